@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BACKEND_URL?: string;
+  readonly VITE_WEBSITE_URL?: string;
+  readonly VITE_FALLBACK_PICTURE_URL?: string;
+  readonly VITE_MAPS_URL?: string;
+  readonly VITE_CHAT_PREFIX?: string;
+  readonly VITE_WEB_PUSH_PUBLIC_KEY?: string;
+}
