@@ -1,0 +1,141 @@
+// Draws the app's pictures (logo, menu, category symbols, profile background) as SVG and renders them to
+// PNG in headless Chromium, and writes the splash animation. Run once after changing a drawing:
+//   node scripts/make-assets.mjs
+import { writeFileSync } from 'node:fs';
+import { chromium } from 'playwright';
+import { chromiumPath } from './chromium.mjs';
+
+const out = 'public/assets/images';
+
+const chair = (stroke, fill) => `
+  <path d="M40 150 Q40 70 100 70 L180 70 Q240 70 240 150" fill="${fill}" stroke="${stroke}" stroke-width="12" stroke-linejoin="round"/>
+  <rect x="20" y="140" width="240" height="50" rx="24" fill="${fill}" stroke="${stroke}" stroke-width="12"/>
+  <rect x="70" y="120" width="140" height="40" rx="14" fill="${fill}" stroke="${stroke}" stroke-width="10"/>
+  <path d="M50 190 L40 230 M230 190 L240 230" stroke="${stroke}" stroke-width="12" stroke-linecap="round"/>`;
+
+const pictures = {
+  'logo.png': {
+    width: 480,
+    height: 336,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 480 336">
+      <g transform="translate(100 10)">${chair('#1a1a1a', '#ffffff')}</g>
+      <text x="240" y="310" font-family="Cairo, DejaVu Sans, sans-serif" font-weight="700" font-size="52"
+        text-anchor="middle" fill="#1a1a1a" letter-spacing="2">FURNITURE</text>
+    </svg>`,
+  },
+  'menu.png': {
+    width: 96,
+    height: 96,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+      <g stroke="#1a1a1a" stroke-width="9" stroke-linecap="round">
+        <path d="M16 26 H80"/><path d="M16 48 H64"/><path d="M16 70 H80"/>
+      </g></svg>`,
+  },
+  'Group1.png': {
+    width: 96,
+    height: 96,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+      <g fill="none" stroke="#1a1a1a" stroke-width="7">
+        <rect x="12" y="12" width="30" height="30" rx="7"/><rect x="54" y="12" width="30" height="30" rx="7"/>
+        <rect x="12" y="54" width="30" height="30" rx="7"/><rect x="54" y="54" width="30" height="30" rx="7"/>
+      </g></svg>`,
+  },
+  'Group.png': {
+    width: 96,
+    height: 96,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+      <g fill="#ffbd00" stroke="#1a1a1a" stroke-width="7">
+        <rect x="12" y="12" width="30" height="30" rx="7"/><rect x="54" y="12" width="30" height="30" rx="7"/>
+        <rect x="12" y="54" width="30" height="30" rx="7"/><rect x="54" y="54" width="30" height="30" rx="7"/>
+      </g></svg>`,
+  },
+  'profile.png': {
+    width: 720,
+    height: 1280,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 720 1280">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#ffbd00"/><stop offset="0.38" stop-color="#ffd35c"/>
+        <stop offset="0.381" stop-color="#f7f7f7"/><stop offset="1" stop-color="#eeeeee"/></linearGradient></defs>
+      <rect width="720" height="1280" fill="url(#g)"/>
+      <g opacity="0.12" transform="translate(420 60) scale(1.1)">${chair('#1a1a1a', 'none')}</g>
+      <g opacity="0.07" transform="translate(-60 900) scale(1.6)">${chair('#1a1a1a', 'none')}</g>
+    </svg>`,
+  },
+};
+
+// The splash: an armchair drawn in white strokes that trace themselves, hold, and fade, in a loop.
+function splashAnimation() {
+  const frames = 90;
+  const stroke = (points, closed = false) => ({
+    ty: 'sh',
+    ks: { a: 0, k: { i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points, c: closed } },
+  });
+  const paths = [
+    stroke([[140, 300], [140, 200], [200, 160], [320, 160], [380, 200], [380, 300]]),
+    stroke([[110, 300], [410, 300], [410, 360], [110, 360]], true),
+    stroke([[170, 280], [350, 280], [350, 320], [170, 320]], true),
+    stroke([[135, 360], [125, 420]]),
+    stroke([[385, 360], [395, 420]]),
+  ];
+  return {
+    v: '5.7.0',
+    fr: 30,
+    ip: 0,
+    op: frames,
+    w: 520,
+    h: 520,
+    nm: 'splash',
+    ddd: 0,
+    assets: [],
+    layers: [
+      {
+        ddd: 0,
+        ind: 1,
+        ty: 4,
+        nm: 'chair',
+        sr: 1,
+        ks: {
+          o: { a: 1, k: [{ t: 0, s: [100] }, { t: 70, s: [100] }, { t: 89, s: [0] }] },
+          r: { a: 0, k: 0 },
+          p: { a: 0, k: [260, 260, 0] },
+          a: { a: 0, k: [260, 290, 0] },
+          s: { a: 1, k: [{ t: 0, s: [92, 92, 100] }, { t: 60, s: [100, 100, 100] }] },
+        },
+        ao: 0,
+        shapes: [
+          {
+            ty: 'gr',
+            nm: 'strokes',
+            it: [
+              ...paths,
+              { ty: 'st', c: { a: 0, k: [1, 1, 1, 1] }, o: { a: 0, k: 100 }, w: { a: 0, k: 14 }, lc: 2, lj: 2 },
+              {
+                ty: 'tm',
+                s: { a: 0, k: 0 },
+                e: { a: 1, k: [{ t: 0, s: [0], o: { x: [0.4], y: [0] }, i: { x: [0.2], y: [1] } }, { t: 50, s: [100] }] },
+                o: { a: 0, k: 0 },
+                m: 1,
+              },
+              { ty: 'tr', p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
+            ],
+          },
+        ],
+        ip: 0,
+        op: frames,
+        st: 0,
+        bm: 0,
+      },
+    ],
+  };
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined });
+const page = await browser.newPage();
+for (const [file, { width, height, svg }] of Object.entries(pictures)) {
+  await page.setViewportSize({ width, height });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${width}" height="${height}" `)}</body></html>`);
+  await page.screenshot({ path: `${out}/${file}`, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+}
+await browser.close();
+writeFileSync(`${out}/3.json`, JSON.stringify(splashAnimation()));
+console.log('assets written to', out);

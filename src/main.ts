@@ -1,0 +1,30 @@
+import { initialize } from '@ionic/core/components';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@fontsource/cairo/arabic-400.css';
+import '@fontsource/cairo/arabic-700.css';
+import '@fontsource/cairo/latin-400.css';
+import '@fontsource/cairo/latin-700.css';
+import './styles/global.css';
+import { installBackButton } from './platform/backButton';
+import { deviceLanguage } from './platform/locale';
+import { translator } from './translator';
+
+/** The restartable root container: a root restart drops everything on screen and builds MyApp anew. */
+function mountRoot(container: HTMLElement): void {
+  container.replaceChildren(document.createElement('my-app'));
+}
+
+async function main(): Promise<void> {
+  initialize({ mode: 'md' });
+  await translator.init('lang/', ['ar', 'en'], deviceLanguage());
+  await import('./MyApp');
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root');
+  translator.onRestart(() => mountRoot(container));
+  installBackButton();
+  mountRoot(container);
+}
+
+void main();

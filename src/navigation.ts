@@ -1,0 +1,74 @@
+import type { ScreenName, ScreenProps } from './Screens/registry';
+import { loadScreen } from './Screens/registry';
+
+/** A screen that answers the back button itself (the home screen asks before leaving the app). */
+export interface HandlesBack {
+  handleBack(): void;
+}
+
+function handlesBack(element: unknown): element is HandlesBack {
+  return typeof (element as Partial<HandlesBack> | null)?.handleBack === 'function';
+}
+
+let nav: HTMLIonNavElement | undefined;
+
+/** The root hands over its ion-nav; a root restart hands over the new one. */
+export function attachNav(element: HTMLIonNavElement): void {
+  nav = element;
+}
+
+function currentNav(): HTMLIonNavElement {
+  if (!nav) throw new Error('the screen stack is not attached');
+  return nav;
+}
+
+/** Opens a screen on top of the current one; back returns. */
+export async function push<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
+  const tag = await loadScreen(name);
+  await currentNav().push(tag, props);
+}
+
+/** Opens a screen in place of the current one, which leaves the stack. */
+export async function replace<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
+  const stack = currentNav();
+  const tag = await loadScreen(name);
+  const below = (await stack.getLength()) - 1;
+  await stack.push(tag, props);
+  if (below >= 0) await stack.removeIndex(below, 1, { animated: false });
+}
+
+/** Clears the whole stack down to a new screen, which is then the only one. */
+export async function clearTo<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
+  const tag = await loadScreen(name);
+  await currentNav().setRoot(tag, props);
+}
+
+export async function pop(): Promise<void> {
+  await currentNav().pop();
+}
+
+/** The number of screens on the stack. */
+export function depth(): Promise<number> {
+  return currentNav().getLength();
+}
+
+/** The top screen's element. */
+export async function topScreen(): Promise<HTMLElement | undefined> {
+  const view = await currentNav().getActive();
+  return view?.element;
+}
+
+/**
+ * The phone's and the browser's back button: the top screen's own handler when it has one, otherwise
+ * one screen back. Resolves false when there was nothing to go back to.
+ */
+export async function goBack(): Promise<boolean> {
+  const top = await topScreen();
+  if (handlesBack(top)) {
+    top.handleBack();
+    return true;
+  }
+  if ((await depth()) <= 1) return false;
+  await pop();
+  return true;
+}
