@@ -41,6 +41,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
+          globalSetup: ['tests/support/recordingBackendSetup.ts'],
           testTimeout: 20000,
           browser: {
             enabled: true,

@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountTestApp, until, type TestApp } from '../../tests/support/app';
+import type { SessionValues } from '../session/SessionStore';
+import { SPLASH_MILLISECONDS } from './SplashScreen';
+
+describe('SplashScreen routing', () => {
+  let app: TestApp | undefined;
+  afterEach(() => {
+    vi.useRealTimers();
+    app?.remove();
+  });
+
+  it.each<[string, Partial<SessionValues>, string]>([
+    ['absent', {}, 'CONTNIUE-TO-REGISTER'],
+    ['false', { logInState: false, name: 'Still stored', phone: '0100' }, 'CONTNIUE-TO-REGISTER'],
+    ['true', { logInState: true }, 'HOME-SCREEN'],
+  ])('with logInState %s waits the full time, then replaces itself', async (_, session, expected) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    app = await mountTestApp('en', session);
+    await app.open('SplashScreen', {});
+    await vi.advanceTimersByTimeAsync(SPLASH_MILLISECONDS - 10);
+    expect((await app.top())?.tagName).toBe('SPLASH-SCREEN');
+    await vi.advanceTimersByTimeAsync(20);
+    vi.useRealTimers();
+    await until(async () => (await app!.top())?.tagName === expected);
+    // the splash screen has left the stack: back cannot return to it
+    expect(await app.depth()).toBe(1);
+  });
+});
