@@ -1,0 +1,21 @@
+/**
+ * The one failure every backend call rejects with: the transport failed, the reply body was not a JSON
+ * object, or a value had another JSON type than the record expects. Messages name the call by method
+ * and path only (never the query, which may hold an e-mail address or a PIN).
+ */
+export class BackendError extends Error {
+  override readonly name = 'BackendError';
+
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+  }
+}
+
+/**
+ * The silent stop of a screen operation: a failed call leaves the screen as it was and tells no one.
+ * Anything that is not a BackendError is a programming fault and is thrown on.
+ */
+export function stopSilently(error: unknown): void {
+  if (!(error instanceof BackendError)) throw error;
+  console.debug(`backend call stopped: ${error.message}`);
+}

@@ -1,0 +1,29 @@
+import { decodeEach, decodePrefix, optionalList, type JsonObject } from '../Models/json';
+import { send, type Call } from './request';
+
+/** How a list call ended: "data" was absent or null (the screen draws its no-data state), or every record came. */
+export type ListOutcome = 'absent' | 'complete';
+
+/**
+ * Sends a list call and hands each record of "data" to `onRecord` in order, so the screen can append
+ * and redraw. The first malformed element rejects the call; the records before it were delivered.
+ */
+export async function streamList<T>(
+  call: Call,
+  decode: (item: unknown) => T,
+  onRecord: (record: T) => void,
+): Promise<ListOutcome> {
+  const list = optionalList(await send(call), 'data');
+  if (list === undefined) return 'absent';
+  decodeEach(list, decode, onRecord);
+  return 'complete';
+}
+
+/**
+ * The records of "data" in a reply handed back whole; a "data" that is not a list counts as empty, and
+ * a malformed element ends the list.
+ */
+export function listOf<T>(reply: JsonObject, decode: (item: unknown) => T): T[] {
+  const data = reply.data;
+  return Array.isArray(data) ? decodePrefix(data, decode) : [];
+}

@@ -1,0 +1,94 @@
+import type { LangCode } from '../Models/LeftToRight';
+import { decodeMessageReply, type ActionReply } from '../Models/ActionReply';
+import {
+  decodeCategoriesAdsData,
+  type CategoriesAdsData,
+  type DescriptionKey,
+} from '../Models/CategoriesAdsData';
+import { decodeContactSettings, type ContactSettings } from '../Models/ContactSettings';
+import { decodePrefix, optionalList } from '../Models/json';
+import { decodeSitePage, type SitePage } from '../Models/SitePage';
+import { streamList, type ListOutcome } from './lists';
+import { AUTHORISED, queryInteger, queryText, send, withLanguage } from './request';
+
+function streamAds(
+  path: string,
+  lang: LangCode,
+  descriptionKey: DescriptionKey,
+  onRecord: (ad: CategoriesAdsData) => void,
+): Promise<ListOutcome> {
+  const decode = (item: unknown): CategoriesAdsData => decodeCategoriesAdsData(item, descriptionKey);
+  return streamList({ method: 'GET', path, headers: withLanguage(lang) }, decode, onRecord);
+}
+
+/** GET /api/category/ads?category_id=: the ads of one category, one by one. */
+export function fetchCategoryAds(
+  categoryId: number,
+  lang: LangCode,
+  onRecord: (ad: CategoriesAdsData) => void,
+): Promise<ListOutcome> {
+  return streamAds(
+    `/api/category/ads?category_id=${queryInteger(categoryId)}`,
+    lang,
+    'ad_description',
+    onRecord,
+  );
+}
+
+/** GET /api/user/favourites: the user's favourite ads, one by one. */
+export function fetchFavourites(
+  lang: LangCode,
+  onRecord: (ad: CategoriesAdsData) => void,
+): Promise<ListOutcome> {
+  return streamAds('/api/user/favourites', lang, 'ad_description', onRecord);
+}
+
+/** GET /api/search/word?word=: the ads matching the word as typed (not trimmed), one by one. */
+export function searchByWord(
+  word: string,
+  lang: LangCode,
+  onRecord: (ad: CategoriesAdsData) => void,
+): Promise<ListOutcome> {
+  return streamAds(`/api/search/word?word=${queryText(word)}`, lang, 'description', onRecord);
+}
+
+/**
+ * GET /api/search?rangeFrom=&rangeTo=&category_id=: the ads priced between two whole bounds, in one
+ * category or, without one, in all ("category_id=null").
+ */
+export function filterAds(
+  rangeFrom: number,
+  rangeTo: number,
+  categoryId: number | undefined,
+  lang: LangCode,
+  onRecord: (ad: CategoriesAdsData) => void,
+): Promise<ListOutcome> {
+  const category = categoryId === undefined ? 'null' : queryInteger(categoryId);
+  const query = `rangeFrom=${queryInteger(rangeFrom)}.0&rangeTo=${queryInteger(rangeTo)}.0&category_id=${category}`;
+  return streamAds(`/api/search?${query}`, lang, 'description', onRecord);
+}
+
+/** GET /api/pages: every page of the marketplace; undefined when "data" is absent or null. */
+export async function fetchPages(lang: LangCode): Promise<SitePage[] | undefined> {
+  const list = optionalList(
+    await send({ method: 'GET', path: '/api/pages', headers: withLanguage(lang) }),
+    'data',
+  );
+  return list && decodePrefix(list, decodeSitePage);
+}
+
+/** GET /api/contact/settings: the administrators' phone and e-mail; undefined without member "0". */
+export async function fetchContactSettings(lang: LangCode): Promise<ContactSettings | undefined> {
+  return decodeContactSettings(
+    await send({ method: 'GET', path: '/api/contact/settings', headers: withLanguage(lang) }),
+  );
+}
+
+/** POST /api/contact: a message to the administrators, the texts as typed. */
+export async function postContactMessage(subject: string, message: string): Promise<ActionReply<string>> {
+  const form = [
+    ['subject', subject],
+    ['message', message],
+  ] as const;
+  return decodeMessageReply(await send({ method: 'POST', path: '/api/contact', headers: AUTHORISED, form }));
+}
