@@ -110,7 +110,6 @@ export async function send(call: Call): Promise<JsonObject> {
     headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
     body = new URLSearchParams(call.form.map(([name, value]) => [name, value])).toString();
   }
-  console.debug(`backend: ${what}`);
   const response = await transport(what, settings.backendBaseUrl + call.path, {
     method: call.method,
     headers,
@@ -126,7 +125,6 @@ export async function send(call: Call): Promise<JsonObject> {
 export async function sendMultipart(path: string, headerSet: HeaderSet, form: FormData): Promise<JsonObject> {
   const what = describe('POST', path);
   const headers = await headersOf(headerSet);
-  console.debug(`backend: ${what} (multipart)`);
   const response = await transport(what, settings.backendBaseUrl + path, {
     method: 'POST',
     headers,
