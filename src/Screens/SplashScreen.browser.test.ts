@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, until, type TestApp } from '../../tests/support/app';
-import type { SessionValues } from '../session/SessionStore';
+import { useSessionPersistence, type SessionValues } from '../session/SessionStore';
 import { SPLASH_MILLISECONDS } from './SplashScreen';
 
 describe('SplashScreen routing', () => {
@@ -24,6 +24,18 @@ describe('SplashScreen routing', () => {
     vi.useRealTimers();
     await until(async () => (await app!.top())?.tagName === expected);
     // the splash screen has left the stack: back cannot return to it
+    expect(await app.depth()).toBe(1);
+  });
+
+  it('stays on screen with its animation when the session store cannot be opened', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    app = await mountTestApp('ar', { logInState: true });
+    useSessionPersistence(() => Promise.reject(new Error('storage locked')));
+    await app.open('SplashScreen', {});
+    await vi.advanceTimersByTimeAsync(SPLASH_MILLISECONDS + 1000);
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await app.top())?.tagName).toBe('SPLASH-SCREEN');
     expect(await app.depth()).toBe(1);
   });
 });

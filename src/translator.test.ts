@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openSessionStore } from './session/SessionStore';
+import { languageOfLocale, Translator } from './translator';
+
+describe('translator language choice', () => {
+  beforeEach(async () => {
+    (await openSessionStore()).remove('currentLang');
+  });
+
+  it.each([
+    ['en_GB', 'en'],
+    ['ar-SA', 'ar'],
+    ['ar_EG', 'ar'],
+    ['en', 'en'],
+    ['fr-FR', 'en'], // no table of its own: English
+  ])('a device set to %s with no stored choice starts in %s', async (locale, expected) => {
+    const translator = new Translator();
+    await translator.init('lang', ['ar', 'en'], locale);
+    expect(translator.currentLanguage).toBe(expected);
+  });
+
+  it('prefers a stored choice over the device language', async () => {
+    (await openSessionStore()).write('currentLang', 'ar');
+    const translator = new Translator();
+    await translator.init('lang/', ['ar', 'en'], 'en-US');
+    expect(translator.currentLanguage).toBe('ar');
+  });
+
+  it('returns the key itself when no table could be loaded', async () => {
+    const translator = new Translator();
+    await translator.init('no-such-dir/', ['ar', 'en'], 'en');
+    expect(translator.tr('find')).toBe('find');
+  });
+
+  it('cuts a locale at its first "-" and "_"', () => {
+    expect(['ar-EG', 'ar_EG', 'zh_Hant-TW', 'en'].map(languageOfLocale)).toEqual(['ar', 'ar', 'zh', 'en']);
+  });
+});
