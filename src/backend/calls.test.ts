@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openSessionStore, type SessionStore } from '../session/SessionStore';
-import { checkCode, login, register, resetPassword, sendCode, update_device_token, fetchProfile } from './account';
+import {
+  checkCode,
+  login,
+  register,
+  resetPassword,
+  sendCode,
+  update_device_token,
+  fetchProfile,
+} from './account';
 import {
   addFavourite,
   fetchAdDetail,
@@ -45,13 +53,30 @@ interface Case {
 const ignore = (): void => {};
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 const WORD = "red chair & a=b+c #1 عربي (*)!'~._-";
-const ENCODED_WORD =
-  'red%20chair%20%26%20a%3Db%2Bc%20%231%20%D8%B9%D8%B1%D8%A8%D9%8A%20%28%2A%29%21%27~._-';
+const ENCODED_WORD = 'red%20chair%20%26%20a%3Db%2Bc%20%231%20%D8%B9%D8%B1%D8%A8%D9%8A%20%28%2A%29%21%27~._-';
 
 const cases: Case[] = [
-  { name: 'categories', send: () => fetchCategories('2', ignore), method: 'GET', url: '/api/category', headers: 'lang 2' },
-  { name: 'random ads', send: () => fetchRandomAds('1', ignore), method: 'GET', url: '/api/ads/random', headers: 'lang 1' },
-  { name: 'suggested', send: () => fetchSuggestedAds('2', ignore), method: 'GET', url: '/api/ads/suggested', headers: 'lang 2' },
+  {
+    name: 'categories',
+    send: () => fetchCategories('2', ignore),
+    method: 'GET',
+    url: '/api/category',
+    headers: 'lang 2',
+  },
+  {
+    name: 'random ads',
+    send: () => fetchRandomAds('1', ignore),
+    method: 'GET',
+    url: '/api/ads/random',
+    headers: 'lang 1',
+  },
+  {
+    name: 'suggested',
+    send: () => fetchSuggestedAds('2', ignore),
+    method: 'GET',
+    url: '/api/ads/suggested',
+    headers: 'lang 2',
+  },
   {
     name: 'recently viewed',
     send: () => fetchRecentlyViewedAds('2', ignore),
@@ -59,10 +84,28 @@ const cases: Case[] = [
     url: '/api/ads/recentViewed',
     headers: 'lang 2',
   },
-  { name: 'premium banners', send: () => fetchPremiumBanners('1'), method: 'GET', url: '/api/store/banners', headers: 'lang 1' },
+  {
+    name: 'premium banners',
+    send: () => fetchPremiumBanners('1'),
+    method: 'GET',
+    url: '/api/store/banners',
+    headers: 'lang 1',
+  },
   { name: 'banners', send: () => fetchBanners(), method: 'GET', url: '/api/banners', headers: 'authorised' },
-  { name: 'notifications', send: () => fetchNotifications('2'), method: 'GET', url: '/api/notifications', headers: 'lang 2' },
-  { name: 'ad detail', send: () => fetchAdDetail(17, '2'), method: 'GET', url: '/api/show/ad?ad_id=17', headers: 'lang 2' },
+  {
+    name: 'notifications',
+    send: () => fetchNotifications('2'),
+    method: 'GET',
+    url: '/api/notifications',
+    headers: 'lang 2',
+  },
+  {
+    name: 'ad detail',
+    send: () => fetchAdDetail(17, '2'),
+    method: 'GET',
+    url: '/api/show/ad?ad_id=17',
+    headers: 'lang 2',
+  },
   {
     name: 'store details',
     send: () => fetchStoreDetails(5, '1'),
@@ -70,8 +113,20 @@ const cases: Case[] = [
     url: '/api/store/details?id=5',
     headers: 'lang 1',
   },
-  { name: 'comments', send: () => fetchComments(17, '2'), method: 'GET', url: '/api/comment/ad?ad_id=17', headers: 'lang 2' },
-  { name: 'favourite', send: () => addFavourite(17), method: 'POST', url: '/api/favourite?ad_id=17', headers: 'authorised' },
+  {
+    name: 'comments',
+    send: () => fetchComments(17, '2'),
+    method: 'GET',
+    url: '/api/comment/ad?ad_id=17',
+    headers: 'lang 2',
+  },
+  {
+    name: 'favourite',
+    send: () => addFavourite(17),
+    method: 'POST',
+    url: '/api/favourite?ad_id=17',
+    headers: 'authorised',
+  },
   {
     name: 'not favourite',
     send: () => removeFavourite(17),
@@ -95,7 +150,14 @@ const cases: Case[] = [
     headers: 'authorised',
     form: 'ad_id=3&comment=&stars=0.0',
   },
-  { name: 'store rating', send: () => rateStore(9, 4), method: 'POST', url: '/api/rate?id=9', headers: 'json', form: 'rate=4.0' },
+  {
+    name: 'store rating',
+    send: () => rateStore(9, 4),
+    method: 'POST',
+    url: '/api/rate?id=9',
+    headers: 'json',
+    form: 'rate=4.0',
+  },
   {
     name: 'category ads',
     send: () => fetchCategoryAds(3, '2', ignore),
@@ -158,7 +220,13 @@ const cases: Case[] = [
   {
     name: 'registration',
     send: () =>
-      register({ name: 'سارة ', email: ' me@example.com', phone: '0100', password: 'a&b', passwordConfirmation: 'a&b' }),
+      register({
+        name: 'سارة ',
+        email: ' me@example.com',
+        phone: '0100',
+        password: 'a&b',
+        passwordConfirmation: 'a&b',
+      }),
     method: 'POST',
     url: '/api/user/register',
     headers: 'anonymous',

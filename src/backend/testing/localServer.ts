@@ -46,8 +46,13 @@ export async function startLocalServer(): Promise<LocalServer> {
         body: Buffer.concat(chunks),
       });
       const { body } = reply;
-      const bytes = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
-      res.writeHead(reply.status ?? 200, reply.headers ?? { 'Content-Type': 'application/json; charset=utf-8' });
+      const bytes = Buffer.isBuffer(body)
+        ? body
+        : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
+      res.writeHead(
+        reply.status ?? 200,
+        reply.headers ?? { 'Content-Type': 'application/json; charset=utf-8' },
+      );
       res.end(bytes);
     });
   });

@@ -1,0 +1,173 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../config';
+import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import { MemoryPersistence } from '../session/Persistence';
+import { openSessionStore, useSessionPersistence } from '../session/SessionStore';
+import { checkCode, fetchProfile, updateProfile } from './account';
+import { BackendError, stopSilently } from './BackendError';
+import { fetchRandomAds } from './home';
+import { startLocalServer, type LocalServer } from './testing/localServer';
+
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  (await openSessionStore()).write('jwt', 'tok-123');
+});
+
+const arabic = { data: [{ id: 1, name: 'كرسي خشب', ad_description: 'café' }] };
+const names = async (): Promise<string[]> => {
+  const ads: CategoriesAdsData[] = [];
+  await fetchRandomAds('2', (ad) => ads.push(ad));
+  return ads.map((ad) => `${ad.name} ${ad.ad_description}`);
+};
+
+describe('reading a reply', () => {
+  it.each([
+    ['UTF-8 declared', 'application/json; charset=utf-8', Buffer.from(JSON.stringify(arabic), 'utf8')],
+    [
+      'UTF-16 declared',
+      'application/json; charset="UTF-16LE"',
+      Buffer.from(JSON.stringify(arabic), 'utf16le'),
+    ],
+    ['no character set declared', 'application/json', Buffer.from(JSON.stringify(arabic), 'utf8')],
+    ['no media type at all', undefined, Buffer.from(JSON.stringify(arabic), 'utf8')],
+  ])('%s: the Arabic text arrives intact', async (_, contentType, body) => {
+    server.answer({ headers: contentType ? { 'Content-Type': contentType } : {}, body });
+    expect(await names()).toEqual(['كرسي خشب café']);
+  });
+
+  it('reads a reply in the Latin-1 it declares', async () => {
+    const body = Buffer.from(
+      JSON.stringify({ data: [{ name: 'Chaise', ad_description: 'café' }] }),
+      'latin1',
+    );
+    server.answer({ headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' }, body });
+    expect(await names()).toEqual(['Chaise café']);
+  });
+
+  it('decodes and uses a reply with an error status', async () => {
+    server.answer({ status: 500, body: arabic });
+    expect(await names()).toEqual(['كرسي خشب café']);
+  });
+
+  it.each([
+    ['not JSON', '<html>Bad gateway</html>'],
+    ['an empty body', ''],
+    ['a JSON array', '[{"data":[]}]'],
+    ['JSON null', 'null'],
+    ['a JSON text', '"data"'],
+    ['an unknown character set', Buffer.from('{"data":[]}')],
+  ])('rejects with our error when the body is %s', async (what, body) => {
+    const headers =
+      what === 'an unknown character set' ? { 'Content-Type': 'application/json; charset=x-nonsense' } : {};
+    server.answer({ headers, body });
+    await expect(fetchRandomAds('1', () => {})).rejects.toBeInstanceOf(BackendError);
+  });
+
+  it('rejects with our error when the backend cannot be reached', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const backend = settings.backendBaseUrl;
+    settings.backendBaseUrl = `http://127.0.0.1:${port}`;
+    try {
+      await expect(fetchProfile()).rejects.toBeInstanceOf(BackendError);
+    } finally {
+      settings.backendBaseUrl = backend;
+    }
+  });
+});
+
+describe('the silent stop', () => {
+  it('logs one debug line without the PIN, the e-mail or the token, and rethrows programming faults', async () => {
+    server.answer({ body: 'not json' });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const error = await checkCode('me@example.com', '54321').catch((e: unknown) => e);
+    stopSilently(error);
+    const logged = debug.mock.calls.flat().join(' ') + String(error);
+    debug.mockRestore();
+    expect(logged).toContain('/api/code/check');
+    for (const secret of ['54321', 'me@example.com', 'tok-123']) expect(logged).not.toContain(secret);
+    expect(() => stopSilently(new TypeError('a fault'))).toThrow(TypeError);
+  });
+});
+
+async function partsOf(): Promise<[string, string][]> {
+  const arrival = server.only();
+  const form = await new Response(new Uint8Array(arrival.body), {
+    headers: { 'Content-Type': arrival.headers['content-type'] ?? '' },
+  }).formData();
+  return [...form.entries()].map(([name, value]) => [
+    name,
+    typeof value === 'string' ? value : `file ${value.name}`,
+  ]);
+}
+
+describe('the profile update', () => {
+  const fields = { name: 'سارة', email: 'me+1@example.com', phone: '0100' };
+
+  it('sends name, e-mail and phone as multipart, authorised, without "lang"', async () => {
+    server.answer({ body: { status: 'success', message: { text: 'saved' } } });
+    expect(await updateProfile(fields)).toEqual({ status: 'success', message: '{"text":"saved"}' });
+    expect(server.only().headers.authorization).toBe('Bearer tok-123');
+    expect(server.only().headers.lang).toBeUndefined();
+    expect(server.only().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(await partsOf()).toEqual([
+      ['name', 'سارة'],
+      ['email', 'me+1@example.com'],
+      ['phone', '0100'],
+    ]);
+  });
+
+  it('with a new picture sends it first, named after the end of its path', async () => {
+    server.answer({ body: { status: 'success' } });
+    const picture = {
+      file: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }),
+      path: '/data/cache/p1.jpg',
+    };
+    await updateProfile(fields, picture);
+    expect(await partsOf()).toEqual([
+      ['image', 'file p1.jpg'],
+      ['email', 'me+1@example.com'],
+      ['phone', '0100'],
+      ['name', 'سارة'],
+    ]);
+  });
+
+  it('decodes a 404 with a JSON body, and fails on 503', async () => {
+    server.answer({ status: 404, body: { status: 'error', message: 'no user' } });
+    expect(await updateProfile(fields)).toEqual({ status: 'error', message: 'no user' });
+    server.answer({ status: 503, body: { status: 'success', message: 'saved' } });
+    await expect(updateProfile(fields)).rejects.toBeInstanceOf(BackendError);
+  });
+
+  it('does not follow a redirect', async () => {
+    server.answer({
+      status: 302,
+      headers: { Location: '/elsewhere', 'Content-Type': 'application/json' },
+      body: {},
+    });
+    await updateProfile(fields);
+    expect(server.arrivals.map((arrival) => arrival.url)).toEqual(['/api/profile']);
+  });
+});
+
+describe('without a session store', () => {
+  it('sends nothing and rejects with our error', async () => {
+    useSessionPersistence(() => Promise.reject(new Error('storage unavailable')));
+    server.answer({ body: { data: null } });
+    try {
+      await expect(fetchProfile()).rejects.toBeInstanceOf(BackendError);
+      expect(server.arrivals).toHaveLength(0);
+    } finally {
+      useSessionPersistence(() => Promise.resolve(new MemoryPersistence()));
+    }
+  });
+});
