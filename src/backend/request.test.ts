@@ -57,16 +57,14 @@ describe('reading a reply', () => {
   });
 
   it.each([
-    ['not JSON', '<html>Bad gateway</html>'],
-    ['an empty body', ''],
-    ['a JSON array', '[{"data":[]}]'],
-    ['JSON null', 'null'],
-    ['a JSON text', '"data"'],
-    ['an unknown character set', Buffer.from('{"data":[]}')],
-  ])('rejects with our error when the body is %s', async (what, body) => {
-    const headers =
-      what === 'an unknown character set' ? { 'Content-Type': 'application/json; charset=x-nonsense' } : {};
-    server.answer({ headers, body });
+    ['not JSON', 'application/json', '<html>Bad gateway</html>'],
+    ['an empty body', 'application/json', ''],
+    ['a JSON array', 'application/json', '[{"data":[]}]'],
+    ['JSON null', 'application/json', 'null'],
+    ['a JSON text', 'application/json', '"data"'],
+    ['in an unknown character set', 'application/json; charset=x-nonsense', '{"data":[]}'],
+  ])('rejects with our error when the body is %s', async (_, contentType, body) => {
+    server.answer({ headers: { 'Content-Type': contentType }, body });
     await expect(fetchRandomAds('1', () => {})).rejects.toBeInstanceOf(BackendError);
   });
 
