@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { until } from '../../tests/support/app';
+import { useRecordingBackend } from '../../tests/support/backend';
+import './Carousel';
+import type { Carousel, CarouselPage } from './Carousel';
+
+const backend = useRecordingBackend();
+const threePages: CarouselPage[] = ['a.png', 'b.png', 'c.png'].map((name) => ({
+  src: backend.picture(name),
+}));
+
+async function mount(setup: Partial<Carousel>): Promise<Carousel> {
+  const carousel = document.createElement('app-carousel');
+  carousel.style.cssText = 'display:block;width:300px;height:170px';
+  Object.assign(carousel, setup);
+  document.body.replaceChildren(carousel);
+  await carousel.updateComplete;
+  return carousel;
+}
+
+const slides = (carousel: Carousel) => [
+  ...carousel.shadowRoot!.querySelectorAll<HTMLElement>('.swiper-slide'),
+];
+
+describe('app-carousel', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  it('advances every interval, starts again after the last page and stops its timer when removed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const carousel = await mount({ pages: threePages, interval: 7000 });
+    expect(carousel.shadowRoot!.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(3);
+
+    const seen: number[] = [carousel.currentIndex];
+    for (let step = 0; step < 3; step++) {
+      await vi.advanceTimersByTimeAsync(6990);
+      expect(carousel.currentIndex).toBe(seen[seen.length - 1]);
+      await vi.advanceTimersByTimeAsync(20);
+      seen.push(carousel.currentIndex);
+      // the next page is timed from the end of the slide, which runs on real time
+      const wrapper = carousel.shadowRoot!.querySelector('.swiper-wrapper')!;
+      await new Promise((resolve) => wrapper.addEventListener('transitionend', resolve, { once: true }));
+    }
+    expect(seen).toEqual([0, 1, 2, 0]);
+
+    carousel.remove();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, Partial<Carousel>, number, string]>([
+    ['banners', { slideWidth: 0.8, neighbourScale: 0.9, fit: 'cover' }, 240, 'cover'],
+    ['details', { slideWidth: 1, neighbourScale: 1, fit: 'contain' }, 300, 'contain'],
+  ])('lays the %s pages out at their width and fit', async (_, setup, width, fit) => {
+    const carousel = await mount({ pages: threePages, ...setup });
+    await until(() => slides(carousel)[0]!.getBoundingClientRect().width > 0);
+    expect(Math.round(slides(carousel)[0]!.getBoundingClientRect().width)).toBe(width);
+    const picture = slides(carousel)[0]!.querySelector('img')!;
+    expect(getComputedStyle(picture).objectFit).toBe(fit);
+    expect(picture.loading).toBe('lazy');
+    const neighbour = slides(carousel)[1]!.querySelector('.page')!;
+    const scale = setup.neighbourScale ?? 1;
+    await until(() => Math.abs(neighbour.getBoundingClientRect().width - width * scale) < 1);
+  });
+
+  it('reports the tapped page and draws one page without dots or timer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const carousel = await mount({ pages: threePages });
+    const taps: number[] = [];
+    carousel.addEventListener('page-tap', (event) => taps.push(event.detail.index));
+    slides(carousel)[0]!.querySelector('button')!.click();
+    expect(taps).toEqual([0]);
+
+    carousel.pages = [{ src: backend.picture('only.png') }];
+    carousel.dots = false;
+    await carousel.updateComplete;
+    expect(slides(carousel)).toHaveLength(1);
+    expect(carousel.shadowRoot!.querySelector('.swiper-pagination')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,173 @@
+import { css, html, LitElement, unsafeCSS, type PropertyValues } from 'lit';
+import { customElement, property, query } from 'lit/decorators.js';
+import { repeat } from 'lit/directives/repeat.js';
+import Swiper from 'swiper';
+import { Autoplay, Pagination } from 'swiper/modules';
+import swiperStyles from 'swiper/css?inline';
+import paginationStyles from 'swiper/css/pagination?inline';
+
+export interface CarouselPage {
+  src: string;
+  alt?: string;
+}
+
+export type CarouselFit = 'cover' | 'contain';
+
+/** Sliding time between two pages. */
+const SLIDE_SPEED_MS = 300;
+
+/** Options that need a new Swiper when they change; the pages are among them since Swiper counts slides once. */
+const REBUILD_ON: readonly string[] = ['pages', 'interval', 'slideWidth', 'dots'];
+
+/**
+ * An auto-advancing row of pictures with page dots. After the last page it slides back to the first.
+ * A tap on a page raises `page-tap` with the page's index in `detail.index`.
+ */
+@customElement('app-carousel')
+export class Carousel extends LitElement {
+  static override styles = [
+    unsafeCSS(swiperStyles),
+    unsafeCSS(paginationStyles),
+    css`
+      :host {
+        display: block;
+        height: 100%;
+        --carousel-radius: 0px;
+        --carousel-dot: #ffffff;
+        --carousel-dot-active: var(--app-accent, #ffbd00);
+      }
+      .swiper {
+        width: 100%;
+        height: 100%;
+      }
+      .swiper-slide {
+        height: 100%;
+      }
+      .page {
+        display: block;
+        width: 100%;
+        height: 100%;
+        padding: 0;
+        border: 0;
+        background: none;
+        cursor: pointer;
+        transition: transform 300ms;
+        border-radius: var(--carousel-radius);
+        overflow: hidden;
+      }
+      .swiper-slide:not(.swiper-slide-active) .page {
+        transform: scale(var(--neighbour-scale, 1));
+      }
+      img {
+        display: block;
+        width: 100%;
+        height: 100%;
+      }
+      .swiper-pagination-bullet {
+        background: var(--carousel-dot);
+        opacity: 0.6;
+      }
+      .swiper-pagination-bullet-active {
+        background: var(--carousel-dot-active);
+        opacity: 1;
+      }
+    `,
+  ];
+
+  @property({ attribute: false }) pages: CarouselPage[] = [];
+  /** Time each page stays before the next one slides in, in milliseconds. */
+  @property({ type: Number }) interval = 3000;
+  /** Share of the carousel's width one page takes; the neighbours peek in beside it. */
+  @property({ type: Number }) slideWidth = 1;
+  /** Size of the pages beside the current one, relative to the current one. */
+  @property({ type: Number }) neighbourScale = 1;
+  @property() fit: CarouselFit = 'cover';
+  @property({ type: Boolean }) dots = true;
+
+  @query('.swiper') private container?: HTMLElement;
+  @query('.swiper-pagination') private pagination?: HTMLElement;
+
+  private swiper?: Swiper;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // Moved in the DOM: the first render has happened, so build again right away.
+    if (this.hasUpdated) this.build();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.teardown();
+  }
+
+  /** The index of the page on show. */
+  get currentIndex(): number {
+    return this.swiper?.activeIndex ?? 0;
+  }
+
+  protected override render() {
+    return html`
+      <div class="swiper" style="--neighbour-scale: ${this.neighbourScale}">
+        <div class="swiper-wrapper">
+          ${repeat(
+            this.pages,
+            (_page, index) => index,
+            (page, index) => html`
+              <div class="swiper-slide">
+                <button
+                  class="page"
+                  type="button"
+                  aria-label=${page.alt ?? String(index + 1)}
+                  @click=${() => this.emitTap(index)}
+                >
+                  <img src=${page.src} alt="" loading="lazy" style="object-fit: ${this.fit}" />
+                </button>
+              </div>
+            `,
+          )}
+        </div>
+        ${this.dots ? html`<div class="swiper-pagination"></div>` : null}
+      </div>
+    `;
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (!this.swiper || REBUILD_ON.some((key) => changed.has(key as keyof Carousel))) this.build();
+  }
+
+  private build(): void {
+    this.teardown();
+    if (!this.container || this.pages.length === 0) return;
+    const several = this.pages.length > 1;
+    this.swiper = new Swiper(this.container, {
+      modules: [Autoplay, Pagination],
+      speed: SLIDE_SPEED_MS,
+      slidesPerView: 1 / this.slideWidth,
+      centeredSlides: this.slideWidth < 1,
+      rewind: several,
+      allowTouchMove: several,
+      // Pages are buttons; Swiper would otherwise refuse to start a swipe on them.
+      noSwipingSelector: 'input, select, option, textarea, video, label',
+      autoplay: several ? { delay: this.interval, disableOnInteraction: false } : false,
+      pagination: this.dots && this.pagination ? { el: this.pagination } : false,
+    });
+  }
+
+  private teardown(): void {
+    this.swiper?.destroy(true, true);
+    this.swiper = undefined;
+  }
+
+  private emitTap(index: number): void {
+    this.dispatchEvent(new CustomEvent('page-tap', { detail: { index }, bubbles: true, composed: true }));
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-carousel': Carousel;
+  }
+  interface HTMLElementEventMap {
+    'page-tap': CustomEvent<{ index: number }>;
+  }
+}
