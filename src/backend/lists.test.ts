@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import { openSessionStore } from '../session/SessionStore';
+import { fetchComments } from './adsAndStores';
+import { BackendError } from './BackendError';
+import { fetchBanners, fetchNotifications, fetchPremiumBanners, fetchRandomAds } from './home';
+import { fetchPages, searchByWord } from './listsAndContent';
+import { startLocalServer, type LocalServer } from './testing/localServer';
+
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  (await openSessionStore()).write('jwt', 'tok-123');
+});
+afterAll(() => server.close());
+
+const ad = (id: number, price: unknown = 1000): Record<string, unknown> => ({ id, price, name: `ad ${id}` });
+
+describe('a list call', () => {
+  let delivered: number[];
+  const collect = (record: CategoriesAdsData): void => void delivered.push(record.id ?? -1);
+  beforeEach(() => {
+    delivered = [];
+  });
+
+  it('delivers each record in order and resolves when all are in', async () => {
+    server.answer({ body: { data: [ad(1), ad(2), ad(3)] } });
+    expect(await fetchRandomAds('1', collect)).toBe('complete');
+    expect(delivered).toEqual([1, 2, 3]);
+  });
+
+  it('stops at the third ad whose price is text, after delivering the first two', async () => {
+    server.answer({ body: { data: [ad(1), ad(2), ad(3, '1000'), ad(4)] } });
+    await expect(fetchRandomAds('1', collect)).rejects.toBeInstanceOf(BackendError);
+    expect(delivered).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['null', { data: null }, 'absent'],
+    ['missing', { status: 'success' }, 'absent'],
+    ['an empty list', { data: [] }, 'complete'],
+  ])('tells a "data" that is %s', async (_, body, outcome) => {
+    server.answer({ body });
+    expect(await searchByWord('bed', '1', collect)).toBe(outcome);
+    expect(delivered).toEqual([]);
+  });
+
+  it('rejects a "data" that is not a list', async () => {
+    server.answer({ body: { data: { 0: ad(1) } } });
+    await expect(searchByWord('bed', '1', collect)).rejects.toBeInstanceOf(BackendError);
+  });
+});
+
+describe('a list handed back whole', () => {
+  it('keeps the items before a malformed one', async () => {
+    server.answer({
+      body: { data: [{ image: 'a.jpg', link: 'https://a' }, { image: 5 }, { image: 'c.jpg' }] },
+    });
+    expect(await fetchBanners()).toEqual([{ image: 'a.jpg', link: 'https://a' }]);
+  });
+
+  it.each([
+    ['null', null],
+    ['a text', 'none'],
+    ['an object', {}],
+  ])('counts banners whose "data" is %s as none', async (_, data) => {
+    server.answer({ body: { data } });
+    expect(await fetchBanners()).toEqual([]);
+    expect(await fetchPremiumBanners('2')).toEqual([]);
+    expect(await fetchNotifications('2')).toEqual([]);
+  });
+
+  it('tells comments or pages that are absent from an empty list', async () => {
+    server.answer({ body: { data: null } });
+    expect(await fetchComments(1, '1')).toBeUndefined();
+    expect(await fetchPages('1')).toBeUndefined();
+    server.answer({ body: { data: [] } });
+    expect(await fetchComments(1, '1')).toEqual([]);
+    expect(await fetchPages('1')).toEqual([]);
+  });
+});
