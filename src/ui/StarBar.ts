@@ -1,0 +1,138 @@
+import { css, html, LitElement, svg } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+
+const STAR_COUNT = 5;
+const STAR_PATH = 'M12 2l2.9 6.6 7.1.6-5.4 4.7 1.6 7-6.2-3.7-6.2 3.7 1.6-7L2 9.2l7.1-.6z';
+
+/** Whole stars from 0 to 5; anything else (a fraction, NaN, a negative) is rounded into that range. */
+export function wholeStars(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(STAR_COUNT, Math.max(0, Math.round(value)));
+}
+
+/**
+ * Five stars showing a whole number of filled ones. Read-only by default; with `interactive` a tap on a
+ * star or a finger dragged across the bar picks a value, reported by `rating-change` (`detail.value`).
+ * The first star sits at the start of the line, so the bar follows the text direction.
+ */
+@customElement('app-star-bar')
+export class StarBar extends LitElement {
+  static override styles = css`
+    :host {
+      display: inline-flex;
+      --star-size: 16px;
+      --star-filled: var(--app-amber, #ffc107);
+      --star-empty: #c8c8c8;
+      touch-action: none;
+      user-select: none;
+    }
+    :host(:not([interactive])) {
+      touch-action: auto;
+    }
+    .bar {
+      display: inline-flex;
+      gap: 2px;
+      outline: none;
+    }
+    .bar:focus-visible {
+      outline: 2px solid var(--star-filled);
+      outline-offset: 2px;
+    }
+    svg {
+      width: var(--star-size);
+      height: var(--star-size);
+      display: block;
+    }
+    .filled {
+      fill: var(--star-filled);
+    }
+    .empty {
+      fill: var(--star-empty);
+    }
+  `;
+
+  @property({ type: Number }) value = 0;
+  @property({ type: Boolean, reflect: true }) interactive = false;
+  /** Names the bar for screen readers, in the current language. */
+  @property() label = '';
+
+  private dragging = false;
+
+  protected override render() {
+    const filled = wholeStars(this.value);
+    const stars = Array.from(
+      { length: STAR_COUNT },
+      (_, index) =>
+        svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path class=${index < filled ? 'filled' : 'empty'} d=${STAR_PATH}></path></svg>`,
+    );
+    if (!this.interactive) {
+      return html`<div class="bar" role="img" aria-label="${this.label} ${filled}/${STAR_COUNT}">
+        ${stars}
+      </div>`;
+    }
+    return html`<div
+      class="bar"
+      role="slider"
+      tabindex="0"
+      aria-label=${this.label}
+      aria-valuemin="0"
+      aria-valuemax=${STAR_COUNT}
+      aria-valuenow=${filled}
+      @pointerdown=${this.onPointerDown}
+      @pointermove=${this.onPointerMove}
+      @pointerup=${this.onPointerEnd}
+      @pointercancel=${this.onPointerEnd}
+      @keydown=${this.onKeyDown}
+    >
+      ${stars}
+    </div>`;
+  }
+
+  private onPointerDown(event: PointerEvent): void {
+    this.dragging = true;
+    (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+    this.pick(this.starAt(event));
+  }
+
+  private onPointerMove(event: PointerEvent): void {
+    if (this.dragging) this.pick(this.starAt(event));
+  }
+
+  private onPointerEnd(): void {
+    this.dragging = false;
+  }
+
+  private onKeyDown(event: KeyboardEvent): void {
+    const forward = getComputedStyle(this).direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+    const backward = forward === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight';
+    const step = { [forward]: 1, [backward]: -1, ArrowUp: 1, ArrowDown: -1 }[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    this.pick(wholeStars(this.value + step));
+  }
+
+  /** The star under the pointer, counted from the start edge; before the first star counts as none. */
+  private starAt(event: PointerEvent): number {
+    const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
+    const fromStart =
+      getComputedStyle(this).direction === 'rtl' ? box.right - event.clientX : event.clientX - box.left;
+    return wholeStars(Math.ceil((fromStart / box.width) * STAR_COUNT));
+  }
+
+  private pick(value: number): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.dispatchEvent(
+      new CustomEvent('rating-change', { detail: { value }, bubbles: true, composed: true }),
+    );
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-star-bar': StarBar;
+  }
+  interface HTMLElementEventMap {
+    'rating-change': CustomEvent<{ value: number }>;
+  }
+}
