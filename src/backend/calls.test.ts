@@ -188,7 +188,7 @@ const cases: Case[] = [
   },
   {
     name: 'filter with a category',
-    send: () => filterAds(28000, 100000, 3, '1', ignore),
+    send: () => filterAds(27999.999999999996, 100000, 3, '1', ignore),
     method: 'GET',
     url: '/api/search?rangeFrom=28000.0&rangeTo=100000.0&category_id=3',
     headers: 'lang 1',

@@ -54,7 +54,8 @@ export function searchByWord(
 
 /**
  * GET /api/search?rangeFrom=&rangeTo=&category_id=: the ads priced between two whole bounds, in one
- * category or, without one, in all ("category_id=null").
+ * category or, without one, in all ("category_id=null"). A bound goes out as its whole number and ".0",
+ * so a slider value carrying a rounding error still reads "28000.0".
  */
 export function filterAds(
   rangeFrom: number,
@@ -64,7 +65,8 @@ export function filterAds(
   onRecord: (ad: CategoriesAdsData) => void,
 ): Promise<ListOutcome> {
   const category = categoryId === undefined ? 'null' : queryInteger(categoryId);
-  const query = `rangeFrom=${queryInteger(rangeFrom)}.0&rangeTo=${queryInteger(rangeTo)}.0&category_id=${category}`;
+  const bound = (value: number): string => `${queryInteger(Math.round(value))}.0`;
+  const query = `rangeFrom=${bound(rangeFrom)}&rangeTo=${bound(rangeTo)}&category_id=${category}`;
   return streamAds(`/api/search?${query}`, lang, 'description', onRecord);
 }
 
