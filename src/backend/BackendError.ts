@@ -5,10 +5,6 @@
  */
 export class BackendError extends Error {
   override readonly name = 'BackendError';
-
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-  }
 }
 
 /**
