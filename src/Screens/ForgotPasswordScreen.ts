@@ -1,7 +1,119 @@
-import { customElement } from 'lit/decorators.js';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { html } from 'lit';
+import { customElement, queryAll, state } from 'lit/decorators.js';
+import { checkCode, sendCode } from '../backend/account';
+import { stopSilently } from '../backend/BackendError';
+import { SUCCESS } from '../Models/ActionReply';
+import { LeftToRight } from '../Models/LeftToRight';
+import { push } from '../navigation';
+import { showToast } from '../platform/toast';
+import { accountField, accountPage, linkLine, mainButton, personSquare, takeFocus } from '../ui/AccountCard';
+import { ScreenElement } from './ScreenElement';
 
+const PIN_BOXES = 5;
+
+/** The boxes' spoken names, by the screen's language. */
+const PIN_BOX_LABEL: Record<'1' | '2', (box: number) => string> = {
+  '1': (box) => `PIN digit ${box}`,
+  '2': (box) => `الرقم ${box} من الرمز`,
+};
+
+/** Mails a recovery PIN to the account's address, then checks the PIN typed into five boxes. */
 @customElement('forgot-password-screen')
-export class ForgotPasswordScreen extends PlaceholderScreen {
-  override titleKey = 'FORGOT MY PASSWORD';
+export class ForgotPasswordScreen extends ScreenElement {
+  @state() private email = '';
+  @state() private pinBoxes: readonly string[] = Array.from({ length: PIN_BOXES }, () => '');
+  @state() private codeSent = false;
+  @state() private busy = false;
+
+  @queryAll('.pin-box') private boxElements!: NodeListOf<HTMLIonInputElement>;
+
+  /** No toast either way: a refusal only brings the button back. */
+  async SendCode(): Promise<void> {
+    this.busy = true;
+    try {
+      const reply = await sendCode(this.email);
+      if (!this.isOpen) return;
+      if (reply.status === SUCCESS) this.codeSent = true;
+      this.busy = false;
+    } catch (error) {
+      stopSilently(error);
+    }
+  }
+
+  async CheckCode(): Promise<void> {
+    const pin = this.pinBoxes.join('');
+    this.busy = true;
+    try {
+      const reply = await checkCode(this.email, pin);
+      if (!this.isOpen) return;
+      this.busy = false;
+      if (reply.status === SUCCESS) {
+        takeFocus();
+        void push('ResetPassword', { pin });
+        if (reply.data !== undefined) void showToast(reply.data);
+      } else {
+        void showToast(reply.data ?? LeftToRight.tr('problem'));
+      }
+    } catch (error) {
+      stopSilently(error);
+    }
+  }
+
+  /** Boxes 1 to 4 hand the focus on once they hold exactly one character; deleting never steps back. */
+  private typePin(index: number, text: string): void {
+    this.pinBoxes = this.pinBoxes.map((box, i) => (i === index ? text : box));
+    if (index < PIN_BOXES - 1 && [...text].length === 1) void this.boxElements[index + 1]?.setFocus();
+  }
+
+  private openLogin(): void {
+    takeFocus();
+    void push('LoginScreen', {});
+  }
+
+  private pinRow() {
+    return html`
+      <div class="pin-row">
+        ${this.pinBoxes.map(
+          (box, index) => html`
+            <ion-input
+              class="pin-box"
+              type="text"
+              inputmode="numeric"
+              dir="rtl"
+              aria-label=${PIN_BOX_LABEL[this.langCode](index + 1)}
+              autocomplete=${index === 0 ? 'one-time-code' : 'off'}
+              .value=${box}
+              @ionInput=${(event: CustomEvent<{ value?: string | null }>) =>
+                this.typePin(index, event.detail.value ?? '')}
+            ></ion-input>
+          `,
+        )}
+      </div>
+    `;
+  }
+
+  protected override render() {
+    return accountPage(
+      { placement: 'centre', height: 270, scrolls: true },
+      html`
+        ${personSquare()}
+        ${
+          this.codeSent
+            ? this.pinRow()
+            : accountField({
+                hint: LeftToRight.tr('email'),
+                value: this.email,
+                onInput: (text) => (this.email = text),
+                autocomplete: 'email',
+              })
+        }
+        ${mainButton(
+          LeftToRight.tr(this.codeSent ? 'Confirm' : 'FORGOT MY PASSWORD'),
+          this.busy,
+          () => void (this.codeSent ? this.CheckCode() : this.SendCode()),
+        )}
+        ${linkLine('haveAccount', 'login', () => this.openLogin())}
+      `,
+    );
+  }
 }

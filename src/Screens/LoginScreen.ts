@@ -1,7 +1,75 @@
-import { customElement } from 'lit/decorators.js';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { login, openSession } from '../backend/account';
+import { stopSilently } from '../backend/BackendError';
+import { LOGGED_IN } from '../Models/ActionReply';
+import { LeftToRight } from '../Models/LeftToRight';
+import { clearTo, push } from '../navigation';
+import { showToast } from '../platform/toast';
+import { accountField, accountPage, linkLine, mainButton, personSquare, takeFocus } from '../ui/AccountCard';
+import { ScreenElement } from './ScreenElement';
 
+/** Signs a registered shopper in with e-mail and password. */
 @customElement('login-screen')
-export class LoginScreen extends PlaceholderScreen {
-  override titleKey = 'login';
+export class LoginScreen extends ScreenElement {
+  @state() private email = '';
+  @state() private password = '';
+  @state() private busy = false;
+
+  /** Sends the fields as they are, empty or not: the backend's answer is what the shopper sees. */
+  async PostUserData(): Promise<void> {
+    const email = this.email;
+    this.busy = true;
+    try {
+      const reply = await login(email, this.password);
+      if (!this.isOpen) return;
+      if (reply.status !== LOGGED_IN) {
+        this.busy = false;
+        void showToast(reply.message ?? LeftToRight.tr('problem'));
+        return;
+      }
+      await openSession(reply, email);
+      if (!this.isOpen) return;
+      void showToast(LeftToRight.tr('logSuccess'));
+      await clearTo('HomeScreen', {});
+    } catch (error) {
+      stopSilently(error);
+    }
+  }
+
+  private open(name: 'ForgotPasswordScreen' | 'SignUpScreen'): void {
+    takeFocus();
+    void push(name, {});
+  }
+
+  protected override render() {
+    return accountPage(
+      { placement: 'centre', height: 340, scrolls: true },
+      html`
+        ${personSquare()}
+        ${accountField({
+          hint: LeftToRight.tr('email'),
+          value: this.email,
+          onInput: (text) => (this.email = text),
+          autocomplete: 'username',
+        })}
+        ${accountField({
+          hint: LeftToRight.tr('password'),
+          value: this.password,
+          onInput: (text) => (this.password = text),
+          kind: 'secret',
+          autocomplete: 'current-password',
+        })}
+        <button
+          type="button"
+          class="account-link plain right-edge"
+          @click=${() => this.open('ForgotPasswordScreen')}
+        >
+          ${LeftToRight.tr('forgotPass')}
+        </button>
+        ${mainButton(LeftToRight.tr('Log In'), this.busy, () => void this.PostUserData())}
+        ${linkLine("don'tHaveAcc", 'createAcc', () => this.open('SignUpScreen'))}
+      `,
+    );
+  }
 }

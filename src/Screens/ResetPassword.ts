@@ -1,7 +1,69 @@
-import { customElement } from 'lit/decorators.js';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { html } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { resetPassword } from '../backend/account';
+import { stopSilently } from '../backend/BackendError';
+import { SUCCESS } from '../Models/ActionReply';
+import { LeftToRight } from '../Models/LeftToRight';
+import { push, replace } from '../navigation';
+import { showToast } from '../platform/toast';
+import { accountField, accountPage, linkLine, mainButton, personSquare, takeFocus } from '../ui/AccountCard';
+import { ScreenElement } from './ScreenElement';
 
+/** The hint and the message read the same in both languages. */
+const PASSWORD_HINT = 'Password';
+const PASSWORD_MISSING = 'Please Enter Your Password';
+
+/** Sets a new password with the PIN the backend accepted, then sends the shopper to log in. */
 @customElement('reset-password')
-export class ResetPassword extends PlaceholderScreen {
-  override titleKey = 'CHANGE PASSWORD';
+export class ResetPassword extends ScreenElement {
+  /** The PIN the check accepted. */
+  @property({ attribute: false }) pin = '';
+
+  @state() private password = '';
+  @state() private emptyAtLastCheck = false;
+  @state() private busy = false;
+
+  async ChangePassword(): Promise<void> {
+    this.emptyAtLastCheck = this.password === '';
+    if (this.emptyAtLastCheck) return;
+    this.busy = true;
+    try {
+      const reply = await resetPassword(this.pin, this.password);
+      if (!this.isOpen) return;
+      if (reply.status === SUCCESS) {
+        takeFocus();
+        void replace('LoginScreen', {});
+        if (reply.data !== undefined) void showToast(reply.data);
+      } else {
+        this.busy = false;
+        void showToast(reply.data ?? LeftToRight.tr('problem'));
+      }
+    } catch (error) {
+      stopSilently(error);
+    }
+  }
+
+  private openLogin(): void {
+    takeFocus();
+    void push('LoginScreen', {});
+  }
+
+  protected override render() {
+    return accountPage(
+      { placement: 'centre', height: 270, scrolls: false },
+      html`
+        ${personSquare()}
+        ${accountField({
+          hint: PASSWORD_HINT,
+          value: this.password,
+          onInput: (text) => (this.password = text),
+          kind: 'secret',
+          autocomplete: 'new-password',
+          message: this.emptyAtLastCheck ? PASSWORD_MISSING : undefined,
+        })}
+        ${mainButton(LeftToRight.tr('CHANGE PASSWORD'), this.busy, () => void this.ChangePassword())}
+        ${linkLine('haveAccount', 'login', () => this.openLogin())}
+      `,
+    );
+  }
 }

@@ -1,0 +1,112 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import { person } from 'ionicons/icons';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { LeftToRight } from '../Models/LeftToRight';
+import './AccountCard.css';
+
+for (const define of [defineButton, defineContent, defineIcon, defineInput, defineSpinner]) {
+  define();
+}
+
+export const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+
+export interface CardLayout {
+  /** Centred on the screen, or at its bottom (30 pixels up). */
+  placement: 'centre' | 'bottom';
+  /** A fixed height in pixels; without one the card is as tall as its content. */
+  height?: number;
+  /** Whether the card scrolls when the screen (or what the keyboard leaves of it) is too short. */
+  scrolls: boolean;
+}
+
+/** The account screens' page: the two-part ground with the logo, and the white card over it. */
+export function accountPage(layout: CardLayout, card: TemplateResult): TemplateResult {
+  const classes = { 'account-card': true, [layout.placement]: true, scrolls: layout.scrolls };
+  const size = layout.height === undefined ? {} : { height: `${layout.height}px` };
+  return html`
+    <ion-content class="account-content" .scrollY=${false}>
+      <div class="account-ground" aria-hidden="true">
+        <div class="account-ground-upper"><img class="account-logo" src=${LOGO_URL} alt="" /></div>
+        <div class="account-ground-lower"></div>
+      </div>
+      <div class=${classMap(classes)} style=${styleMap(size)}>${card}</div>
+    </ion-content>
+  `;
+}
+
+/** The light-grey square with the accent person icon that heads every account card. */
+export function personSquare(): TemplateResult {
+  return html`<div class="account-person"><ion-icon .icon=${person} aria-hidden="true"></ion-icon></div>`;
+}
+
+export interface FieldOptions {
+  hint: string;
+  value: string;
+  onInput: (text: string) => void;
+  /** "secret" hides the characters and lets nothing be copied or cut out of the field. */
+  kind?: 'text' | 'secret' | 'phone';
+  /** Shown under the field; the field is marked invalid while it is shown. */
+  message?: string;
+  autocomplete?: string;
+}
+
+function stopCopy(event: Event): void {
+  event.preventDefault();
+}
+
+/** A one-line field on a light-grey ground, its hint inside, and its message under it. */
+export function accountField(options: FieldOptions): TemplateResult {
+  const secret = options.kind === 'secret';
+  const invalid = options.message !== undefined;
+  return html`
+    <ion-input
+      class=${classMap({ 'account-field': true, 'ion-invalid': invalid, 'ion-touched': invalid })}
+      type=${secret ? 'password' : options.kind === 'phone' ? 'tel' : 'text'}
+      inputmode=${options.kind === 'phone' ? 'tel' : 'text'}
+      placeholder=${options.hint}
+      aria-label=${options.hint}
+      autocomplete=${options.autocomplete ?? 'off'}
+      autocapitalize="off"
+      autocorrect="off"
+      .spellcheck=${false}
+      .clearOnEdit=${false}
+      .errorText=${options.message}
+      .value=${options.value}
+      @copy=${secret ? stopCopy : nothing}
+      @cut=${secret ? stopCopy : nothing}
+      @ionInput=${(event: CustomEvent<{ value?: string | null }>) => options.onInput(event.detail.value ?? '')}
+    ></ion-input>
+  `;
+}
+
+/** The card's full-width accent button, or a circular progress indicator in its place while busy. */
+export function mainButton(label: string, busy: boolean, onTap: () => void): TemplateResult {
+  if (busy) {
+    return html`<div class="account-busy" role="status">
+      <ion-spinner name="circular" aria-hidden="true"></ion-spinner>
+    </div>`;
+  }
+  return html`<ion-button class="account-button" expand="block" @click=${onTap}>${label}</ion-button>`;
+}
+
+/** The centred line under the button: a question and its link, "haveAccount" and "login" say. */
+export function linkLine(questionKey: string, linkKey: string, onTap: () => void): TemplateResult {
+  return html`
+    <div class="account-line">
+      <span>${LeftToRight.tr(questionKey)}</span>
+      <button type="button" class="account-link" @click=${onTap}>${LeftToRight.tr(linkKey)}</button>
+    </div>
+  `;
+}
+
+/** Closes the on-screen keyboard before another screen opens. */
+export function takeFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
