@@ -1,0 +1,82 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { dataPaths, openDatabase } from './db/database.js';
+import { answerErrorsWithJson } from './http/errors.js';
+import { acceptUrlEncodedForms } from './http/forms.js';
+import { Outbox } from './outbox.js';
+import { accountRoutes, MAX_PICTURE_BYTES } from './routes/account.js';
+import { adAndStoreRoutes } from './routes/adsAndStores.js';
+import { developmentRoutes } from './routes/development.js';
+import { homeFeedRoutes } from './routes/homeFeeds.js';
+import { listAndContentRoutes } from './routes/listsAndContent.js';
+import { createServices } from './services.js';
+
+export const DEFAULT_DEMO_EMAIL = 'demo@example.com';
+export const DEFAULT_DEMO_PASSWORD = 'demo-pass-2025';
+
+export interface ServerOptions {
+  dataDir: string;
+  staticDir?: string;
+  demoEmail?: string;
+  demoPassword?: string;
+  logger?: boolean;
+}
+
+/** The local marketplace backend, ready to listen: API under /api/, pictures, uploads and the built client. */
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const dataDir = resolve(options.dataDir);
+  const db = openDatabase(dataDir, {
+    email: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
+    password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+  });
+  const app = Fastify({
+    bodyLimit: 64 * 1024,
+    logger: options.logger
+      ? {
+          // Query strings carry e-mail addresses and recovery PINs: only the path is logged.
+          serializers: {
+            req: (request: { method: string; url: string }) => ({ method: request.method, path: request.url.split('?')[0] }),
+          },
+        }
+      : false,
+  });
+  const paths = dataPaths(dataDir);
+  const services = createServices(db, paths, new Outbox((line) => console.log(line)));
+  app.addHook('onClose', async () => db.close());
+
+  answerErrorsWithJson(app);
+  acceptUrlEncodedForms(app);
+  app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 11 },
+  });
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.url.startsWith('/api/') || request.url.startsWith('/dev/')) reply.header('Cache-Control', 'no-store');
+  });
+
+  app.register(fastifyStatic, { root: paths.mediaDir, prefix: '/media/', decorateReply: false, index: false });
+  app.register(fastifyStatic, {
+    root: paths.uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    // Uploads are shopper content: never let a browser run anything from them.
+    setHeaders: (response) => response.setHeader('Content-Security-Policy', "default-src 'none'; img-src 'self'"),
+  });
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  if (staticDir && existsSync(staticDir)) {
+    app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
+  }
+
+  app.register(async (api) => {
+    homeFeedRoutes(api, services);
+    adAndStoreRoutes(api, services);
+    listAndContentRoutes(api, services);
+    accountRoutes(api, services);
+    developmentRoutes(api, services);
+  });
+  return app;
+}

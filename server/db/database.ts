@@ -1,0 +1,28 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { seedIfEmpty, type DemoShopper } from '../seed/seed.js';
+import { createSchema } from './schema.js';
+
+export interface DataPaths {
+  mediaDir: string;
+  uploadsDir: string;
+}
+
+export function dataPaths(dataDir: string): DataPaths {
+  return { mediaDir: join(dataDir, 'media'), uploadsDir: join(dataDir, 'uploads') };
+}
+
+/** Opens (creating and seeding on first start) the marketplace database under the data folder. */
+export function openDatabase(dataDir: string, demo: DemoShopper): Database {
+  const paths = dataPaths(dataDir);
+  mkdirSync(paths.mediaDir, { recursive: true });
+  mkdirSync(paths.uploadsDir, { recursive: true });
+  const db = new BetterSqlite3(join(dataDir, 'marketplace.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  createSchema(db);
+  seedIfEmpty(db, paths.mediaDir, demo);
+  return db;
+}

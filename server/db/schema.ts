@@ -1,0 +1,206 @@
+import type { Database } from 'better-sqlite3';
+
+// Every list the client asks for is served by one of these indexes, never by a scan of the catalogue.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE,
+  phone TEXT,
+  password_hash TEXT NOT NULL,
+  image TEXT,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sessions (
+  token_digest TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id);
+
+CREATE TABLE IF NOT EXISTS device_tokens (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, token)
+);
+
+CREATE TABLE IF NOT EXISTS recovery_codes (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  pin_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  verified INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS recovery_sends (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS recovery_sends_by_user ON recovery_sends(user_id, sent_at);
+
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  title_en TEXT NOT NULL,
+  title_ar TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS stores (
+  id INTEGER PRIMARY KEY,
+  name_en TEXT NOT NULL,
+  name_ar TEXT NOT NULL,
+  img TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  whats_up TEXT NOT NULL,
+  email TEXT NOT NULL,
+  facebook TEXT NOT NULL,
+  twitter TEXT NOT NULL,
+  instagram TEXT NOT NULL,
+  youtube TEXT NOT NULL,
+  description_en TEXT NOT NULL,
+  description_ar TEXT NOT NULL,
+  address_en TEXT NOT NULL,
+  address_ar TEXT NOT NULL,
+  lat TEXT,
+  lng TEXT,
+  premium_banner TEXT,
+  premium_position INTEGER
+);
+CREATE INDEX IF NOT EXISTS stores_premium ON stores(premium_position) WHERE premium_position IS NOT NULL;
+
+CREATE TABLE IF NOT EXISTS store_media (
+  id INTEGER PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  mime_type TEXT NOT NULL,
+  path TEXT NOT NULL,
+  photo TEXT,
+  poster TEXT,
+  position INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS store_media_by_store ON store_media(store_id, position);
+
+CREATE TABLE IF NOT EXISTS store_news (
+  id INTEGER PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  title_en TEXT NOT NULL,
+  title_ar TEXT NOT NULL,
+  content_en TEXT NOT NULL,
+  content_ar TEXT NOT NULL,
+  img TEXT NOT NULL,
+  created TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS store_news_by_store ON store_news(store_id, created);
+
+CREATE TABLE IF NOT EXISTS store_ratings (
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  rate INTEGER NOT NULL,
+  rated_at TEXT NOT NULL,
+  PRIMARY KEY (store_id, user_id)
+);
+
+CREATE TABLE IF NOT EXISTS ads (
+  id INTEGER PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  name_en TEXT NOT NULL,
+  name_ar TEXT NOT NULL,
+  description_en TEXT NOT NULL,
+  description_ar TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  comment_count INTEGER NOT NULL DEFAULT 0,
+  stars_sum INTEGER NOT NULL DEFAULT 0,
+  stars_count INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS ads_latest ON ads(created_at, id);
+CREATE INDEX IF NOT EXISTS ads_by_category ON ads(category_id, created_at, id);
+CREATE INDEX IF NOT EXISTS ads_by_store ON ads(store_id, created_at, id);
+CREATE INDEX IF NOT EXISTS ads_by_price ON ads(price);
+CREATE INDEX IF NOT EXISTS ads_by_category_price ON ads(category_id, price);
+
+CREATE VIRTUAL TABLE IF NOT EXISTS ads_text USING fts5(name_en, name_ar, description_en, description_ar, tokenize = 'trigram');
+
+CREATE TABLE IF NOT EXISTS ad_images (
+  id INTEGER PRIMARY KEY,
+  ad_id INTEGER NOT NULL REFERENCES ads(id),
+  url TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ad_images_by_ad ON ad_images(ad_id, position);
+
+CREATE TABLE IF NOT EXISTS favourites (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  ad_id INTEGER NOT NULL REFERENCES ads(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, ad_id)
+);
+CREATE INDEX IF NOT EXISTS favourites_by_user ON favourites(user_id, created_at);
+
+CREATE TABLE IF NOT EXISTS views (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  ad_id INTEGER NOT NULL REFERENCES ads(id),
+  viewed_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, ad_id)
+);
+CREATE INDEX IF NOT EXISTS views_by_user ON views(user_id, viewed_at);
+
+CREATE TABLE IF NOT EXISTS comments (
+  id INTEGER PRIMARY KEY,
+  ad_id INTEGER NOT NULL REFERENCES ads(id),
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  comment TEXT NOT NULL,
+  stars INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS comments_by_ad ON comments(ad_id, created_at);
+
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  image TEXT NOT NULL,
+  link TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  title_en TEXT NOT NULL,
+  title_ar TEXT NOT NULL,
+  body_en TEXT NOT NULL,
+  body_ar TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS pages (
+  id INTEGER PRIMARY KEY,
+  title_en TEXT NOT NULL,
+  title_ar TEXT NOT NULL,
+  content_en TEXT NOT NULL,
+  content_ar TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS contact_settings (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  phone1 TEXT NOT NULL,
+  phone2 TEXT NOT NULL,
+  email TEXT NOT NULL,
+  address_en TEXT NOT NULL,
+  address_ar TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS contact_messages (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  subject TEXT NOT NULL,
+  message TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+export function createSchema(db: Database): void {
+  db.exec(SCHEMA);
+}

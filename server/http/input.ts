@@ -1,0 +1,52 @@
+import { Refusal } from './envelope.js';
+
+type Fields = Record<string, unknown>;
+
+function asFields(source: unknown): Fields {
+  return source !== null && typeof source === 'object' ? (source as Fields) : {};
+}
+
+/** A text field of a form or query: absent gives undefined; anything but one text is refused. */
+export function optionalText(source: unknown, name: string): string | undefined {
+  const value = asFields(source)[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new Refusal(422, `The field "${name}" must be a single text.`);
+  return value;
+}
+
+export function requiredText(source: unknown, name: string, label = name): string {
+  const value = optionalText(source, name);
+  if (value === undefined || value.trim() === '') throw new Refusal(422, `Please enter your ${label}.`);
+  return value;
+}
+
+/** An id such as 17: plain decimal digits only. */
+export function requiredId(source: unknown, name: string): number {
+  const value = optionalText(source, name);
+  if (value === undefined || !/^\d{1,15}$/.test(value)) {
+    throw new Refusal(422, `The field "${name}" must be a whole number.`);
+  }
+  return Number(value);
+}
+
+/** A decimal number such as "4.0" or "20000.0". */
+export function requiredNumber(source: unknown, name: string): number {
+  const value = optionalText(source, name);
+  if (value === undefined || !/^\s*-?\d+(\.\d+)?\s*$/.test(value)) {
+    throw new Refusal(422, `The field "${name}" must be a number.`);
+  }
+  return Number(value);
+}
+
+export function limitLength(value: string, max: number, label: string): string {
+  if (value.length > max) throw new Refusal(422, `The ${label} may be at most ${max} characters long.`);
+  return value;
+}
+
+export function normaliseEmail(value: string): string {
+  const email = value.trim().toLowerCase();
+  if (email.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    throw new Refusal(422, 'Please enter a valid e-mail address.');
+  }
+  return email;
+}

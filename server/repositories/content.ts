@@ -1,0 +1,57 @@
+import type { Database } from 'better-sqlite3';
+
+export interface BilingualRow {
+  id: number;
+  en: string;
+  ar: string;
+}
+
+export interface NotificationRow {
+  id: number;
+  title_en: string;
+  title_ar: string;
+  body_en: string;
+  body_ar: string;
+  created_at: string;
+}
+
+export interface PageRow {
+  id: number;
+  title_en: string;
+  title_ar: string;
+  content_en: string;
+  content_ar: string;
+}
+
+export interface ContactSettingsRow {
+  phone1: string;
+  phone2: string;
+  email: string;
+  address_en: string;
+  address_ar: string;
+}
+
+export function createContentQueries(db: Database) {
+  const categories = db.prepare('SELECT id, title_en AS en, title_ar AS ar FROM categories ORDER BY position, id');
+  const categoryExists = db.prepare('SELECT 1 FROM categories WHERE id = ?');
+  const banners = db.prepare('SELECT id, image, link FROM banners ORDER BY position, id');
+  const notifications = db.prepare('SELECT * FROM notifications ORDER BY created_at DESC, id DESC LIMIT 50');
+  const pages = db.prepare('SELECT * FROM pages ORDER BY id');
+  const contactSettings = db.prepare('SELECT * FROM contact_settings WHERE id = 1');
+  const insertContactMessage = db.prepare(
+    'INSERT INTO contact_messages (user_id, subject, message, created_at) VALUES (?, ?, ?, ?)',
+  );
+
+  return {
+    categories: () => categories.all() as BilingualRow[],
+    categoryExists: (id: number) => categoryExists.get(id) !== undefined,
+    banners: () => banners.all() as { id: number; image: string; link: string }[],
+    notifications: () => notifications.all() as NotificationRow[],
+    pages: () => pages.all() as PageRow[],
+    contactSettings: () => contactSettings.get() as ContactSettingsRow | undefined,
+    saveContactMessage: (userId: number, subject: string, message: string) =>
+      insertContactMessage.run(userId, subject, message, new Date().toISOString()),
+  };
+}
+
+export type ContentQueries = ReturnType<typeof createContentQueries>;

@@ -1,0 +1,241 @@
+import { randomUUID } from 'node:crypto';
+import { unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { addressMaker } from '../http/addresses.js';
+import { Refusal, success } from '../http/envelope.js';
+import { limitLength, normaliseEmail, optionalText, requiredText } from '../http/input.js';
+import { pictureExtension } from '../http/picture.js';
+import { signedInUser } from '../http/session.js';
+import type { UserRow } from '../repositories/users.js';
+import { hashSecret, newPin, UNMATCHABLE_HASH, verifySecret } from '../security/secrets.js';
+import type { Services } from '../services.js';
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+const PIN_LIFETIME_MS = 15 * 60_000;
+const PIN_TRIES = 5;
+const CODES_PER_HOUR = 5;
+const MIN_PASSWORD_LENGTH = 6;
+const LOGIN_SUCCESS = 'Successfully logged in';
+const WRONG_LOGIN = 'The e-mail or password is incorrect.';
+
+function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+function checkedName(value: string): string {
+  const name = value.trim();
+  if (name === '') throw new Refusal(422, 'Please enter your name.');
+  return limitLength(name, 100, 'name');
+}
+
+function checkedPhone(value: string): string {
+  const phone = value.trim();
+  if (!/^\+?[0-9][0-9 -]{4,24}$/.test(phone)) throw new Refusal(422, 'Please enter a valid phone number.');
+  return phone;
+}
+
+function checkedPassword(value: string | undefined): string {
+  if (value === undefined || value.length < MIN_PASSWORD_LENGTH) {
+    throw new Refusal(422, `The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
+  }
+  return limitLength(value, 200, 'password');
+}
+
+function isPin(value: string | undefined): value is string {
+  return value !== undefined && /^\d{5}$/.test(value);
+}
+
+interface ProfileForm {
+  fields: Record<string, unknown>;
+  picture: Buffer | undefined;
+}
+
+/** Reads the whole profile form, picture included, before anything is written. */
+async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
+  if (!request.isMultipart()) return { fields: (request.body ?? {}) as Record<string, unknown>, picture: undefined };
+  const fields: Record<string, unknown> = {};
+  let picture: Buffer | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'image') picture = bytes;
+      } else {
+        fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status < 500) throw error;
+    throw new Refusal(400, 'The form could not be read.');
+  }
+  return { fields, picture };
+}
+
+/** Login, registration, device tokens, the profile and password recovery. */
+export function accountRoutes(app: FastifyInstance, services: Services): void {
+  const { users, recovery, outbox, paths } = services;
+
+  const profile = (user: UserRow, request: FastifyRequest) => ({
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    image: addressMaker(request)(user.image),
+  });
+  const session = (user: UserRow, request: FastifyRequest) => ({
+    ...profile(user, request),
+    token: users.openSession(user.id),
+  });
+
+  app.post('/api/login', async (request, reply) => {
+    const email = (optionalText(request.body, 'email') ?? '').trim().toLowerCase();
+    const password = optionalText(request.body, 'password') ?? '';
+    if (email === '' || password === '') throw new Refusal(422, 'Please enter your e-mail and password.');
+    const user = users.byEmail(email);
+    // Unknown accounts cost as much time as wrong passwords, so replies do not tell which e-mails exist.
+    const matches = await verifySecret(password, user?.password_hash ?? UNMATCHABLE_HASH);
+    if (!user || !matches) {
+      reply.code(401);
+      return { status: 'error', message: WRONG_LOGIN, data: null };
+    }
+    return { status: LOGIN_SUCCESS, message: LOGIN_SUCCESS, data: session(user, request) };
+  });
+
+  app.post('/api/user/register', async (request) => {
+    const body = request.body;
+    const name = checkedName(requiredText(body, 'name', 'name'));
+    const email = normaliseEmail(requiredText(body, 'email', 'e-mail address'));
+    const phone = checkedPhone(requiredText(body, 'phone', 'phone number'));
+    const password = checkedPassword(optionalText(body, 'password'));
+    if (optionalText(body, 'password confirmation') !== password) {
+      throw new Refusal(422, 'The password confirmation does not match the password.');
+    }
+    const taken = new Refusal(422, 'An account with this e-mail address already exists.');
+    if (users.byEmail(email)) throw taken;
+    const passwordHash = await hashSecret(password);
+    let id: number;
+    try {
+      id = users.create(name, email, phone, passwordHash);
+    } catch (error) {
+      if (isUniqueViolation(error)) throw taken;
+      throw error;
+    }
+    return success(session(users.byId(id)!, request), 'Your account has been created.');
+  });
+
+  app.post('/api/update/deviceToken', async (request) => {
+    const user = signedInUser(request, users);
+    const token = limitLength(requiredText(request.body, 'device_token', 'device token').trim(), 4096, 'device token');
+    users.saveDeviceToken(user.id, token);
+    return success(null, 'The device token was saved.');
+  });
+
+  app.get('/api/profile', async (request) => success(profile(signedInUser(request, users), request)));
+
+  app.post('/api/profile', async (request) => {
+    const user = signedInUser(request, users);
+    const { fields, picture } = await readProfileForm(request);
+    const given = (name: string) => {
+      const value = optionalText(fields, name);
+      return value === undefined || value.trim() === '' ? undefined : value;
+    };
+    const name = checkedName(given('name') ?? user.name);
+    const email = given('email') === undefined ? user.email : normaliseEmail(given('email')!);
+    const phone = given('phone') === undefined ? (user.phone ?? '') : checkedPhone(given('phone')!);
+    const other = users.byEmail(email);
+    if (other && other.id !== user.id) throw new Refusal(422, 'An account with this e-mail address already exists.');
+
+    let image = user.image;
+    let written: string | undefined;
+    if (picture !== undefined) {
+      const fileName = `${randomUUID()}.${pictureExtension(picture)}`;
+      written = join(paths.uploadsDir, fileName);
+      await writeFile(written, picture);
+      image = `/uploads/${fileName}`;
+    }
+    try {
+      users.updateProfile(user.id, { name, email, phone, image });
+    } catch (error) {
+      if (written) await unlink(written);
+      if (isUniqueViolation(error)) throw new Refusal(422, 'An account with this e-mail address already exists.');
+      throw error;
+    }
+    if (written && user.image?.startsWith('/uploads/')) {
+      await unlink(join(paths.uploadsDir, user.image.slice('/uploads/'.length))).catch(() => undefined);
+    }
+    return success(profile(users.byId(user.id)!, request), 'Your profile has been updated.');
+  });
+
+  // Recovery runs before any sign-in, so these three calls need no session.
+  app.post('/api/code/send', async (request) => {
+    const email = normaliseEmail(optionalText(request.query, 'email') ?? '');
+    const user = users.byEmail(email);
+    const sent = 'If an account uses this e-mail address, a code has been sent to it.';
+    if (!user) return success(sent, sent);
+    const now = Date.now();
+    if (recovery.sendsSince(user.id, now - 3600_000) >= CODES_PER_HOUR) {
+      const wait = 'Too many codes were requested. Please try again in an hour.';
+      throw new Refusal(429, wait, wait);
+    }
+    let pin = newPin();
+    // Reset identifies the account by its PIN alone, so two confirmed codes must never share one.
+    for (const code of recovery.verifiedCodes(now)) {
+      if (code.user_id !== user.id && (await verifySecret(pin, code.pin_hash))) pin = newPin();
+    }
+    recovery.issue(user.id, await hashSecret(pin), now + PIN_LIFETIME_MS, now);
+    outbox.send(email, pin);
+    return success(sent, sent);
+  });
+
+  app.post('/api/code/check', async (request) => {
+    const refuse = (text: string) => new Refusal(422, text, text);
+    const email = (optionalText(request.query, 'email') ?? '').trim().toLowerCase();
+    const pin = optionalText(request.query, 'pin_code');
+    const user = users.byEmail(email);
+    const code = user ? recovery.forUser(user.id) : undefined;
+    if (!user || !code || code.expires_at <= Date.now()) throw refuse('This code is no longer valid. Please ask for a new one.');
+    // The try is counted before the PIN is compared, so parallel guesses cannot exceed the limit.
+    if (!recovery.takeTry(user.id, PIN_TRIES)) {
+      recovery.remove(user.id);
+      throw refuse('Too many wrong tries. Please ask for a new code.');
+    }
+    if (!isPin(pin) || !(await verifySecret(pin, code.pin_hash))) {
+      const left = PIN_TRIES - (code.tries + 1);
+      if (left <= 0) {
+        recovery.remove(user.id);
+        throw refuse('Too many wrong tries. Please ask for a new code.');
+      }
+      throw refuse(`The code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
+    }
+    recovery.markVerified(user.id);
+    const accepted = 'The code is correct. Please choose a new password.';
+    return success(accepted, accepted);
+  });
+
+  app.post('/api/code/reset', async (request) => {
+    const refuse = (text: string) => new Refusal(422, text, text);
+    const pin = optionalText(request.query, 'pin_code');
+    let password: string;
+    try {
+      password = checkedPassword(optionalText(request.body, 'password'));
+    } catch (error) {
+      if (error instanceof Refusal) throw refuse(error.message);
+      throw error;
+    }
+    const now = Date.now();
+    let owner: number | undefined;
+    if (isPin(pin)) {
+      for (const code of recovery.verifiedCodes(now)) {
+        if (await verifySecret(pin, code.pin_hash)) owner = code.user_id;
+      }
+    }
+    if (owner === undefined) throw refuse('This code is no longer valid. Please ask for a new one.');
+    users.changePassword(owner, await hashSecret(password));
+    recovery.remove(owner);
+    const changed = 'Your password has been changed. Please log in with it.';
+    return success(changed, changed);
+  });
+}

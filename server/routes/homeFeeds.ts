@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+import { addressMaker } from '../http/addresses.js';
+import { success } from '../http/envelope.js';
+import { languageOf, pick } from '../http/language.js';
+import { adListReply } from '../http/lists.js';
+import { signedInUser } from '../http/session.js';
+import type { Services } from '../services.js';
+
+const LATEST_POOL = 40;
+const LATEST_SHOWN = 20;
+const SUGGESTED_SHOWN = 12;
+
+function sample<T>(items: T[], count: number): T[] {
+  const pool = [...items];
+  for (let i = 0; i < Math.min(count, pool.length); i++) {
+    const j = i + Math.floor(Math.random() * (pool.length - i));
+    [pool[i], pool[j]] = [pool[j]!, pool[i]!];
+  }
+  return pool.slice(0, count);
+}
+
+/** The home screen's feeds, banners and categories, and the notifications. */
+export function homeFeedRoutes(app: FastifyInstance, services: Services): void {
+  const { ads, content, stores, users } = services;
+
+  app.get('/api/category', async (request) => {
+    signedInUser(request, users);
+    const language = languageOf(request);
+    return success(content.categories().map((row) => ({ id: row.id, title: pick(language, row.en, row.ar) })));
+  });
+
+  // Latest ads, shuffled among the newest so the home screen looks alive.
+  app.get('/api/ads/random', async (request) => {
+    const user = signedInUser(request, users);
+    return adListReply(request, sample(ads.latest(user.id, LATEST_POOL), LATEST_SHOWN));
+  });
+
+  app.get('/api/ads/suggested', async (request) => {
+    const user = signedInUser(request, users);
+    return adListReply(request, ads.suggested(user.id, SUGGESTED_SHOWN));
+  });
+
+  app.get('/api/ads/recentViewed', async (request) => {
+    const user = signedInUser(request, users);
+    return adListReply(request, ads.recentlyViewed(user.id), { emptyAs: [] });
+  });
+
+  app.get('/api/store/banners', async (request) => {
+    const user = signedInUser(request, users);
+    return success(stores.premiumBanners(user.id, languageOf(request), addressMaker(request)));
+  });
+
+  app.get('/api/banners', async (request) => {
+    signedInUser(request, users);
+    const address = addressMaker(request);
+    return success(content.banners().map((row) => ({ id: row.id, image: address(row.image), link: row.link })));
+  });
+
+  app.get('/api/notifications', async (request) => {
+    signedInUser(request, users);
+    const language = languageOf(request);
+    return success(
+      content.notifications().map((row) => ({
+        id: row.id,
+        title: pick(language, row.title_en, row.title_ar),
+        data: pick(language, row.body_en, row.body_ar),
+        created_at: row.created_at,
+      })),
+    );
+  });
+}

@@ -1,0 +1,159 @@
+import { drawAvatar, drawBanner, drawStoreLogo, drawVideoPoster } from '../pictures/compositions.js';
+import { drawFallbackPng } from '../pictures/fallback.js';
+import { drawFurniture, type FurnitureKind, type Palette } from '../pictures/furniture.js';
+import { SeededRandom } from './random.js';
+import {
+  bannerSeeds,
+  categorySeeds,
+  colourSeeds,
+  featureSeeds,
+  newsSeeds,
+  storeSeeds,
+  wallTones,
+  woodTones,
+  type Bilingual,
+} from './texts.js';
+
+export const FALLBACK_PICTURE = '/media/fallback.png';
+export const SHOWROOM_VIDEO = '/media/video/showroom.mp4';
+
+export interface SeedAd {
+  id: number;
+  storeId: number;
+  categoryId: number;
+  name: Bilingual;
+  description: Bilingual;
+  price: number;
+  createdAt: string;
+  images: string[];
+}
+
+export interface SeedMedia {
+  storeId: number;
+  mimeType: 'image' | 'video';
+  path: string;
+  photo: string | null;
+  poster: string | null;
+}
+
+export interface SeedNews {
+  storeId: number;
+  title: Bilingual;
+  content: Bilingual;
+  img: string;
+  created: string;
+}
+
+export interface Catalogue {
+  ads: SeedAd[];
+  media: SeedMedia[];
+  news: SeedNews[];
+  storeLogos: string[];
+  premiumBanners: Map<number, string>;
+  banners: { image: string; link: string }[];
+  avatars: string[];
+  /** Every picture the catalogue refers to, by its address under /media. */
+  pictures: Map<string, string | Buffer>;
+}
+
+const ADS_PER_CATEGORY = 8;
+const SEED_EPOCH = Date.parse('2025-06-01T09:00:00Z');
+const PREMIUM_STORES = [1, 3, 5, 7];
+
+function palette(random: SeededRandom, main?: string): Palette {
+  return { main: main ?? random.pick(colourSeeds).hex, wood: random.pick(woodTones), wall: random.pick(wallTones) };
+}
+
+function roundPrice(price: number): number {
+  return price < 10000 ? Math.round(price / 50) * 50 : Math.round(price / 500) * 500;
+}
+
+/** Builds the whole first-start catalogue; the same every time, so pictures can be redrawn when missing. */
+export function buildCatalogue(): Catalogue {
+  const random = new SeededRandom(20250601);
+  const pictures = new Map<string, string | Buffer>();
+  pictures.set(FALLBACK_PICTURE, drawFallbackPng());
+
+  const ads: SeedAd[] = [];
+  categorySeeds.forEach((category, categoryIndex) => {
+    for (let n = 0; n < ADS_PER_CATEGORY; n++) {
+      const id = ads.length + 1;
+      const item = category.items[n % category.items.length]!;
+      const material = random.pick(category.materials);
+      const colour = random.pick(colourSeeds);
+      const feature = random.pick(featureSeeds);
+      const days = random.int(3, 21);
+      const [low, high] = category.prices;
+      const price = roundPrice(low + (high - low) * random.next());
+      const images: string[] = [];
+      const pictureCount = random.int(1, 5);
+      for (let p = 0; p < pictureCount; p++) {
+        const path = `/media/ads/${id}-${p + 1}.svg`;
+        const main = p === 0 ? colour.hex : random.pick(colourSeeds).hex;
+        pictures.set(path, drawFurniture(item.kind, palette(random, main), id + p));
+        images.push(path);
+      }
+      ads.push({
+        id,
+        storeId: ((n * 3 + categoryIndex) % storeSeeds.length) + 1,
+        categoryId: categoryIndex + 1,
+        name: { en: `${colour.en} ${material.en} ${item.en}`, ar: `${item.ar} ${material.ar} ${colour.ar}` },
+        description: {
+          en: `${item.en} in ${colour.en.toLowerCase()} ${material.en.toLowerCase()}, ${feature.en}. Delivery in ${days} days.`,
+          ar: `${item.ar} من ${material.ar} باللون ال${colour.ar}، ${feature.ar}. التوصيل خلال ${days} ${days <= 10 ? 'أيام' : 'يوماً'}.`,
+        },
+        price,
+        createdAt: new Date(SEED_EPOCH - (categoryIndex + n * categorySeeds.length) * 7 * 3600_000).toISOString(),
+        images,
+      });
+    }
+  });
+
+  const kinds: FurnitureKind[] = ['sofa', 'bed', 'table', 'armchair', 'wardrobe', 'lamp', 'desk', 'bunkbed', 'bench', 'shelf', 'dresser'];
+  const storeLogos: string[] = [];
+  const media: SeedMedia[] = [];
+  const news: SeedNews[] = [];
+  const premiumBanners = new Map<number, string>();
+  const poster = '/media/video/showroom-poster.svg';
+  pictures.set(poster, drawVideoPoster(drawFurniture('sofa', palette(random, '#2b7a78'), 1)));
+
+  storeSeeds.forEach((store, index) => {
+    const storeId = index + 1;
+    const logo = `/media/stores/${storeId}.svg`;
+    pictures.set(logo, drawStoreLogo(store.initials, store.colour));
+    storeLogos.push(logo);
+    for (let m = 0; m < 4; m++) {
+      const photo = `/media/stores/${storeId}-media-${m + 1}.svg`;
+      pictures.set(photo, drawFurniture(kinds[(index + m * 3) % kinds.length]!, palette(random), m));
+      media.push({ storeId, mimeType: 'image', path: photo, photo, poster: null });
+    }
+    if (storeId % 3 === 1) media.push({ storeId, mimeType: 'video', path: SHOWROOM_VIDEO, photo: null, poster });
+    for (let k = 0; k < 2; k++) {
+      const seedNews = newsSeeds[(index + k) % newsSeeds.length]!;
+      const img = `/media/news/${storeId}-${k + 1}.svg`;
+      pictures.set(img, drawFurniture(kinds[(index * 2 + k) % kinds.length]!, palette(random), k + 1));
+      const created = new Date(SEED_EPOCH - (index * 2 + k) * 5 * 86400_000).toISOString().slice(0, 10);
+      news.push({ storeId, title: seedNews.title, content: seedNews.content, img, created });
+    }
+    if (PREMIUM_STORES.includes(storeId)) {
+      const banner = `/media/premium/${storeId}.svg`;
+      const kind = kinds[index % kinds.length]!;
+      pictures.set(banner, drawBanner(store.name.en, store.description.en.split(',')[0]!.slice(0, 34), kind, palette(random)));
+      premiumBanners.set(storeId, banner);
+    }
+  });
+
+  const banners = bannerSeeds.map((seed, index) => {
+    const image = `/media/banners/${index + 1}.svg`;
+    pictures.set(image, drawBanner(seed.headline, seed.subline, kinds[(index * 4) % kinds.length]!, palette(random)));
+    return { image, link: seed.link };
+  });
+
+  const avatars = colourSeeds.slice(0, 6).map((colour, index) => {
+    const path = `/media/avatars/${index + 1}.svg`;
+    pictures.set(path, drawAvatar(colour.hex));
+    return path;
+  });
+
+  return { ads, media, news, storeLogos, premiumBanners, banners, avatars, pictures };
+}

@@ -1,0 +1,27 @@
+import type { Database } from 'better-sqlite3';
+import type { DataPaths } from './db/database.js';
+import type { Outbox } from './outbox.js';
+import { createAdQueries } from './repositories/ads.js';
+import { createCommentQueries } from './repositories/comments.js';
+import { createContentQueries } from './repositories/content.js';
+import { createRecoveryQueries } from './repositories/recovery.js';
+import { createStoreQueries } from './repositories/stores.js';
+import { createUserQueries } from './repositories/users.js';
+
+/** Everything the routes work with, made once per server. */
+export function createServices(db: Database, paths: DataPaths, outbox: Outbox) {
+  const ads = createAdQueries(db);
+  return {
+    db,
+    paths,
+    outbox,
+    ads,
+    stores: createStoreQueries(db, ads),
+    comments: createCommentQueries(db),
+    content: createContentQueries(db),
+    users: createUserQueries(db),
+    recovery: createRecoveryQueries(db),
+  };
+}
+
+export type Services = ReturnType<typeof createServices>;
