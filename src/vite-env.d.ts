@@ -8,3 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_PREFIX?: string;
   readonly VITE_WEB_PUSH_PUBLIC_KEY?: string;
 }
+
+// Ionic core re-exports ion-icon from its bundled ionicons without a declaration file of its own.
+declare module '@ionic/core/components/ion-icon.js' {
+  export function defineCustomElement(): void;
+}
