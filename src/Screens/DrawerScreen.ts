@@ -1,0 +1,205 @@
+import { html, nothing, type PropertyValues } from 'lit';
+import { customElement, property, query, state } from 'lit/decorators.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import {
+  alertCircleOutline,
+  call,
+  chevronDown,
+  chevronUp,
+  exitOutline,
+  home,
+  settings as gear,
+  shieldOutline,
+  star,
+} from 'ionicons/icons';
+import { stopSilently } from '../backend/BackendError';
+import { fetchCategories } from '../backend/home';
+import type { CategoriesData } from '../Models/CategoriesData';
+import { LeftToRight } from '../Models/LeftToRight';
+import { push, replace } from '../navigation';
+import { openSessionStore } from '../session/SessionStore';
+import { takeFocus } from '../ui/takeFocus';
+import { ScreenElement } from './ScreenElement';
+import './home/DrawerProfileHeader';
+import type { DrawerProfileHeader } from './home/DrawerProfileHeader';
+import './home/drawer.css';
+
+for (const define of [defineContent, defineIcon, defineMenu, defineSpinner]) define();
+
+const asset = (name: string): string => `${import.meta.env.BASE_URL}assets/images/${name}`;
+
+/** The entries below the categories, each opening its screen on top of the home screen. */
+type EntryScreen = 'FavoriteScreen' | 'AboutUsScreen' | 'ContactUsScreen' | 'UsageScreen' | 'SettingScreen';
+
+const SCREEN_ENTRIES: ReadonlyArray<{ key: string; icon: string; screen: EntryScreen }> = [
+  { key: 'fav', icon: star, screen: 'FavoriteScreen' },
+  { key: 'about', icon: alertCircleOutline, screen: 'AboutUsScreen' },
+  { key: 'contact', icon: call, screen: 'ContactUsScreen' },
+  { key: 'conditions', icon: shieldOutline, screen: 'UsageScreen' },
+  { key: 'settings', icon: gear, screen: 'SettingScreen' },
+];
+
+/**
+ * The home screen's side drawer. Everything it fetched and whether its categories are expanded live
+ * for one opening: each opening starts collapsed and fetches the categories again.
+ */
+@customElement('drawer-screen')
+export class DrawerScreen extends ScreenElement {
+  /** The id of the home content the drawer slides over. */
+  @property({ attribute: false }) contentId = '';
+
+  @state() private shown = false;
+  @state() private expanded = false;
+  private categoryList: CategoriesData[] = [];
+  private categoryReplyKept = false;
+  /** Counts openings, so a category reply of an earlier opening lands nowhere. */
+  private opening = 0;
+
+  @query('ion-menu') private menu?: HTMLIonMenuElement;
+  @query('drawer-profile-header') private header?: DrawerProfileHeader;
+
+  /** The menu button: closes the drawer when it is open, otherwise opens it. */
+  async toggle(): Promise<void> {
+    await this.menu?.toggle();
+  }
+
+  async isDrawerOpen(): Promise<boolean> {
+    return (await this.menu?.isOpen()) ?? false;
+  }
+
+  async close(animated = true): Promise<void> {
+    await this.menu?.close(animated);
+  }
+
+  /** The swipe from the leading edge only works while the home screen is on top. */
+  set swipeEnabled(enabled: boolean) {
+    if (this.menu) this.menu.swipeGesture = enabled;
+  }
+
+  private readonly opened = (): void => {
+    this.opening += 1;
+    this.categoryList = [];
+    this.categoryReplyKept = false;
+    this.expanded = false;
+    this.shown = true;
+    this.getCategoryData(this.opening);
+  };
+
+  private readonly closed = (): void => {
+    this.opening += 1;
+    this.shown = false;
+    this.expanded = false;
+    this.categoryList = [];
+    this.categoryReplyKept = false;
+  };
+
+  getCategoryData(opening: number): void {
+    const current = () => this.isOpen && opening === this.opening;
+    fetchCategories(this.langCode, (category) => {
+      if (!current()) return;
+      this.categoryList.push(category);
+      this.requestUpdate();
+    })
+      .then(() => {
+        if (!current()) return;
+        this.categoryReplyKept = true;
+        this.requestUpdate();
+      })
+      .catch(stopSilently);
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    super.updated(changed);
+    // Every drawing of the open drawer fetches the profile anew; its reply redraws only the header.
+    if (this.shown) this.header?.refresh();
+  }
+
+  private openScreen(screen: EntryScreen): void {
+    takeFocus();
+    void push(screen, {});
+  }
+
+  private openCategory(category: CategoriesData): void {
+    if (category.id === undefined) return;
+    takeFocus();
+    void push('CategoryScreen', { id: category.id, title: category.title ?? '' });
+  }
+
+  private async logOut(): Promise<void> {
+    takeFocus();
+    const store = await openSessionStore();
+    store.write('logInState', false);
+    store.remove('jwt');
+    await this.close(false);
+    await replace('SignUpScreen', {});
+  }
+
+  private entry(key: string, icon: unknown, tap: () => void, trailing: unknown = nothing, expanded?: boolean) {
+    return html`
+      <button
+        type="button"
+        class="drawer-entry"
+        aria-expanded=${expanded === undefined ? nothing : String(expanded)}
+        @click=${tap}
+      >
+        <span class="drawer-symbol">${icon}</span>
+        <span class="drawer-label">${LeftToRight.tr(key)}</span>
+        ${trailing}
+      </button>
+    `;
+  }
+
+  private icon(data: string) {
+    return html`<ion-icon .icon=${data} aria-hidden="true"></ion-icon>`;
+  }
+
+  private categoryLines() {
+    if (!this.categoryReplyKept) return html`<div class="drawer-waiting"><ion-spinner></ion-spinner></div>`;
+    return this.categoryList.map(
+      (category) => html`
+        <button type="button" class="drawer-entry drawer-category" @click=${() => this.openCategory(category)}>
+          <span class="drawer-symbol"></span>
+          <span class="drawer-label">${category.title ?? ''}</span>
+        </button>
+      `,
+    );
+  }
+
+  private lines() {
+    const catPicture = html`<img src=${asset(this.expanded ? 'Group.png' : 'Group1.png')} alt="" />`;
+    const arrow = html`<ion-icon class="drawer-arrow" .icon=${this.expanded ? chevronUp : chevronDown} aria-hidden="true"></ion-icon>`;
+    return html`
+      <drawer-profile-header></drawer-profile-header>
+      <nav class="drawer-entries">
+        ${this.entry('home', this.icon(home), () => undefined)}
+        ${this.entry('cat', catPicture, () => (this.expanded = !this.expanded), arrow, this.expanded)}
+        ${this.expanded ? this.categoryLines() : nothing}
+        ${SCREEN_ENTRIES.map(({ key, icon, screen }) => this.entry(key, this.icon(icon), () => this.openScreen(screen)))}
+        ${this.entry('out', this.icon(exitOutline), () => void this.logOut())}
+      </nav>
+    `;
+  }
+
+  protected override render() {
+    return html`
+      <ion-menu
+        content-id=${this.contentId}
+        side="start"
+        type="overlay"
+        @ionWillOpen=${this.opened}
+        @ionDidClose=${this.closed}
+      >
+        <ion-content>${this.shown ? this.lines() : nothing}</ion-content>
+      </ion-menu>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'drawer-screen': DrawerScreen;
+  }
+}

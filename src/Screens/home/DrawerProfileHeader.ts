@@ -1,0 +1,115 @@
+import { css, html, LitElement } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { fetchProfile } from '../../backend/account';
+import { stopSilently } from '../../backend/BackendError';
+import { settings } from '../../config';
+import { currentLangCode } from '../../Models/LeftToRight';
+import type { Profile } from '../../Models/Profile';
+import { push } from '../../navigation';
+import { LatestCall } from '../../ui/LatestCall';
+import { takeFocus } from '../../ui/takeFocus';
+
+defineSpinner();
+
+const PROFILE_LABEL = { '1': 'Profile', '2': 'الملف الشخصي' } as const;
+
+/**
+ * The drawer's black header: the user's picture, name and telephone. The drawer asks it to fetch anew
+ * at each of its drawings; it keeps the last reply on show until the newest arrives.
+ */
+@customElement('drawer-profile-header')
+export class DrawerProfileHeader extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    button {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      box-sizing: border-box;
+      width: 100%;
+      height: 100px;
+      padding: 0 16px;
+      border: 0;
+      background: #000000;
+      color: var(--app-accent, #ffbd00);
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
+    .waiting {
+      justify-content: center;
+    }
+    img {
+      flex: none;
+      width: 60px;
+      height: 60px;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+    .texts {
+      display: flex;
+      flex-direction: column;
+      min-width: 0;
+    }
+    .name {
+      font-size: 15px;
+      font-weight: 700;
+    }
+    .name,
+    .phone {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    ion-spinner {
+      color: var(--app-accent, #ffbd00);
+    }
+  `;
+
+  @state() private profile: Profile | undefined;
+  private readonly latest = new LatestCall();
+
+  /** `getProfileUserData`: fetches the profile anew. */
+  refresh(): void {
+    this.latest.run(
+      fetchProfile,
+      (profile) => {
+        if (!this.isConnected) return;
+        this.profile = profile ?? {};
+      },
+      stopSilently,
+    );
+  }
+
+  private readonly openProfile = (): void => {
+    takeFocus();
+    void push('ProfileScreen', {});
+  };
+
+  protected override render() {
+    const label = PROFILE_LABEL[currentLangCode()];
+    if (this.profile === undefined) {
+      return html`<button type="button" class="waiting" aria-label=${label} @click=${this.openProfile}>
+        <ion-spinner></ion-spinner>
+      </button>`;
+    }
+    return html`
+      <button type="button" @click=${this.openProfile}>
+        <img src=${this.profile.image ?? settings.fallbackPictureUrl} alt="" />
+        <span class="texts">
+          <span class="name">${this.profile.name ?? ''}</span>
+          <span class="phone">${this.profile.phone ?? ''}</span>
+        </span>
+      </button>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'drawer-profile-header': DrawerProfileHeader;
+  }
+}

@@ -1,0 +1,58 @@
+import { html, nothing } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import type { CategoriesAdsData } from '../../Models/CategoriesAdsData';
+import type { CategoriesData } from '../../Models/CategoriesData';
+import { push } from '../../navigation';
+import { takeFocus } from '../../ui/takeFocus';
+import '../../ui/AdCard';
+
+/** The no-data text of the latest and suggested rows, in Arabic whatever the language. */
+export const NO_DATA_ARABIC = 'لا يوجد بيانات';
+
+const spinner = () => html`<div class="home-state"><ion-spinner></ion-spinner></div>`;
+
+export const noDataInArabic = () => html`<div class="home-state" lang="ar" dir="rtl">${NO_DATA_ARABIC}</div>`;
+
+/** The cards of one home list, each opening the details with that very list. */
+export function adCards(list: CategoriesAdsData[]) {
+  return repeat(
+    list,
+    (_, index) => index,
+    (_, index) => html`<ad-card class="in-strip" takes-focus .list=${list} .index=${index}></ad-card>`,
+  );
+}
+
+/** A row of cards that scrolls sideways as a whole. */
+export function adRow(list: CategoriesAdsData[]) {
+  return html`<div class="home-strip"><div class="home-cards">${adCards(list)}</div></div>`;
+}
+
+/** `CatCardUI`: "Latest Ads" (id 0) stays highlighted and opens nothing; every other chip its category. */
+function CatCardUI(category: CategoriesData) {
+  const latest = category.id === 0;
+  const open = () => {
+    if (latest || category.id === undefined) return;
+    takeFocus();
+    void push('CategoryScreen', { id: category.id, title: category.title ?? '' });
+  };
+  return html`
+    <button type="button" class="home-chip ${latest ? 'latest' : ''}" @click=${open}>${category.title ?? ''}</button>
+  `;
+}
+
+export function categoryStrip(replyKept: boolean, list: CategoriesData[]) {
+  if (!replyKept) return html`<div class="home-categories">${spinner()}</div>`;
+  return html`<div class="home-categories home-strip">${list.map(CatCardUI)}</div>`;
+}
+
+/** The latest ads: two rows in one block that scrolls sideways as a whole. */
+export function latestAds(flag: boolean, firstRow: CategoriesAdsData[], secondRow: CategoriesAdsData[]) {
+  if (!flag) return html`<div class="home-latest">${noDataInArabic()}</div>`;
+  if (firstRow.length === 0) return html`<div class="home-latest">${spinner()}</div>`;
+  return html`
+    <div class="home-latest home-strip">
+      <div class="home-cards">${adCards(firstRow)}</div>
+      ${secondRow.length > 0 ? html`<div class="home-cards">${adCards(secondRow)}</div>` : nothing}
+    </div>
+  `;
+}

@@ -1,0 +1,315 @@
+import { css, html, LitElement, nothing } from 'lit';
+import { customElement, property, query, state } from 'lit/decorators.js';
+import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
+import type { RangeChangeEventDetail } from '@ionic/core/components';
+import type { CategoriesData } from '../Models/CategoriesData';
+import { LeftToRight, localeDirection, type LangCode } from '../Models/LeftToRight';
+import { push } from '../navigation';
+import { FilterChoices, RANGE_DIVISIONS, RANGE_MAX, RANGE_MIN } from './FilterChoices';
+import { takeFocus } from './takeFocus';
+
+defineRange();
+
+/** The home screen's chips are bold and as wide as their titles; the list screens' are fixed and plain. */
+export type FilterSheetVariant = 'home' | 'list';
+
+/** A downward drag longer than this closes the sheet. */
+const CLOSING_DRAG_PX = 80;
+
+/**
+ * The bottom sheet behind a search-and-filter bar: a price range and a category, applied by opening the
+ * filter results on top. It has no state of its own beyond being open: it draws and writes the owning
+ * screen's choices. A chip tap raises `choices-change` so the owner redraws too.
+ */
+@customElement('filter-sheet')
+export class FilterSheet extends LitElement {
+  static override styles = css`
+    :host {
+      position: absolute;
+      inset: 0;
+      z-index: 20;
+      pointer-events: none;
+    }
+    .backdrop {
+      position: absolute;
+      inset: 0;
+      background: rgba(0, 0, 0, 0.32);
+      opacity: 0;
+      transition: opacity 200ms;
+    }
+    .panel {
+      position: absolute;
+      inset-inline: 0;
+      bottom: 0;
+      box-sizing: border-box;
+      height: 50%;
+      overflow-y: auto;
+      background: #ffffff;
+      border-start-start-radius: 10px;
+      border-start-end-radius: 10px;
+      transform: translateY(100%);
+      transition: transform 250ms ease-out;
+      color: #000000;
+    }
+    :host([open]) {
+      pointer-events: auto;
+    }
+    :host([open]) .backdrop {
+      opacity: 1;
+    }
+    :host([open]) .panel {
+      transform: translateY(var(--drag, 0px));
+    }
+    .panel.dragging {
+      transition: none;
+    }
+    h2 {
+      margin: 0;
+      padding: 16px 20px 12px;
+      font-size: 20px;
+      font-weight: 700;
+      touch-action: none;
+    }
+    hr {
+      margin: 0;
+      border: 0;
+      border-top: 1px solid #dddddd;
+    }
+    .inset {
+      padding: 0 20px;
+    }
+    h3 {
+      margin: 12px 0 4px;
+      font-size: 16px;
+      font-weight: 700;
+    }
+    ion-range {
+      --bar-height: 8px;
+      --bar-border-radius: 4px;
+      --bar-background: var(--app-light-grey, #f2f2f2);
+      --bar-background-active: var(--app-accent, #ffbd00);
+      --knob-background: var(--app-accent, #ffbd00);
+      padding: 0;
+    }
+    ion-range::part(tick),
+    ion-range::part(tick-active),
+    ion-range::part(pin) {
+      background: var(--app-accent, #ffbd00);
+    }
+    ion-range::part(pin)::before {
+      background: var(--app-accent, #ffbd00);
+    }
+    .bounds {
+      display: flex;
+      justify-content: space-between;
+      margin-bottom: 12px;
+      font-size: 14px;
+    }
+    .chips {
+      display: flex;
+      align-items: center;
+      height: 50px;
+      margin-bottom: 12px;
+      overflow-x: auto;
+      overflow-y: hidden;
+      scrollbar-width: none;
+    }
+    .chip {
+      flex: none;
+      display: grid;
+      place-items: center;
+      box-sizing: border-box;
+      border: 0;
+      color: #000000;
+      font: inherit;
+      font-size: 14px;
+      cursor: pointer;
+      background: var(--app-light-grey, #f2f2f2);
+      white-space: nowrap;
+    }
+    .chip.highlighted {
+      background: var(--app-accent, #ffbd00);
+    }
+    .chip.home {
+      height: 40px;
+      margin: 5px;
+      padding: 0 20px;
+      border-radius: 10px;
+      font-weight: 700;
+    }
+    .chip.list {
+      width: 125px;
+      height: 30px;
+      margin: 10px;
+      padding: 0 4px;
+      border-radius: 18px;
+      font-weight: 400;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .apply {
+      display: block;
+      width: 100%;
+      height: 60px;
+      margin-bottom: 20px;
+      border: 0;
+      border-radius: 10px;
+      background: var(--app-accent, #ffbd00);
+      color: #000000;
+      font: inherit;
+      font-size: 18px;
+      font-weight: 700;
+      cursor: pointer;
+    }
+  `;
+
+  /** The owning screen's choices, written in place. */
+  @property({ attribute: false }) choices = new FilterChoices();
+  /** The owning screen's category list, one chip each. */
+  @property({ attribute: false }) categories: CategoriesData[] = [];
+  @property() variant: FilterSheetVariant = 'home';
+  /** The owning screen's language code: the headings stand at the left for "1", at the right otherwise. */
+  @property() langCode: LangCode = '1';
+  @property({ type: Boolean, reflect: true }) open = false;
+
+  @state() private dragOffset = 0;
+  @query('ion-range') private range?: HTMLIonRangeElement;
+
+  private dragStart: number | undefined;
+
+  /** The owner's `FilterModalSheet`: slides the sheet up. */
+  show(): void {
+    this.open = true;
+  }
+
+  close(): void {
+    this.open = false;
+    this.dragOffset = 0;
+  }
+
+  private readonly moveRange = (event: CustomEvent<RangeChangeEventDetail>): void => {
+    const value = event.detail.value;
+    if (typeof value !== 'object') return;
+    // The thumbs never share a stop: such a move is undone.
+    if (value.lower < value.upper) this.choices.moveRange(value.lower, value.upper);
+    this.requestUpdate();
+    if (this.range) this.range.value = this.rangeValue();
+  };
+
+  private rangeValue(): { lower: number; upper: number } {
+    return { lower: Number.parseFloat(this.choices.lowerBound), upper: Number.parseFloat(this.choices.upperBound) };
+  }
+
+  /** Makes the tapped chip the only highlighted one and selects its category. */
+  changeCardFilterColor(position: number): void {
+    this.choices.tapChip(position, this.categories[position]?.id);
+    this.requestUpdate();
+    this.dispatchEvent(new CustomEvent('choices-change', { bubbles: true, composed: true }));
+  }
+
+  private readonly apply = (): void => {
+    takeFocus();
+    const { lowerBound, upperBound, selectedCategory } = this.choices;
+    void push('FilterScreen', { rangeFrom: lowerBound, rangeTo: upperBound, categoryId: selectedCategory });
+  };
+
+  private readonly startDrag = (event: PointerEvent): void => {
+    this.dragStart = event.clientY;
+    (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
+  };
+
+  private readonly drag = (event: PointerEvent): void => {
+    if (this.dragStart === undefined) return;
+    this.dragOffset = Math.max(0, event.clientY - this.dragStart);
+  };
+
+  private readonly endDrag = (): void => {
+    if (this.dragStart === undefined) return;
+    this.dragStart = undefined;
+    if (this.dragOffset > CLOSING_DRAG_PX) this.close();
+    else this.dragOffset = 0;
+  };
+
+  private readonly formatPin = (value: number): string => `${value.toFixed(2)} ${LeftToRight.tr('LE')}`;
+
+  private CatCardFilterUI(category: CategoriesData, position: number) {
+    const highlighted = position === this.choices.highlightedChip;
+    return html`
+      <button
+        type="button"
+        class="chip ${this.variant} ${highlighted ? 'highlighted' : ''}"
+        aria-pressed=${highlighted ? 'true' : 'false'}
+        @click=${() => this.changeCardFilterColor(position)}
+      >
+        ${category.title ?? ''}
+      </button>
+    `;
+  }
+
+  protected override render() {
+    const headingAlign = this.langCode === '1' ? 'left' : 'right';
+    const le = LeftToRight.tr('LE');
+    const dir = localeDirection();
+    return html`
+      <div class="backdrop" @click=${() => this.close()}></div>
+      <section
+        class="panel ${this.dragStart === undefined ? '' : 'dragging'}"
+        style="--drag: ${this.dragOffset}px"
+        role="dialog"
+        aria-modal="true"
+        ?inert=${!this.open}
+        aria-label=${LeftToRight.tr('Search Filteration')}
+        dir=${dir}
+      >
+        <h2
+          @pointerdown=${this.startDrag}
+          @pointermove=${this.drag}
+          @pointerup=${this.endDrag}
+          @pointercancel=${this.endDrag}
+        >
+          ${LeftToRight.tr('Search Filteration')}
+        </h2>
+        <hr />
+        <div class="inset">
+          <h3 style="text-align: ${headingAlign}">${LeftToRight.tr('Price Range')}</h3>
+          ${this.open
+            ? html`<ion-range
+                dir="ltr"
+                dual-knobs
+                snaps
+                ticks
+                pin
+                color="primary"
+                aria-label=${LeftToRight.tr('Price Range')}
+                .min=${RANGE_MIN}
+                .max=${RANGE_MAX}
+                .step=${(RANGE_MAX - RANGE_MIN) / RANGE_DIVISIONS}
+                .pinFormatter=${this.formatPin}
+                .value=${this.rangeValue()}
+                @ionChange=${this.moveRange}
+              ></ion-range>`
+            : nothing}
+          <div class="bounds" dir="ltr">
+            <span class="lower" dir=${dir}>${this.choices.lowerBound} ${le}</span>
+            <span class="upper" dir=${dir}>${this.choices.upperBound} ${le}</span>
+          </div>
+        </div>
+        <hr />
+        <div class="inset">
+          <h3 style="text-align: ${headingAlign}">${LeftToRight.tr('Category')}</h3>
+          <div class="chips">${this.categories.map((category, position) => this.CatCardFilterUI(category, position))}</div>
+          <button type="button" class="apply" @click=${this.apply}>${LeftToRight.tr('Apply Filters')}</button>
+        </div>
+      </section>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'filter-sheet': FilterSheet;
+  }
+  interface HTMLElementEventMap {
+    'choices-change': CustomEvent<void>;
+  }
+}

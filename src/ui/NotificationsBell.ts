@@ -1,0 +1,63 @@
+import { css, html, LitElement } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { notificationsOutline } from 'ionicons/icons';
+import { LeftToRight } from '../Models/LeftToRight';
+import { push } from '../navigation';
+import { takeFocus } from './takeFocus';
+
+defineIcon();
+
+/** The trailing item of a top bar: a bell whose accent dot is always drawn and counts nothing. */
+@customElement('notifications-bell')
+export class NotificationsBell extends LitElement {
+  static override styles = css`
+    :host {
+      display: inline-block;
+    }
+    button {
+      position: relative;
+      display: grid;
+      place-items: center;
+      width: 48px;
+      height: 48px;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: #000000;
+      cursor: pointer;
+    }
+    ion-icon {
+      font-size: 26px;
+    }
+    .dot {
+      position: absolute;
+      top: 12px;
+      inset-inline-end: 13px;
+      width: 8px;
+      height: 8px;
+      border-radius: 50%;
+      background: var(--app-accent, #ffbd00);
+    }
+  `;
+
+  private readonly openNotifications = (): void => {
+    takeFocus();
+    void push('NotificationsScreen', {});
+  };
+
+  protected override render() {
+    return html`
+      <button type="button" aria-label=${LeftToRight.tr('Notifications')} @click=${this.openNotifications}>
+        <ion-icon .icon=${notificationsOutline} aria-hidden="true"></ion-icon>
+        <span class="dot"></span>
+      </button>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'notifications-bell': NotificationsBell;
+  }
+}

@@ -1,0 +1,116 @@
+import { css, html, LitElement } from 'lit';
+import { customElement, query } from 'lit/decorators.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { optionsOutline, searchOutline } from 'ionicons/icons';
+import { currentLangCode, LeftToRight } from '../Models/LeftToRight';
+import { push } from '../navigation';
+
+defineIcon();
+
+const FILTER_LABEL = { ar: 'تصفية', en: 'Filter' } as const;
+
+/**
+ * The search field with its filter button. Submitting any text but the empty one opens the search
+ * results for that text as typed; the filter button raises `filter-tap` for the owner's filter sheet.
+ */
+@customElement('search-filter-bar')
+export class SearchFilterBar extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+      padding: 0 20px 10px;
+    }
+    form {
+      display: flex;
+      align-items: center;
+      box-sizing: border-box;
+      height: 35px;
+      border: 1px solid #000000;
+      border-radius: 7px;
+      background: var(--app-light-grey, #f2f2f2);
+    }
+    input {
+      flex: 1;
+      min-width: 0;
+      height: 100%;
+      padding: 0 4px;
+      border: 0;
+      outline: none;
+      background: none;
+      font: inherit;
+      font-size: 15px;
+      color: #000000;
+      text-align: center;
+    }
+    input::placeholder {
+      color: #000000;
+      opacity: 1;
+    }
+    input::-webkit-search-cancel-button {
+      display: none;
+    }
+    button {
+      display: grid;
+      place-items: center;
+      width: 36px;
+      height: 100%;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: #000000;
+      cursor: pointer;
+    }
+    ion-icon {
+      font-size: 20px;
+    }
+    .magnifier {
+      width: 36px;
+      text-align: center;
+    }
+  `;
+
+  @query('input') private field!: HTMLInputElement;
+
+  /** The text in the field. */
+  get text(): string {
+    return this.field.value;
+  }
+
+  private readonly submit = (event: SubmitEvent): void => {
+    event.preventDefault();
+    const word = this.field.value;
+    if (word === '') return;
+    void push('SearchScreen', { word });
+  };
+
+  private readonly tapFilter = (): void => {
+    this.dispatchEvent(new CustomEvent('filter-tap', { bubbles: true, composed: true }));
+  };
+
+  protected override render() {
+    const language = currentLangCode() === '2' ? 'ar' : 'en';
+    return html`
+      <form role="search" @submit=${this.submit}>
+        <button type="button" aria-label=${FILTER_LABEL[language]} @click=${this.tapFilter}>
+          <ion-icon .icon=${optionsOutline} aria-hidden="true"></ion-icon>
+        </button>
+        <input
+          type="search"
+          enterkeyhint="search"
+          placeholder=${LeftToRight.tr('search')}
+          aria-label=${LeftToRight.tr('search')}
+        />
+        <span class="magnifier" aria-hidden="true"><ion-icon .icon=${searchOutline}></ion-icon></span>
+      </form>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'search-filter-bar': SearchFilterBar;
+  }
+  interface HTMLElementEventMap {
+    'filter-tap': CustomEvent<void>;
+  }
+}
