@@ -46,6 +46,8 @@ function isPin(value: string | undefined): value is string {
   return value !== undefined && /^\d{5}$/.test(value);
 }
 
+const PROFILE_FIELDS = ['name', 'email', 'phone'];
+
 interface ProfileForm {
   fields: Record<string, unknown>;
   picture: Buffer | undefined;
@@ -71,6 +73,8 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
     if (status !== undefined && status < 500) throw error;
     throw new Refusal(400, 'The form could not be read.');
   }
+  // A cut-off multipart body reads as fewer parts, so a form without all three texts is not trusted.
+  if (PROFILE_FIELDS.some((name) => fields[name] === undefined)) throw new Refusal(400, 'The form could not be read.');
   return { fields, picture };
 }
 

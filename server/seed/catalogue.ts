@@ -138,7 +138,7 @@ export function buildCatalogue(): Catalogue {
     if (PREMIUM_STORES.includes(storeId)) {
       const banner = `/media/premium/${storeId}.svg`;
       const kind = kinds[index % kinds.length]!;
-      pictures.set(banner, drawBanner(store.name.en, store.description.en.split(',')[0]!.slice(0, 34), kind, palette(random)));
+      pictures.set(banner, drawBanner(store.name.en, 'Premium store', kind, palette(random)));
       premiumBanners.set(storeId, banner);
     }
   });

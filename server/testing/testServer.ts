@@ -1,0 +1,82 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app.js';
+
+export const DEMO = { email: 'demo@example.com', password: 'demo-pass-for-tests' };
+
+export interface CallOptions {
+  method?: 'GET' | 'POST';
+  token?: string;
+  lang?: '1' | '2';
+  form?: Record<string, string>;
+  body?: string | FormData;
+  headers?: Record<string, string>;
+}
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  // The JSON the client would decode; tests read it freely.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  json: any;
+}
+
+/** A real server on a free port with a fresh data folder, driven over HTTP like the client does. */
+export class TestServer {
+  private constructor(
+    readonly app: FastifyInstance,
+    readonly url: string,
+    readonly dataDir: string,
+  ) {}
+
+  static async start(dataDir = mkdtempSync(join(tmpdir(), 'marketplace-test-'))): Promise<TestServer> {
+    const app = buildServer({ dataDir, demoEmail: DEMO.email, demoPassword: DEMO.password });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    return new TestServer(app, address, dataDir);
+  }
+
+  async call(path: string, options: CallOptions = {}): Promise<Reply> {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+    if (options.lang) headers.lang = options.lang;
+    let body = options.body;
+    if (options.form) {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      body = new URLSearchParams(options.form).toString();
+    }
+    const response = await fetch(this.url + path, {
+      method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+      headers,
+      body,
+    });
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      throw new Error(`${path} answered ${response.status} with a body that is not JSON: ${text.slice(0, 200)}`);
+    }
+    return { status: response.status, headers: response.headers, json };
+  }
+
+  async login(email = DEMO.email, password = DEMO.password): Promise<string> {
+    const reply = await this.call('/api/login', { form: { email, password } });
+    if (reply.json.status !== 'Successfully logged in') throw new Error(`login failed: ${reply.json.message}`);
+    return reply.json.data.token as string;
+  }
+
+  async register(email: string, password = 'secret-123'): Promise<string> {
+    const reply = await this.call('/api/user/register', {
+      form: { name: 'New Shopper', email, phone: '01011112222', password, 'password confirmation': password },
+    });
+    if (reply.json.status !== 'success') throw new Error(`registration failed: ${reply.json.message}`);
+    return reply.json.data.token as string;
+  }
+
+  async stop(removeData = true): Promise<void> {
+    await this.app.close();
+    if (removeData) rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
