@@ -41,7 +41,11 @@ describe('LoginScreen', () => {
   });
 
   it('sends empty fields as they are', async () => {
-    await backend.reply({ method: 'POST', path: '/api/login', body: { status: 'fail', message: 'Required' } });
+    await backend.reply({
+      method: 'POST',
+      path: '/api/login',
+      body: { status: 'fail', message: 'Required' },
+    });
     app = await mountTestApp('en');
     const screen = await app.open('LoginScreen', {});
     mainButton(screen)!.click();
@@ -54,7 +58,10 @@ describe('LoginScreen', () => {
       {
         method: 'POST',
         path: '/api/login',
-        body: { status: 'Successfully logged in', data: { id: 7, token: 'new-token', name: 'منى', phone: '0100' } },
+        body: {
+          status: 'Successfully logged in',
+          data: { id: 7, token: 'new-token', name: 'منى', phone: '0100' },
+        },
       },
       { method: 'POST', path: '/api/update/deviceToken', body: { status: 'success' } },
     );
@@ -72,7 +79,14 @@ describe('LoginScreen', () => {
     expect(toasts()).toContain('تم تسجيل الدخول بنجاح');
     const store = await openSessionStore();
     const keys: SessionKey[] = ['logInState', 'currentLogedEmail', 'userId', 'jwt', 'name', 'phone'];
-    expect(keys.map((key) => store.read(key))).toEqual([true, ' mona@shop.eg', 7, 'new-token', 'منى', '0100']);
+    expect(keys.map((key) => store.read(key))).toEqual([
+      true,
+      ' mona@shop.eg',
+      7,
+      'new-token',
+      'منى',
+      '0100',
+    ]);
     await until(async () => (await backend.requestsTo('/api/update/deviceToken')).length === 1);
     const [registration] = await backend.requestsTo('/api/update/deviceToken');
     expect(registration!.headers.authorization).toBe('Bearer new-token');

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountTestApp, until, type TestApp } from '../../tests/support/app';
+import { useRecordingBackend } from '../../tests/support/backend';
+import {
+  fieldByHint,
+  fieldMessages,
+  mainButton,
+  progressShown,
+  toasts,
+  typeInto,
+} from '../ui/accountTesting';
+
+const backend = useRecordingBackend();
+
+describe('ResetPassword', () => {
+  let app: TestApp | undefined;
+  afterEach(async () => {
+    app?.remove();
+    await backend.reset();
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'in %s asks for a "Password" and sends nothing while it is empty',
+    async (lang) => {
+      app = await mountTestApp(lang);
+      const screen = await app.open('ResetPassword', { pin: '12345' });
+      expect((await fieldByHint(screen, 'Password')).type).toBe('password');
+      mainButton(screen)!.click();
+      await until(() => fieldMessages(screen).length === 1);
+      expect(fieldMessages(screen)).toEqual(['Please Enter Your Password']);
+      expect(mainButton(screen)).not.toBeNull();
+      expect(await backend.requests()).toEqual([]);
+    },
+  );
+
+  it('a refusal shows "data" and brings the button back', async () => {
+    await backend.reply({
+      method: 'POST',
+      path: '/api/code/reset',
+      body: { status: 'error', data: 'The code has expired' },
+      delayMs: 400,
+    });
+    app = await mountTestApp('en');
+    const screen = await app.open('ResetPassword', { pin: '12345' });
+    await typeInto(screen, 'Password', 'new pass&1');
+    mainButton(screen)!.click();
+    await until(() => progressShown(screen));
+    await until(() => toasts().includes('The code has expired'));
+    await until(() => mainButton(screen) !== null);
+    expect((await fieldByHint(screen, 'Password')).value).toBe('new pass&1');
+    const [sent] = await backend.requestsTo('/api/code/reset');
+    expect([sent!.url, sent!.body]).toEqual(['/api/code/reset?pin_code=12345', 'password=new+pass%261']);
+  });
+
+  it('on success gives way to the login screen, with the recovery screen still beneath', async () => {
+    await backend.reply({
+      method: 'POST',
+      path: '/api/code/reset',
+      body: { status: 'success', data: 'تم تغيير كلمة المرور' },
+    });
+    app = await mountTestApp('ar');
+    const recovery = await app.open('ForgotPasswordScreen', {});
+    const screen = await app.open('ResetPassword', { pin: '12345' });
+    await typeInto(screen, 'Password', 'new-pass');
+    mainButton(screen)!.click();
+    await until(async () => (await app!.top())?.tagName === 'LOGIN-SCREEN');
+    expect(toasts()).toContain('تم تغيير كلمة المرور');
+    expect(await app.depth()).toBe(2);
+    expect(screen.isConnected).toBe(false);
+    await app.nav.pop();
+    expect(await app.top()).toBe(recovery);
+  });
+});

@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountTestApp, until, type TestApp } from '../../tests/support/app';
+import { useRecordingBackend } from '../../tests/support/backend';
+import { openSessionStore } from '../session/SessionStore';
+import type { SessionKey } from '../session/SessionKeys';
+import {
+  fieldByHint,
+  fieldMessages,
+  linkNamed,
+  mainButton,
+  progressShown,
+  toasts,
+  typeInto,
+} from '../ui/accountTesting';
+
+const backend = useRecordingBackend();
+
+const EMPTY_MESSAGES = [
+  'Please Enter First Your Name',
+  'Please Enter Your Email',
+  'Please Enter Your Password',
+  'Please Enter Your Password again',
+  'Please Enter Your Phone Number',
+];
+
+describe('SignUpScreen', () => {
+  let app: TestApp | undefined;
+  afterEach(async () => {
+    app?.remove();
+    await backend.reset();
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'in %s names every empty field in English and sends nothing',
+    async (lang) => {
+      app = await mountTestApp(lang);
+      const screen = await app.open('SignUpScreen', {});
+      mainButton(screen)!.click();
+      await until(() => fieldMessages(screen).length === 5);
+      expect(fieldMessages(screen)).toEqual(EMPTY_MESSAGES);
+      expect(mainButton(screen)).not.toBeNull();
+
+      // a field of spaces is filled; the messages of the others stay until the next check
+      await typeInto(screen, lang === 'en' ? 'Name' : 'الاسم', '  ');
+      expect(fieldMessages(screen)).toHaveLength(5);
+      mainButton(screen)!.click();
+      await until(() => fieldMessages(screen).length === 4);
+      expect(fieldMessages(screen)).toEqual(EMPTY_MESSAGES.slice(1));
+      expect(await backend.requests()).toEqual([]);
+    },
+  );
+
+  it('sends the five texts as typed; a refusal shows "problem", not the backend\'s words, and keeps them', async () => {
+    await backend.reply({
+      method: 'POST',
+      path: '/api/user/register',
+      body: { status: 'error', message: 'The email has already been taken.' },
+      delayMs: 400,
+    });
+    app = await mountTestApp('en', { jwt: 'old-token' });
+    const screen = await app.open('SignUpScreen', {});
+    const typed: [string, string][] = [
+      ['Name', ' Mona '],
+      ['E-mail', ' m+1@shop.eg'],
+      ['Password', 'one'],
+      ['Confirm password', 'two'],
+      ['Phone', '0100 200'],
+    ];
+    for (const [hint, text] of typed) await typeInto(screen, hint, text);
+    mainButton(screen)!.click();
+
+    await until(() => progressShown(screen) && mainButton(screen) === null);
+    await until(() => toasts().includes('Something went wrong, please try again'));
+    await until(() => mainButton(screen) !== null);
+    expect(toasts()).not.toContain('The email has already been taken.');
+    for (const [hint, text] of typed) expect((await fieldByHint(screen, hint)).value).toBe(text);
+
+    const [sent] = await backend.requestsTo('/api/user/register');
+    expect(sent!.body).toBe(
+      'name=+Mona+&email=+m%2B1%40shop.eg&phone=0100+200&password=one&password+confirmation=two',
+    );
+    expect(sent!.headers.authorization).toBeUndefined();
+    expect((await openSessionStore()).read('logInState')).toBeUndefined();
+  });
+
+  it('on success opens the session without the password and leaves only the home screen', async () => {
+    await backend.reply({
+      method: 'POST',
+      path: '/api/user/register',
+      body: { status: 'success', data: { id: 12, token: 'fresh', name: 'Mona', phone: '0100' } },
+    });
+    // on the web there is no device token, so nothing is registered
+    app = await mountTestApp('ar');
+    await app.open('ContniueToRegister', {});
+    const screen = await app.open('SignUpScreen', {});
+    const hints = ['الاسم', 'البريد الإلكتروني', 'كلمة المرور', 'تأكيد كلمة المرور', 'رقم الهاتف'];
+    for (const hint of hints)
+      await typeInto(screen, hint, hint === 'البريد الإلكتروني' ? 'mona@shop.eg' : 'pw-123');
+    mainButton(screen)!.click();
+
+    await until(async () => (await app!.top())?.tagName === 'HOME-SCREEN');
+    expect(await app.depth()).toBe(1);
+    expect(toasts()).toContain('تم إنشاء حسابك بنجاح');
+    const store = await openSessionStore();
+    expect([
+      store.read('logInState'),
+      store.read('jwt'),
+      store.read('userId'),
+      store.read('currentLogedEmail'),
+    ]).toEqual([true, 'fresh', 12, 'mona@shop.eg']);
+    const everyKey: SessionKey[] = [
+      'logInState',
+      'jwt',
+      'userId',
+      'currentLogedEmail',
+      'name',
+      'phone',
+      'username',
+      'device_token',
+      'currentLang',
+    ];
+    expect(everyKey.map((key) => store.read(key))).not.toContain('pw-123');
+    expect((await backend.requests()).map((r) => r.url)).toEqual(['/api/user/register']);
+  });
+
+  it.each([
+    ['بالضغط على تسجيل فانت توافق على شروط الاستخدام', 'USAGE-SCREEN'],
+    ['Log in', 'LOGIN-SCREEN'],
+  ])('"%s" opens its screen on top; back returns to the unchanged form', async (text, tag) => {
+    app = await mountTestApp('en');
+    const screen = await app.open('SignUpScreen', {});
+    await typeInto(screen, 'Name', 'Mona');
+    linkNamed(screen, text).click();
+    await until(async () => (await app!.top())?.tagName === tag);
+    await app.nav.pop();
+    expect(await app.top()).toBe(screen);
+    expect((await fieldByHint(screen, 'Name')).value).toBe('Mona');
+  });
+});
