@@ -1,7 +1,341 @@
-import { customElement } from 'lit/decorators.js';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { html, nothing, type PropertyValues } from 'lit';
+import { customElement, property, query, state } from 'lit/decorators.js';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { ellipsisVertical, heart, heartOutline, send } from 'ionicons/icons';
+import {
+  addFavourite,
+  fetchAdDetail,
+  fetchStoreDetails,
+  postComment,
+  removeFavourite,
+} from '../backend/adsAndStores';
+import { stopSilently } from '../backend/BackendError';
+import { settings } from '../config';
+import { SUCCESS } from '../Models/ActionReply';
+import type { AdDetailRecord } from '../Models/AdDetailRecord';
+import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import { LeftToRight } from '../Models/LeftToRight';
+import type { StoreRecord } from '../Models/StoreRecord';
+import { pop, push, type HandlesBack } from '../navigation';
+import { showToast } from '../platform/toast';
+import '../ui/Carousel';
+import type { CarouselPage } from '../ui/Carousel';
+import '../ui/PictureViewer';
+import '../ui/StarBar';
+import './details/AddCommentAndRateDialog';
+import type { CommentDraft } from './details/AddCommentAndRateDialog';
+import './details/CommentList';
+import type { CommentList } from './details/CommentList';
+import { SlidingPanel } from './details/SlidingPanel';
+import './details/ProductDetails.css';
+import { ScreenElement } from './ScreenElement';
 
+for (const define of [
+  defineBackButton,
+  defineButton,
+  defineButtons,
+  defineContent,
+  defineFooter,
+  defineHeader,
+  defineIcon,
+  defineModal,
+  defineSpinner,
+  defineTitle,
+  defineToolbar,
+]) {
+  define();
+}
+
+/** Time each carousel picture stays before the next one slides in. */
+const CAROUSEL_INTERVAL_MS = 7000;
+/** The close button of the picture viewer has no translated key of its own. */
+const CLOSE_LABEL = { '1': 'Close', '2': 'إغلاق' } as const;
+
+/** One ad: pictures, name, rating, price, description, its store, its comments and the favourite toggle. */
 @customElement('product-details')
-export class ProductDetails extends PlaceholderScreen {
-  override titleKey = 'Reviews';
+export class ProductDetails extends ScreenElement implements CommentDraft, HandlesBack {
+  /** The opening screen's own list: the shown record is changed in place, never copied. */
+  @property({ attribute: false }) list: CategoriesAdsData[] = [];
+  @property({ type: Number }) index = 0;
+
+  @state() private storeReply?: StoreRecord;
+
+  chosenRating = 0;
+  commentText = '';
+
+  private carouselPictures: CarouselPage[] = [];
+  private adDetail?: AdDetailRecord;
+  private started = false;
+  private viewer?: HTMLIonModalElement;
+  private dialog?: HTMLIonModalElement;
+  private dialogOpening = false;
+  private readonly panel = new SlidingPanel('.details-panel');
+
+  @query('comment-list') private commentList?: CommentList;
+
+  private get ad(): CategoriesAdsData | undefined {
+    return this.list[this.index];
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.started) return;
+    this.started = true;
+    const images = this.ad?.images ?? [];
+    this.carouselPictures =
+      images.length > 0 ? images.map((src) => ({ src })) : [{ src: settings.fallbackPictureUrl }];
+    this.getStoreData();
+    void this.getAdData();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    // The overlays live in ion-app, outside this screen: take them down with it.
+    void this.viewer?.dismiss();
+    void this.dialog?.dismiss();
+  }
+
+  /** Back closes an open viewer or dialog first. */
+  handleBack(): void {
+    const overlay = this.viewer ?? this.dialog;
+    if (overlay) void overlay.dismiss();
+    else void pop();
+  }
+
+  getStoreData(): void {
+    const storeId = this.ad?.store_id;
+    if (storeId === undefined) return;
+    fetchStoreDetails(storeId, this.langCode).then((store) => {
+      if (!this.isOpen) return;
+      // Without its profile the header has nothing to show: it keeps waiting.
+      if (store?.settings) this.storeReply = store;
+    }, stopSilently);
+  }
+
+  /** Fetches the ad detail record and keeps it, without a redraw; undefined when the call failed. */
+  async getAdData(): Promise<AdDetailRecord | undefined> {
+    const adId = this.ad?.id;
+    if (adId === undefined) return undefined;
+    try {
+      const record = await fetchAdDetail(adId, this.langCode);
+      if (this.isOpen) this.adDetail = record;
+      return this.adDetail;
+    } catch (error) {
+      stopSilently(error);
+      return undefined;
+    }
+  }
+
+  AddToFavorite(): void {
+    this.changeFavourite(addFavourite, 1);
+  }
+
+  UnFavorite(): void {
+    this.changeFavourite(removeFavourite, 0);
+  }
+
+  private changeFavourite(call: (adId: number) => ReturnType<typeof addFavourite>, flag: 0 | 1): void {
+    const ad = this.ad;
+    if (ad?.id === undefined) return;
+    call(ad.id).then((reply) => {
+      if (!this.isOpen) return;
+      ad.is_favourite = flag;
+      this.requestUpdate();
+      if (reply.data !== undefined) void showToast(reply.data);
+    }, stopSilently);
+  }
+
+  AddMyRateAndComment(adId: number): void {
+    postComment(adId, this.commentText, this.chosenRating).then(
+      (reply) => {
+        if (!this.isOpen) return;
+        this.requestUpdate();
+        if (reply.status !== SUCCESS) return;
+        void this.dialog?.dismiss();
+        if (reply.message !== undefined) void showToast(reply.message);
+      },
+      (error: unknown) => {
+        if (this.isOpen) this.requestUpdate();
+        stopSilently(error);
+      },
+    );
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    super.updated(changed);
+    // Every drawing of the screen fetches the comments anew; their reply redraws only the list.
+    this.commentList?.refresh();
+  }
+
+  protected override render() {
+    const ad = this.ad;
+    const favourite = ad?.is_favourite === 1;
+    return html`
+      <ion-header class="ion-no-border">
+        <ion-toolbar class="details-bar">
+          <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
+          <ion-title>${ad?.name ?? ''}</ion-title>
+          <ion-buttons slot="end">
+            <ion-button
+              class="favourite"
+              aria-label=${LeftToRight.tr('fav')}
+              aria-pressed=${favourite ? 'true' : 'false'}
+              @click=${() => (favourite ? this.UnFavorite() : this.AddToFavorite())}
+            >
+              <ion-icon
+                slot="icon-only"
+                .icon=${favourite ? heart : heartOutline}
+                class=${favourite ? 'on' : 'off'}
+              >
+              </ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content .scrollY=${false}>
+        <div class="details-body">
+          <app-carousel
+            class="details-carousel"
+            .pages=${this.carouselPictures}
+            .interval=${CAROUSEL_INTERVAL_MS}
+            .slideWidth=${1}
+            .neighbourScale=${1}
+            fit=${ad?.images?.length ? 'scale-down' : 'fill'}
+            dots
+            @page-tap=${this.openViewer}
+          ></app-carousel>
+          ${ad ? this.renderPanel(ad) : html`<p class="details-missing">${LeftToRight.tr('noData')}</p>`}
+        </div>
+      </ion-content>
+      <ion-footer class="details-footer">
+        <img class="avatar" src=${settings.fallbackPictureUrl} alt="" />
+        <input
+          class="comment-field"
+          readonly
+          aria-label=${LeftToRight.tr('addComment')}
+          placeholder=${LeftToRight.tr('addComment')}
+          @click=${this._showDialog}
+          @keydown=${(event: KeyboardEvent) => {
+            if (event.key === 'Enter' || event.key === ' ') this._showDialog();
+          }}
+        />
+        <button class="send" type="button" aria-label=${LeftToRight.tr('Send')}>
+          <ion-icon .icon=${send} aria-hidden="true"></ion-icon>
+        </button>
+      </ion-footer>
+    `;
+  }
+
+  private renderPanel(ad: CategoriesAdsData) {
+    return html`
+      <div class="details-panel">
+        <div class="details-card">
+          <div
+            class="panel-top"
+            @pointerdown=${this.panel.onPointerDown}
+            @pointermove=${this.panel.onPointerMove}
+            @pointerup=${this.panel.onPointerUp}
+            @pointercancel=${this.panel.onPointerUp}
+          >
+            <div class="panel-grip"><span></span></div>
+            ${this.renderStoreHeader()}
+          </div>
+          <div class="details-sheet">
+            <div class="name-row">
+              <h2>${ad.name ?? ''}</h2>
+              <app-star-bar .value=${ad.ad_rate_count ?? 0} label=${LeftToRight.tr('Reviews')}></app-star-bar>
+            </div>
+            <p class="price">${ad.price ?? ''} ${LeftToRight.tr('LE')}</p>
+            ${ad.ad_description === undefined ? nothing : html`<p class="description">${ad.ad_description}</p>`}
+            <div class="reviews-row">
+              <span>${LeftToRight.tr('Reviews')}</span>
+              <span class="count">(${ad.comment_count ?? 0})</span>
+            </div>
+            <comment-list .adId=${ad.id} .langCode=${this.langCode}></comment-list>
+          </div>
+        </div>
+      </div>
+    `;
+  }
+
+  private renderStoreHeader() {
+    const store = this.storeReply;
+    if (!store?.settings) {
+      return html`<div class="store-header waiting">
+        <ion-spinner color="light"></ion-spinner>
+      </div>`;
+    }
+    const { img, name } = store.settings;
+    return html`<div
+      class="store-header"
+      role="button"
+      tabindex="0"
+      @click=${() => this.panel.unlessDragged(() => void push('CompanyProfile', { store }))}
+      @keydown=${(event: KeyboardEvent) => {
+        if (event.key === 'Enter') void push('CompanyProfile', { store });
+      }}
+    >
+      <img src=${img ?? settings.fallbackPictureUrl} alt="" />
+      <span class="store-name">${name ?? ''}</span>
+      <ion-icon .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
+    </div>`;
+  }
+
+  /** A carousel tap fetches the ad's pictures again, then shows them full screen. */
+  private async openViewer(): Promise<void> {
+    if (this.viewer) return;
+    const record = await this.getAdData();
+    if (!record || !this.isOpen || this.viewer) return;
+    // Pages the record has no picture for show the carousel's own picture.
+    const pictures = this.carouselPictures.map((page, at) => record.ad_images?.[at]?.url ?? page.src);
+    const content = document.createElement('app-picture-viewer');
+    content.pictures = pictures;
+    content.closeLabel = CLOSE_LABEL[this.langCode];
+    const modal = await modalController.create({ component: content, cssClass: 'picture-viewer-modal' });
+    content.addEventListener('close', () => void modal.dismiss());
+    this.viewer = modal;
+    void modal.onDidDismiss().then(() => {
+      if (this.viewer === modal) this.viewer = undefined;
+    });
+    if (this.isOpen) await modal.present();
+    else this.viewer = undefined;
+  }
+
+  /** Opens the add-comment dialog; each opening starts from no stars, and the rating sent follows the bar. */
+  _showDialog(): void {
+    const adId = this.ad?.id;
+    if (this.dialog || this.dialogOpening || adId === undefined) return;
+    this.dialogOpening = true;
+    this.chosenRating = 0;
+    const content = document.createElement('add-comment-and-rate-dialog');
+    content.draft = this;
+    content.adId = adId;
+    const opening = modalController.create({ component: content, cssClass: 'comment-dialog-modal' });
+    void opening.then(async (modal) => {
+      this.dialogOpening = false;
+      this.dialog = modal;
+      void modal.onDidDismiss().then(() => {
+        if (this.dialog === modal) this.dialog = undefined;
+      });
+      if (this.isOpen) await modal.present();
+      else this.dialog = undefined;
+    });
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'product-details': ProductDetails;
+  }
 }

@@ -11,7 +11,8 @@ export interface CarouselPage {
   alt?: string;
 }
 
-export type CarouselFit = 'cover' | 'contain';
+/** How a picture meets its page: as CSS object-fit ('scale-down' shows it whole and never enlarges it). */
+export type CarouselFit = 'cover' | 'contain' | 'scale-down' | 'fill';
 
 /** Sliding time between two pages. */
 const SLIDE_SPEED_MS = 300;

@@ -1,0 +1,380 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mountTestApp, until, type TestApp } from '../../tests/support/app';
+import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
+import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { PictureViewer } from '../ui/PictureViewer';
+import type { StarBar } from '../ui/StarBar';
+import type { CommentList } from './details/CommentList';
+import type { ProductDetails } from './ProductDetails';
+
+const backend = useRecordingBackend();
+
+const store = { settings: { store_id: 5, name: 'Cedar House', img: backend.picture('store.png') } };
+
+function anAd(overrides: Partial<CategoriesAdsData> = {}): CategoriesAdsData {
+  return {
+    id: 17,
+    store_id: 5,
+    name: 'Oak bed',
+    price: 950,
+    comment_count: 0,
+    is_favourite: 0,
+    ad_rate_count: 3,
+    ad_description: 'Solid oak, two drawers',
+    images: ['a.png', 'b.png', 'c.png'].map((name) => backend.picture(name)),
+    ...overrides,
+  };
+}
+
+const storeReply = (body: unknown, delayMs = 0): ScriptedReply => ({
+  method: 'GET',
+  path: '/api/store/details',
+  body,
+  delayMs,
+});
+const commentsReply = (data: unknown, extra: Partial<ScriptedReply> = {}): ScriptedReply => ({
+  method: 'GET',
+  path: '/api/comment/ad',
+  body: { data },
+  ...extra,
+});
+
+let app: TestApp;
+
+async function openDetails(ad: CategoriesAdsData, ...replies: ScriptedReply[]) {
+  await backend.reply(...replies);
+  const list = [anAd({ id: 1, name: 'Another' }), ad];
+  const screen = (await app.open('ProductDetails', { list, index: 1 })) as ProductDetails;
+  return { screen, list };
+}
+
+const $ = <E extends Element = HTMLElement>(root: ParentNode, selector: string) =>
+  root.querySelector<E>(selector);
+const carouselSlides = (screen: ProductDetails) => [
+  ...$(screen, 'app-carousel')!.shadowRoot!.querySelectorAll<HTMLElement>('.swiper-slide'),
+];
+const commentList = (screen: ProductDetails) => $<CommentList>(screen, 'comment-list')!;
+const commentCards = (screen: ProductDetails) => [
+  ...commentList(screen).shadowRoot!.querySelectorAll('.card'),
+];
+const toastText = () => document.querySelector('ion-toast')?.message;
+const heartIcon = (screen: ProductDetails) => $(screen, '.favourite ion-icon')!;
+
+beforeEach(async () => {
+  await backend.reset();
+  app = await mountTestApp('en', { jwt: 'tok', logInState: true });
+});
+afterEach(() => app.remove());
+
+describe('ProductDetails opening', () => {
+  it('asks for the store, then the ad, and draws the record it was handed', async () => {
+    const { screen } = await openDetails(anAd(), storeReply({ data: store }));
+    const calls = (await backend.requests()).map((r) => r.url);
+    expect(calls.indexOf('/api/store/details?id=5')).toBeLessThan(calls.indexOf('/api/show/ad?ad_id=17'));
+    expect($(screen, 'ion-title')!.textContent).toBe('Oak bed');
+    expect($(screen, '.price')!.textContent!.trim()).toBe('950 LE');
+    expect($(screen, '.description')!.textContent).toBe('Solid oak, two drawers');
+    expect($(screen, '.reviews-row .count')!.textContent).toBe('(0)');
+    expect($<StarBar>(screen, '.name-row app-star-bar')!.value).toBe(3);
+    expect(carouselSlides(screen).map((slide) => slide.querySelector('img')!.src)).toEqual(anAd().images);
+    expect(getComputedStyle($(screen, 'app-carousel')!).height).toBe('220px');
+  });
+
+  it('without pictures or description shows one fallback picture and the reviews row under the price', async () => {
+    const { screen } = await openDetails(anAd({ images: [], ad_description: undefined }));
+    const slides = carouselSlides(screen);
+    expect(slides).toHaveLength(1);
+    expect(slides[0]!.querySelector('img')!.src).toContain('/media/fallback.png');
+    expect($(screen, '.description')).toBeNull();
+    expect($(screen, '.price')!.nextElementSibling!.classList.contains('reviews-row')).toBe(true);
+  });
+
+  it('keeps the store header waiting and inert until the store reply, then opens the store', async () => {
+    const { screen } = await openDetails(anAd(), storeReply({ data: store }, 400));
+    $(screen, '.store-header')!.click();
+    expect($(screen, '.store-header ion-spinner')).not.toBeNull();
+    await until(() => $(screen, '.store-name') !== null);
+    expect(await app.depth()).toBe(1);
+    expect($(screen, '.store-name')!.textContent).toBe('Cedar House');
+    $(screen, '.store-header')!.click();
+    await until(async () => (await app.top())?.tagName === 'COMPANY-PROFILE');
+    expect(((await app.top()) as unknown as { store: unknown }).store).toEqual(store);
+  });
+
+  it.each<[string, unknown]>([
+    ['no settings', { data: { store_rate: '4.0' } }],
+    ['a name that is a number', { data: { settings: { name: 7 } } }],
+    ['settings that are a list', { data: { settings: [] } }],
+    ['no data', { status: 'error' }],
+    ['a body that is not JSON', 'Bad gateway'],
+  ])('with a store reply of %s keeps the header waiting and the rest working', async (_, body) => {
+    const { screen } = await openDetails(anAd(), storeReply(body), commentsReply([]));
+    await until(async () => (await backend.requestsTo('/api/comment/ad')).length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect($(screen, '.store-header ion-spinner')).not.toBeNull();
+    $(screen, '.store-header')!.click();
+    expect(await app.depth()).toBe(1);
+    expect($(screen, '.price')).not.toBeNull();
+  });
+});
+
+describe('ProductDetails favourite', () => {
+  it('changes the flag in the opening list only when the reply comes, both ways', async () => {
+    const { screen, list } = await openDetails(
+      anAd({ is_favourite: 1 }),
+      { method: 'GET', path: '/api/notfavourite', body: { data: 'Removed from favourites' }, delayMs: 300 },
+      { method: 'POST', path: '/api/favourite', body: { data: 'Added to favourites' } },
+    );
+    expect(heartIcon(screen).classList.contains('on')).toBe(true);
+    $(screen, 'ion-button.favourite')!.click();
+    await until(async () => (await backend.requestsTo('/api/notfavourite')).length === 1);
+    expect(list[1]!.is_favourite).toBe(1);
+    expect(heartIcon(screen).classList.contains('on')).toBe(true);
+
+    await until(() => list[1]!.is_favourite === 0);
+    await screen.updateComplete;
+    expect(heartIcon(screen).classList.contains('off')).toBe(true);
+    await until(() => toastText() === 'Removed from favourites');
+
+    $(screen, 'ion-button.favourite')!.click();
+    await until(() => list[1]!.is_favourite === 1);
+    const [added] = await backend.requestsTo('/api/favourite');
+    expect(added).toMatchObject({ method: 'POST', url: '/api/favourite?ad_id=17', body: '' });
+    expect(added!.headers.lang).toBeUndefined();
+    await until(() => toastText() === 'Added to favourites');
+    expect(list[0]!.is_favourite).toBe(0);
+  });
+
+  it('changes nothing when the call fails', async () => {
+    const { screen, list } = await openDetails(anAd(), {
+      method: 'POST',
+      path: '/api/favourite',
+      body: '<html>',
+    });
+    $(screen, 'ion-button.favourite')!.click();
+    await until(async () => (await backend.requestsTo('/api/favourite')).length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(list[1]!.is_favourite).toBe(0);
+    expect(heartIcon(screen).classList.contains('off')).toBe(true);
+  });
+});
+
+describe('ProductDetails picture viewer', () => {
+  const viewer = () =>
+    document.querySelector<PictureViewer>('ion-modal.picture-viewer-modal app-picture-viewer');
+  const viewerPictures = async () => {
+    await until(() => (viewer()?.shadowRoot?.querySelectorAll('.swiper-slide img').length ?? 0) > 0);
+    await until(() => viewer()!.shadowRoot!.querySelectorAll('.ring').length === 0);
+    return viewer()!.pictures;
+  };
+
+  it('fetches the ad again on a tap and shows one page per picture from the detail record', async () => {
+    const urls = ['x.png', 'y.png', 'z.png'].map((name) => backend.picture(name));
+    const detail = { data: { ad: { ad_images: urls.map((url) => ({ url })) } } };
+    const { screen } = await openDetails(anAd(), { method: 'GET', path: '/api/show/ad', body: detail });
+    await until(async () => (await backend.requestsTo('/api/show/ad')).length === 1);
+    carouselSlides(screen)[0]!.querySelector('button')!.click();
+    expect(await viewerPictures()).toEqual(urls);
+    expect((await backend.requestsTo('/api/show/ad')).length).toBe(2);
+    const shown = [...viewer()!.shadowRoot!.querySelectorAll('img')].map((img) => img.src);
+    expect(shown.every((src) => src.startsWith('blob:'))).toBe(true);
+
+    viewer()!.shadowRoot!.querySelector<HTMLElement>('.close')!.click();
+    await until(() => viewer() === null);
+  });
+
+  it('gives pages the record has no picture for the carousel picture', async () => {
+    const detail = { data: { ad: { ad_images: [{ url: backend.picture('x.png') }] } } };
+    const { screen } = await openDetails(anAd({ images: [] }), {
+      method: 'GET',
+      path: '/api/show/ad',
+      body: { data: { ad: { ad_images: [] } } },
+    });
+    carouselSlides(screen)[0]!.querySelector('button')!.click();
+    expect(await viewerPictures()).toEqual([expect.stringContaining('/media/fallback.png')]);
+    screen.handleBack();
+    await until(() => viewer() === null);
+    expect(await app.depth()).toBe(1);
+
+    await backend.reply({ method: 'GET', path: '/api/show/ad', body: detail });
+    const three = await openDetails(anAd({ id: 18 }));
+    carouselSlides(three.screen)[2]!.querySelector('button')!.click();
+    const pictures = await viewerPictures();
+    expect(pictures.slice(1)).toEqual(anAd().images!.slice(1));
+  });
+
+  it('opens no viewer when the fetch fails', async () => {
+    const { screen } = await openDetails(anAd(), { method: 'GET', path: '/api/show/ad', body: 'nope' });
+    carouselSlides(screen)[0]!.querySelector('button')!.click();
+    await until(async () => (await backend.requestsTo('/api/show/ad')).length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(viewer()).toBeNull();
+  });
+});
+
+describe('ProductDetails comments', () => {
+  it.each<[string, unknown, number, boolean]>([
+    ['null', null, 0, true],
+    ['an empty list', [], 0, false],
+    [
+      'two comments',
+      [{ comment: 'Lovely', stars: 3, user: { name: 'Mona', image: null } }, { comment: 'Ok' }],
+      2,
+      false,
+    ],
+  ])('with data %s shows %s cards, noData %s', async (_, data, cards, noData) => {
+    const { screen } = await openDetails(anAd(), commentsReply(data));
+    await until(() => commentList(screen).shadowRoot!.querySelector('ion-spinner') === null);
+    expect(commentCards(screen)).toHaveLength(cards);
+    expect(commentList(screen).shadowRoot!.querySelector('.no-data')?.textContent ?? null).toBe(
+      noData ? 'Nothing here yet' : null,
+    );
+  });
+
+  it('draws a card with the fallback author picture, the stars and the text at the right edge in Arabic too', async () => {
+    app.remove();
+    app = await mountTestApp('ar', { jwt: 'tok', logInState: true });
+    const { screen } = await openDetails(
+      anAd(),
+      commentsReply([
+        { comment: 'جميل', stars: 3, user: { name: 'منى', image: null } },
+        { comment: 'no author', stars: 2 },
+        { comment: 'bad stars', stars: 'five', user: { name: 'X' } },
+      ]),
+    );
+    await until(() => commentCards(screen).length > 0);
+    const [first, second] = commentCards(screen);
+    expect(commentCards(screen)).toHaveLength(2);
+    expect(first!.querySelector('img')!.src).toContain('/media/fallback.png');
+    expect(first!.querySelector<StarBar>('app-star-bar')!.value).toBe(3);
+    expect(first!.querySelector('.name')!.textContent).toBe('منى');
+    const text = first!.querySelector<HTMLElement>('.text')!;
+    expect(text.getBoundingClientRect().right).toBeCloseTo(first!.getBoundingClientRect().right, 0);
+    expect(getComputedStyle(text).textAlign).toBe('right');
+    expect(second!.querySelector('img')!.src).toContain('/media/fallback.png');
+    const [request] = await backend.requestsTo('/api/comment/ad');
+    expect(request!.headers.lang).toBe('2');
+  });
+
+  it('shows the reply to the newest fetch, keeping the last content while one runs', async () => {
+    const { screen } = await openDetails(
+      anAd(),
+      // the first fetch gets the first scripted reply
+      commentsReply([{ comment: 'older' }], { times: 1, delayMs: 600 }),
+      commentsReply([{ comment: 'newest' }], { times: 1, delayMs: 100 }),
+    );
+    // the store reply (the 404 default carries no data) does not redraw; a favourite reply does
+    await backend.reply({ method: 'POST', path: '/api/favourite', body: { data: 'ok' } });
+    $(screen, 'ion-button.favourite')!.click();
+    await until(async () => (await backend.requestsTo('/api/comment/ad')).length === 2);
+    await until(() => commentCards(screen).length === 1);
+    expect(commentCards(screen)[0]!.textContent).toContain('newest');
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(commentCards(screen)[0]!.textContent).toContain('newest');
+
+    // a later fetch that is still running keeps the cards on screen
+    await backend.reply(commentsReply([{ comment: 'third' }], { times: 1, delayMs: 300 }));
+    screen.requestUpdate();
+    await until(async () => (await backend.requestsTo('/api/comment/ad')).length === 3);
+    expect(commentCards(screen)[0]!.textContent).toContain('newest');
+    await until(() => commentCards(screen)[0]?.textContent?.includes('third') === true);
+  });
+});
+
+describe('ProductDetails comment dialog', () => {
+  const dialog = () => document.querySelector('ion-modal.comment-dialog-modal add-comment-and-rate-dialog');
+  const inDialog = <E extends Element>(selector: string) => dialog()!.shadowRoot!.querySelector<E>(selector)!;
+  async function openDialog(screen: ProductDetails) {
+    $(screen, '.comment-field')!.click();
+    await until(() => dialog()?.shadowRoot?.querySelector('textarea') != null);
+    await until(
+      () =>
+        document.querySelector('ion-modal.comment-dialog-modal')?.classList.contains('show-modal') === true,
+    );
+  }
+  function type(text: string) {
+    const field = inDialog<HTMLTextAreaElement>('textarea');
+    field.value = text;
+    field.dispatchEvent(new InputEvent('input', { bubbles: true }));
+  }
+  function tapStar(position: number) {
+    const bar = inDialog<StarBar>('app-star-bar');
+    const surface = bar.shadowRoot!.querySelector('.bar')!;
+    const box = bar.shadowRoot!.querySelectorAll('svg')[position - 1]!.getBoundingClientRect();
+    const at = {
+      clientX: box.left + box.width / 2,
+      clientY: box.top + box.height / 2,
+      pointerId: 1,
+      bubbles: true,
+    };
+    surface.dispatchEvent(new PointerEvent('pointerdown', at));
+    surface.dispatchEvent(new PointerEvent('pointerup', at));
+  }
+  const posts = async () =>
+    (await backend.requestsTo('/api/comment/store')).map((r) =>
+      Object.fromEntries(new URLSearchParams(r.body)),
+    );
+
+  it('sends 0.0 untouched, keeps the text after Cancel, and sends 4.0 after the fourth star', async () => {
+    const { screen } = await openDetails(anAd(), {
+      method: 'POST',
+      path: '/api/comment/store',
+      body: { status: 'error', message: 'no' },
+      times: 1,
+    });
+    await openDialog(screen);
+    inDialog<HTMLElement>('button.add').click();
+    await until(async () => (await posts()).length === 1);
+    expect((await backend.requestsTo('/api/comment/store'))[0]!.body).toBe('ad_id=17&comment=&stars=0.0');
+    // refused: the dialog stays open
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(dialog()).not.toBeNull();
+
+    type('Sturdy & well made');
+    inDialog<HTMLElement>('button.cancel').click();
+    await until(() => dialog() === null);
+    await openDialog(screen);
+    expect(inDialog<HTMLTextAreaElement>('textarea').value).toBe('Sturdy & well made');
+    expect(inDialog<StarBar>('app-star-bar').value).toBe(0);
+
+    const listedBefore = (await backend.requestsTo('/api/comment/ad')).length;
+    await backend.reply(
+      { method: 'POST', path: '/api/comment/store', body: { status: 'success', message: 'Comment added' } },
+      commentsReply([{ comment: 'Sturdy & well made', stars: 4, user: { name: 'Demo' } }]),
+    );
+    tapStar(4);
+    inDialog<HTMLElement>('button.add').click();
+    await until(() => dialog() === null);
+    expect((await posts())[1]).toEqual({ ad_id: '17', comment: 'Sturdy & well made', stars: '4.0' });
+    await until(() => toastText() === 'Comment added');
+    await until(() => commentCards(screen).length === 1);
+    expect((await backend.requestsTo('/api/comment/ad')).length).toBeGreaterThan(listedBefore);
+
+    // a later opening shows no stars and sends what it shows
+    await openDialog(screen);
+    inDialog<HTMLElement>('button.add').click();
+    await until(async () => (await posts()).length === 3);
+    expect((await posts())[2]!.stars).toBe('0.0');
+  });
+});
+
+describe('ProductDetails closing', () => {
+  it('drops replies that arrive after the screen has gone', async () => {
+    await app.open('ProductDetails', { list: [anAd({ id: 2, store_id: 9 })], index: 0 });
+    const { screen, list } = await openDetails(
+      anAd(),
+      storeReply({ data: store }, 300),
+      commentsReply([{ comment: 'late' }], { delayMs: 300 }),
+      { method: 'POST', path: '/api/favourite', body: { data: 'late' }, delayMs: 300 },
+    );
+    $(screen, 'ion-button.favourite')!.click();
+    await until(async () => (await backend.requestsTo('/api/favourite')).length === 1);
+    screen.handleBack();
+    await until(() => !screen.isConnected);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(list[1]!.is_favourite).toBe(0);
+    expect($(screen, '.store-name')).toBeNull();
+    expect(commentCards(screen)).toHaveLength(0);
+    expect(document.querySelector('ion-toast')).toBeNull();
+  });
+});

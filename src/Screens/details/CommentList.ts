@@ -1,0 +1,126 @@
+import { css, html, LitElement } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { ellipsisVertical } from 'ionicons/icons';
+import { fetchComments } from '../../backend/adsAndStores';
+import { stopSilently } from '../../backend/BackendError';
+import { settings } from '../../config';
+import type { CommentItem } from '../../Models/CommentItem';
+import { LeftToRight, type LangCode } from '../../Models/LeftToRight';
+import '../../ui/StarBar';
+
+defineIcon();
+defineSpinner();
+
+/** Waiting for a reply, or the comments of the last one; null is a reply without a list. */
+type Shown = { kind: 'waiting' } | { kind: 'replied'; comments: CommentItem[] | null };
+
+/**
+ * The ad's comments at the foot of the details sheet. Its owner asks it to fetch again at every drawing;
+ * the reply to the newest request is shown, and the last content stays until then.
+ */
+@customElement('comment-list')
+export class CommentList extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    .waiting,
+    .no-data {
+      display: flex;
+      justify-content: center;
+      padding: 16px;
+      color: #777777;
+    }
+    .card {
+      padding: 10px 0;
+      border-bottom: 1px solid #e0e0e0;
+    }
+    .author {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+    }
+    .author img {
+      width: 40px;
+      height: 40px;
+      border-radius: 50%;
+      object-fit: cover;
+      flex: none;
+    }
+    .who {
+      flex: 1;
+      min-width: 0;
+    }
+    .name {
+      font-weight: bold;
+      margin: 0;
+    }
+    ion-icon {
+      font-size: 20px;
+      color: #555555;
+      flex: none;
+    }
+    .text {
+      margin: 6px 0 0;
+      color: #777777;
+      /* the comment sits against the right-hand edge in both text directions */
+      text-align: right;
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+    }
+  `;
+
+  @property({ type: Number }) adId?: number;
+  @property() langCode: LangCode = '1';
+
+  @state() private shown: Shown = { kind: 'waiting' };
+
+  private newest = 0;
+
+  /** Starts a new fetch; an older one still under way will be ignored when it answers. */
+  refresh(): void {
+    if (this.adId === undefined) return;
+    const request = ++this.newest;
+    const current = () => this.isConnected && request === this.newest;
+    fetchComments(this.adId, this.langCode).then(
+      (comments) => {
+        if (current()) this.shown = { kind: 'replied', comments: comments ?? null };
+      },
+      (error: unknown) => {
+        if (!current()) return;
+        this.shown = { kind: 'waiting' };
+        stopSilently(error);
+      },
+    );
+  }
+
+  protected override render() {
+    if (this.shown.kind === 'waiting') {
+      return html`<div class="waiting"><ion-spinner aria-label="…"></ion-spinner></div>`;
+    }
+    if (this.shown.comments === null) return html`<p class="no-data">${LeftToRight.tr('noData')}</p>`;
+    return this.shown.comments.map((comment) => this.CommentCardUI(comment));
+  }
+
+  private CommentCardUI(comment: CommentItem) {
+    return html`<div class="card">
+      <div class="author">
+        <img src=${comment.user?.image ?? settings.fallbackPictureUrl} alt="" loading="lazy" />
+        <div class="who">
+          <p class="name">${comment.user?.name ?? ''}</p>
+          <app-star-bar .value=${comment.stars ?? 0} label=${LeftToRight.tr('Reviews')}></app-star-bar>
+        </div>
+        <ion-icon .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
+      </div>
+      <p class="text">${comment.comment ?? ''}</p>
+    </div>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'comment-list': CommentList;
+  }
+}
