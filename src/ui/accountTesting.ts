@@ -31,7 +31,9 @@ export function progressShown(screen: HTMLElement): boolean {
 
 /** The messages shown under the fields, in field order. */
 export function fieldMessages(screen: HTMLElement): string[] {
-  return [...screen.querySelectorAll('ion-input.ion-invalid')].map((field) => field.errorText ?? '');
+  return [...screen.querySelectorAll<HTMLIonInputElement>('ion-input.ion-invalid')].map(
+    (field) => field.errorText ?? '',
+  );
 }
 
 export function linkNamed(screen: HTMLElement, text: string): HTMLElement {
