@@ -32,21 +32,35 @@ describe('login and registration', () => {
   it('logs in with the keys the client stores, and refuses a wrong password with a readable message', async () => {
     const reply = await server.call('/api/login', { form: { email: DEMO.email, password: DEMO.password } });
     expect(reply.json.status).toBe('Successfully logged in');
-    expect(reply.json.data).toMatchObject({ id: 1, token: expect.any(String), name: expect.any(String), phone: expect.any(String) });
+    expect(reply.json.data).toMatchObject({
+      id: 1,
+      token: expect.any(String),
+      name: expect.any(String),
+      phone: expect.any(String),
+    });
     for (const password of ['wrong-password', '']) {
       const refused = await server.call('/api/login', { form: { email: DEMO.email, password } });
       expect(refused.json.status).not.toBe('Successfully logged in');
       expect(refused.json.message).toMatch(/e-mail|password/i);
       expect(refused.json.data).toBeNull();
     }
-    const unknown = await server.call('/api/login', { form: { email: 'nobody@example.com', password: DEMO.password } });
-    expect(unknown.json.message).toBe((await server.call('/api/login', { form: { email: DEMO.email, password: 'x' } })).json.message);
+    const unknown = await server.call('/api/login', {
+      form: { email: 'nobody@example.com', password: DEMO.password },
+    });
+    expect(unknown.json.message).toBe(
+      (await server.call('/api/login', { form: { email: DEMO.email, password: 'x' } })).json.message,
+    );
   });
 
   it('registers a shopper, whose token then works and whose e-mail is taken', async () => {
     const reply = await server.call('/api/user/register', { form: newShopper(' Nour@Example.com ') });
     expect(reply.json.status).toBe('success');
-    expect(reply.json.data).toMatchObject({ id: expect.any(Number), token: expect.any(String), name: 'Nour', phone: '01022223333' });
+    expect(reply.json.data).toMatchObject({
+      id: expect.any(Number),
+      token: expect.any(String),
+      name: 'Nour',
+      phone: '01022223333',
+    });
     const profile = await server.call('/api/profile', { token: reply.json.data.token });
     expect(profile.json.data).toMatchObject({ name: 'Nour', email: 'nour@example.com', image: null });
     expect(await server.login('nour@example.com', 'secret-123')).toEqual(expect.any(String));
@@ -66,13 +80,18 @@ describe('login and registration', () => {
     const reply = await server.call('/api/user/register', { form });
     expect(reply.json.status).toBe('error');
     expect(reply.json.message).toMatch(message);
-    const login = await server.call('/api/login', { form: { email: 'refused@example.com', password: form.password } });
+    const login = await server.call('/api/login', {
+      form: { email: 'refused@example.com', password: form.password },
+    });
     expect(login.json.status).not.toBe('Successfully logged in');
   });
 
   it('keeps device tokens for the signed-in user only', async () => {
     const token = await server.login();
-    const saved = await server.call('/api/update/deviceToken', { token, form: { device_token: 'device-abc' } });
+    const saved = await server.call('/api/update/deviceToken', {
+      token,
+      form: { device_token: 'device-abc' },
+    });
     expect(saved.json.status).toBe('success');
     const anonymous = await server.call('/api/update/deviceToken', { form: { device_token: 'device-abc' } });
     expect(anonymous.status).toBe(401);
@@ -82,7 +101,10 @@ describe('login and registration', () => {
 describe('profile', () => {
   const png = new Canvas(4, 4, 0x336699).toPng();
 
-  function profileForm(fields: Record<string, string>, picture?: { bytes: Buffer; type: string; name: string }) {
+  function profileForm(
+    fields: Record<string, string>,
+    picture?: { bytes: Buffer; type: string; name: string },
+  ) {
     const form = new FormData();
     if (picture) form.append('image', new Blob([picture.bytes], { type: picture.type }), picture.name);
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
@@ -91,11 +113,14 @@ describe('profile', () => {
 
   it('updates the texts and stores a new picture under a generated name', async () => {
     const token = await server.register('pictured@example.com');
-    const body = profileForm({ email: 'pictured@example.com', phone: '01099998888', name: 'Pictured' }, {
-      bytes: png,
-      type: 'image/png',
-      name: 'p1.png',
-    });
+    const body = profileForm(
+      { email: 'pictured@example.com', phone: '01099998888', name: 'Pictured' },
+      {
+        bytes: png,
+        type: 'image/png',
+        name: 'p1.png',
+      },
+    );
     const reply = await server.call('/api/profile', { token, method: 'POST', body });
     expect(reply.json).toMatchObject({ status: 'success', message: expect.any(String) });
     expect(reply.json.data).toMatchObject({ name: 'Pictured', phone: '01099998888' });
@@ -112,11 +137,18 @@ describe('profile', () => {
     const before = (await server.call('/api/profile', { token })).json.data;
     const uploadsBefore = readdirSync(join(server.dataDir, 'uploads')).length;
     const cases = [
-      { bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), type: 'image/png', name: 'x.png' },
+      {
+        bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+        type: 'image/png',
+        name: 'x.png',
+      },
       { bytes: Buffer.concat([png, Buffer.alloc(6 * 1024 * 1024)]), type: 'image/png', name: 'big.png' },
     ];
     for (const picture of cases) {
-      const body = profileForm({ name: 'Changed', email: 'unchanged@example.com', phone: '01000000000' }, picture);
+      const body = profileForm(
+        { name: 'Changed', email: 'unchanged@example.com', phone: '01000000000' },
+        picture,
+      );
       const reply = await server.call('/api/profile', { token, method: 'POST', body });
       expect(reply.status).toBeLessThan(500);
       expect(reply.json.status).toBe('error');
@@ -144,7 +176,11 @@ describe('password recovery', () => {
     const oldToken = await server.register('forgetful@example.com', 'old-secret');
     // Recovery runs before sign-in: the client then sends a bearer without a token.
     const headers = { Authorization: 'Bearer null' };
-    const sent = await server.call('/api/code/send?email=forgetful%40example.com', { method: 'POST', headers, body: '' });
+    const sent = await server.call('/api/code/send?email=forgetful%40example.com', {
+      method: 'POST',
+      headers,
+      body: '',
+    });
     expect(sent.json.status).toBe('success');
     const pin = await latestPin('forgetful@example.com');
     expect(pin).toMatch(/^\d{5}$/);
@@ -156,13 +192,22 @@ describe('password recovery', () => {
     });
     expect(checked.json).toMatchObject({ status: 'success', data: expect.any(String) });
 
-    const reset = await server.call(`/api/code/reset?pin_code=${pin}`, { headers, form: { password: 'new-secret' } });
+    const reset = await server.call(`/api/code/reset?pin_code=${pin}`, {
+      headers,
+      form: { password: 'new-secret' },
+    });
     expect(reset.json).toMatchObject({ status: 'success', data: expect.any(String) });
     expect(await server.login('forgetful@example.com', 'new-secret')).toEqual(expect.any(String));
-    expect((await server.call('/api/login', { form: { email: 'forgetful@example.com', password: 'old-secret' } })).json.status).toBe('error');
+    expect(
+      (await server.call('/api/login', { form: { email: 'forgetful@example.com', password: 'old-secret' } }))
+        .json.status,
+    ).toBe('error');
     expect((await server.call('/api/profile', { token: oldToken })).status).toBe(401);
 
-    const reused = await server.call(`/api/code/reset?pin_code=${pin}`, { headers, form: { password: 'third-secret' } });
+    const reused = await server.call(`/api/code/reset?pin_code=${pin}`, {
+      headers,
+      form: { password: 'third-secret' },
+    });
     expect(reused.json).toMatchObject({ status: 'error', data: expect.any(String) });
   });
 
@@ -182,17 +227,28 @@ describe('password recovery', () => {
     const wrong = pin === '00000' ? '11111' : '00000';
     const replies = [];
     for (let i = 0; i < 5; i++) {
-      replies.push(await server.call(`/api/code/check?email=guesser%40example.com&pin_code=${wrong}`, { method: 'POST', body: '' }));
+      replies.push(
+        await server.call(`/api/code/check?email=guesser%40example.com&pin_code=${wrong}`, {
+          method: 'POST',
+          body: '',
+        }),
+      );
     }
     expect(replies.map((reply) => reply.json.status)).toEqual(Array(5).fill('error'));
     expect(replies[0]!.json.data).toMatch(/4 tries left/);
     expect(replies[4]!.json.data).toMatch(/Too many/);
-    const right = await server.call(`/api/code/check?email=guesser%40example.com&pin_code=${pin}`, { method: 'POST', body: '' });
+    const right = await server.call(`/api/code/check?email=guesser%40example.com&pin_code=${pin}`, {
+      method: 'POST',
+      body: '',
+    });
     expect(right.json).toMatchObject({ status: 'error', data: expect.any(String) });
   });
 
   it('answers an unknown e-mail like a known one', async () => {
-    const reply = await server.call('/api/code/send?email=nobody%40example.com', { method: 'POST', body: '' });
+    const reply = await server.call('/api/code/send?email=nobody%40example.com', {
+      method: 'POST',
+      body: '',
+    });
     expect(reply.json.status).toBe('success');
     expect(await latestPin('nobody@example.com').catch(() => undefined)).toBeUndefined();
   });

@@ -38,7 +38,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       ? {
           // Query strings carry e-mail addresses and recovery PINs: only the path is logged.
           serializers: {
-            req: (request: { method: string; url: string }) => ({ method: request.method, path: request.url.split('?')[0] }),
+            req: (request: { method: string; url: string }) => ({
+              method: request.method,
+              path: request.url.split('?')[0],
+            }),
           },
         }
       : false,
@@ -54,17 +57,24 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    if (request.url.startsWith('/api/') || request.url.startsWith('/dev/')) reply.header('Cache-Control', 'no-store');
+    if (request.url.startsWith('/api/') || request.url.startsWith('/dev/'))
+      reply.header('Cache-Control', 'no-store');
   });
 
-  app.register(fastifyStatic, { root: paths.mediaDir, prefix: '/media/', decorateReply: false, index: false });
+  app.register(fastifyStatic, {
+    root: paths.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+  });
   app.register(fastifyStatic, {
     root: paths.uploadsDir,
     prefix: '/uploads/',
     decorateReply: false,
     index: false,
     // Uploads are shopper content: never let a browser run anything from them.
-    setHeaders: (response) => response.setHeader('Content-Security-Policy', "default-src 'none'; img-src 'self'"),
+    setHeaders: (response) =>
+      response.setHeader('Content-Security-Policy', "default-src 'none'; img-src 'self'"),
   });
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {

@@ -43,7 +43,13 @@ const SIGNED_IN_CALLS: [string, 'GET' | 'POST'][] = [
 
 describe('sessions', () => {
   it.each(SIGNED_IN_CALLS)('%s (%s) refuses a missing or unknown token with JSON', async (path, method) => {
-    for (const headers of [{}, { Authorization: 'Bearer null' }, { Authorization: 'Bearer made-up-token' }, { Authorization: token }]) {
+    const variants: Record<string, string>[] = [
+      {},
+      { Authorization: 'Bearer null' },
+      { Authorization: 'Bearer made-up-token' },
+      { Authorization: token },
+    ];
+    for (const headers of variants) {
       const reply = await server.call(path, { method, headers, body: method === 'POST' ? '' : undefined });
       expect(reply.status).toBe(401);
       expect(reply.json).toEqual({ status: 'error', message: expect.any(String), data: null });
@@ -51,8 +57,15 @@ describe('sessions', () => {
   });
 
   it('changes nothing for a refused write', async () => {
-    await server.call('/api/favourite?ad_id=1', { method: 'POST', body: '', headers: { Authorization: 'Bearer nope' } });
-    await server.call('/api/comment/store', { form: { ad_id: '1', comment: 'x', stars: '5.0' }, headers: { Authorization: 'Bearer nope' } });
+    await server.call('/api/favourite?ad_id=1', {
+      method: 'POST',
+      body: '',
+      headers: { Authorization: 'Bearer nope' },
+    });
+    await server.call('/api/comment/store', {
+      form: { ad_id: '1', comment: 'x', stars: '5.0' },
+      headers: { Authorization: 'Bearer nope' },
+    });
     const favourites = await server.call('/api/user/favourites', { token });
     expect(favourites.json.data).toBeNull();
     const comments = await server.call('/api/comment/ad?ad_id=1', { token });
@@ -67,12 +80,45 @@ describe('malformed requests', () => {
     ['a wrong method', '/api/login', { method: 'GET' as const }, 404],
     ['an id that is not a number', '/api/show/ad?ad_id=abc', {}, 422],
     ['an id sent twice', '/api/show/ad?ad_id=1&ad_id=2', {}, 422],
-    ['a price bound that is not a number', '/api/search?rangeFrom=cheap&rangeTo=100000.0&category_id=null', {}, 422],
-    ['a body that is not JSON', '/api/contact', { body: '{oops', headers: { 'Content-Type': 'application/json' } }, 400],
-    ['a body of an unknown type', '/api/contact', { body: 'x', headers: { 'Content-Type': 'application/x-thing' } }, 415],
-    ['a body that is too large', '/api/contact', { form: { subject: 's', message: 'm'.repeat(200_000) } }, 413],
-    ['a field sent twice', '/api/contact', { body: 'subject=a&message=b&message=c', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, 422],
-    ['a field of the wrong type', '/api/contact', { body: '{"subject":"s","message":42}', headers: { 'Content-Type': 'application/json' } }, 422],
+    [
+      'a price bound that is not a number',
+      '/api/search?rangeFrom=cheap&rangeTo=100000.0&category_id=null',
+      {},
+      422,
+    ],
+    [
+      'a body that is not JSON',
+      '/api/contact',
+      { body: '{oops', headers: { 'Content-Type': 'application/json' } },
+      400,
+    ],
+    [
+      'a body of an unknown type',
+      '/api/contact',
+      { body: 'x', headers: { 'Content-Type': 'application/x-thing' } },
+      415,
+    ],
+    [
+      'a body that is too large',
+      '/api/contact',
+      { form: { subject: 's', message: 'm'.repeat(200_000) } },
+      413,
+    ],
+    [
+      'a field sent twice',
+      '/api/contact',
+      {
+        body: 'subject=a&message=b&message=c',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      },
+      422,
+    ],
+    [
+      'a field of the wrong type',
+      '/api/contact',
+      { body: '{"subject":"s","message":42}', headers: { 'Content-Type': 'application/json' } },
+      422,
+    ],
   ])('answers %s with JSON', async (_case, path, options, status) => {
     const reply = await server.call(path, { token, ...options });
     expect(reply.status).toBe(status);

@@ -22,18 +22,23 @@ describe('home feeds', () => {
     expect(english.json.data[0]).toEqual({ id: expect.any(Number), title: expect.any(String) });
     expect(english.json.data[0].title).not.toMatch(ARABIC);
     expect(arabic.json.data[0].title).toMatch(ARABIC);
-    expect(arabic.json.data.map((c: { id: number }) => c.id)).toEqual(english.json.data.map((c: { id: number }) => c.id));
+    expect(arabic.json.data.map((c: { id: number }) => c.id)).toEqual(
+      english.json.data.map((c: { id: number }) => c.id),
+    );
   });
 
-  it.each(['/api/ads/random', '/api/ads/suggested', '/api/ads/recentViewed'])('%s gives ad records', async (path) => {
-    const english = await server.call(path, { token, lang: '1' });
-    const arabic = await server.call(path, { token, lang: '2' });
-    expect(english.json.data.length).toBeGreaterThan(0);
-    for (const ad of english.json.data) expectAdRecord(ad, 'ad_description');
-    expect(english.json.data[0].name).not.toMatch(ARABIC);
-    expect(arabic.json.data[0].name).toMatch(ARABIC);
-    expect(arabic.json.data[0].ad_description).toMatch(ARABIC);
-  });
+  it.each(['/api/ads/random', '/api/ads/suggested', '/api/ads/recentViewed'])(
+    '%s gives ad records',
+    async (path) => {
+      const english = await server.call(path, { token, lang: '1' });
+      const arabic = await server.call(path, { token, lang: '2' });
+      expect(english.json.data.length).toBeGreaterThan(0);
+      for (const ad of english.json.data) expectAdRecord(ad, 'ad_description');
+      expect(english.json.data[0].name).not.toMatch(ARABIC);
+      expect(arabic.json.data[0].name).toMatch(ARABIC);
+      expect(arabic.json.data[0].ad_description).toMatch(ARABIC);
+    },
+  );
 
   it('gives premium banners carrying the whole store record', async () => {
     const reply = await server.call('/api/store/banners', { token, lang: '1' });
@@ -48,11 +53,17 @@ describe('home feeds', () => {
     const banners = await server.call('/api/banners', { token });
     expect(banners.json.data.length).toBeGreaterThan(0);
     for (const item of banners.json.data) {
-      expect(item).toMatchObject({ image: expect.stringMatching(/^http/), link: expect.stringMatching(/^https:/) });
+      expect(item).toMatchObject({
+        image: expect.stringMatching(/^http/),
+        link: expect.stringMatching(/^https:/),
+      });
     }
     const notifications = await server.call('/api/notifications', { token, lang: '2' });
     expect(notifications.json.data.length).toBeGreaterThanOrEqual(3);
-    expect(notifications.json.data[0]).toMatchObject({ title: expect.stringMatching(ARABIC), data: expect.stringMatching(ARABIC) });
+    expect(notifications.json.data[0]).toMatchObject({
+      title: expect.stringMatching(ARABIC),
+      data: expect.stringMatching(ARABIC),
+    });
   });
 });
 
@@ -83,7 +94,11 @@ describe('ads and stores', () => {
     const reply = await server.call('/api/comment/ad?ad_id=3', { token, lang: '1' });
     expect(reply.json.data.length).toBeGreaterThan(0);
     for (const item of reply.json.data) {
-      expect(item).toMatchObject({ comment: expect.any(String), stars: expect.any(Number), user: { name: expect.any(String) } });
+      expect(item).toMatchObject({
+        comment: expect.any(String),
+        stars: expect.any(Number),
+        user: { name: expect.any(String) },
+      });
       expect(item.user.image === null || typeof item.user.image === 'string').toBe(true);
     }
   });
@@ -109,17 +124,25 @@ describe('lists, search and content', () => {
     const arabic = await server.call('/api/pages', { token, lang: '2' });
     const terms = english.json.data.find((page: { id: number }) => page.id === 10);
     expect(terms.page_content).toContain('<p>');
-    expect(english.json.data.find((page: { id: number }) => page.id === 11).page_content).toEqual(expect.any(String));
+    expect(english.json.data.find((page: { id: number }) => page.id === 11).page_content).toEqual(
+      expect.any(String),
+    );
     expect(arabic.json.data.find((page: { id: number }) => page.id === 11).page_content).toMatch(ARABIC);
   });
 
   it('gives the contact settings under member "0"', async () => {
     const reply = await server.call('/api/contact/settings', { token, lang: '1' });
-    expect(reply.json['0']).toMatchObject({ phone1: expect.any(String), email: expect.stringContaining('@') });
+    expect(reply.json['0']).toMatchObject({
+      phone1: expect.any(String),
+      email: expect.stringContaining('@'),
+    });
   });
 
   it('stores a contact message and refuses an empty one', async () => {
-    const sent = await server.call('/api/contact', { token, form: { subject: 'Delivery', message: 'When do you deliver?' } });
+    const sent = await server.call('/api/contact', {
+      token,
+      form: { subject: 'Delivery', message: 'When do you deliver?' },
+    });
     expect(sent.json).toMatchObject({ status: 'success', message: expect.any(String) });
     const empty = await server.call('/api/contact', { token, form: { subject: '', message: '' } });
     expect(empty.json.status).not.toBe('success');

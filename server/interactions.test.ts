@@ -10,7 +10,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-const ids = (reply: { json: { data: { id: number }[] | null } }) => (reply.json.data ?? []).map((ad) => ad.id);
+const ids = (reply: { json: { data: { id: number }[] | null } }) =>
+  (reply.json.data ?? []).map((ad) => ad.id);
 const post = (path: string, form?: Record<string, string>) =>
   server.call(path, form ? { token, form } : { token, method: 'POST', body: '' });
 
@@ -59,8 +60,14 @@ describe('comments and ratings', () => {
     const reply = await post('/api/comment/store', { ad_id: '20', comment: 'Lovely colour', stars: '4.0' });
     expect(reply.json).toMatchObject({ status: 'success', message: expect.any(String) });
     const list = await server.call('/api/comment/ad?ad_id=20', { token });
-    expect(list.json.data[0]).toMatchObject({ comment: 'Lovely colour', stars: 4, user: { name: 'New Shopper', image: null } });
-    expect((await server.call('/api/show/ad?ad_id=20', { token })).json.data.ad.comment_count).toBe(before + 1);
+    expect(list.json.data[0]).toMatchObject({
+      comment: 'Lovely colour',
+      stars: 4,
+      user: { name: 'New Shopper', image: null },
+    });
+    expect((await server.call('/api/show/ad?ad_id=20', { token })).json.data.ad.comment_count).toBe(
+      before + 1,
+    );
   });
 
   it.each([
@@ -80,8 +87,13 @@ describe('comments and ratings', () => {
     const first = await fresh.register('r1@example.com');
     const second = await fresh.register('r2@example.com');
     const rate = (who: string, value: string) =>
-      fresh.call('/api/rate?id=2', { token: who, form: { rate: value }, headers: { Accept: 'application/json' } });
-    const storeRate = async () => Number((await fresh.call('/api/store/details?id=2', { token: first })).json.data.store_rate);
+      fresh.call('/api/rate?id=2', {
+        token: who,
+        form: { rate: value },
+        headers: { Accept: 'application/json' },
+      });
+    const storeRate = async () =>
+      Number((await fresh.call('/api/store/details?id=2', { token: first })).json.data.store_rate);
     const seeded = await storeRate();
     expect((await rate(first, '5.0')).json.status).toBe('success');
     const withFive = await storeRate();
@@ -107,11 +119,16 @@ describe('search and filter', () => {
     ['a phrase with a space', 'Corner Sofa', /corner sofa/i],
     ['a short word', 'TV', /tv/i],
   ])('finds %s in names or descriptions', async (_case, word, pattern) => {
-    const reply = await server.call(`/api/search/word?word=${encodeURIComponent(word)}`, { token, lang: '1' });
+    const reply = await server.call(`/api/search/word?word=${encodeURIComponent(word)}`, {
+      token,
+      lang: '1',
+    });
     expect(reply.json.data.length).toBeGreaterThan(0);
     const ar = await server.call(`/api/search/word?word=${encodeURIComponent(word)}`, { token, lang: '2' });
     for (const [index, ad] of reply.json.data.entries()) {
-      expect(`${ad.name} ${ad.description} ${ar.json.data[index].name} ${ar.json.data[index].description}`).toMatch(pattern);
+      expect(
+        `${ad.name} ${ad.description} ${ar.json.data[index].name} ${ar.json.data[index].description}`,
+      ).toMatch(pattern);
     }
   });
 
@@ -122,13 +139,19 @@ describe('search and filter', () => {
   });
 
   it('filters by price bounds sent as decimals, for one category or all', async () => {
-    const all = await server.call('/api/search?rangeFrom=20000.0&rangeTo=100000.0&category_id=null', { token });
+    const all = await server.call('/api/search?rangeFrom=20000.0&rangeTo=100000.0&category_id=null', {
+      token,
+    });
     const prices = all.json.data.map((ad: { price: number }) => ad.price);
     expect(prices.every((price: number) => price >= 20000 && price <= 100000)).toBe(true);
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     const beds = await server.call('/api/search?rangeFrom=28000.0&rangeTo=100000.0&category_id=2', { token });
     expect(beds.json.data.length).toBeGreaterThan(0);
-    expect(beds.json.data.every((ad: { category_id: number; price: number }) => ad.category_id === 2 && ad.price >= 28000)).toBe(true);
+    expect(
+      beds.json.data.every(
+        (ad: { category_id: number; price: number }) => ad.category_id === 2 && ad.price >= 28000,
+      ),
+    ).toBe(true);
     const none = await server.call('/api/search?rangeFrom=1.0&rangeTo=2.0&category_id=null', { token });
     expect(none.json.data).toBeNull();
   });

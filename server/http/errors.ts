@@ -27,6 +27,8 @@ export function answerErrorsWithJson(app: FastifyInstance): void {
       reply.code(500).send(refusalEnvelope('Something went wrong on our side. Please try again.'));
       return;
     }
-    reply.code(status).send(refusalEnvelope(CLIENT_ERROR_MESSAGES[status] ?? 'The request could not be handled.'));
+    reply
+      .code(status)
+      .send(refusalEnvelope(CLIENT_ERROR_MESSAGES[status] ?? 'The request could not be handled.'));
   });
 }

@@ -106,11 +106,13 @@ const pieces: Record<FurnitureKind, (p: Palette) => string> = {
   shelf: ({ main, wood }) => {
     const books = [0, 1, 2, 3]
       .map((row) =>
-        [0, 1, 2, 3, 4, 5].map((i) => {
-          const height = 34 + ((row * 7 + i * 13) % 18);
-          const colour = i % 3 === 0 ? main : i % 3 === 1 ? shade(main, 1.4) : shade(wood, 0.6);
-          return rect(206 + i * 20 + (i > 2 ? 40 : 0), 110 + row * 50 - height + 40, 16, height, colour, 2);
-        }).join(''),
+        [0, 1, 2, 3, 4, 5]
+          .map((i) => {
+            const height = 34 + ((row * 7 + i * 13) % 18);
+            const colour = i % 3 === 0 ? main : i % 3 === 1 ? shade(main, 1.4) : shade(wood, 0.6);
+            return rect(206 + i * 20 + (i > 2 ? 40 : 0), 110 + row * 50 - height + 40, 16, height, colour, 2);
+          })
+          .join(''),
       )
       .join('');
     return (
@@ -139,10 +141,11 @@ const pieces: Record<FurnitureKind, (p: Palette) => string> = {
 
 // Small touches on the wall, so that two pictures of the same piece do not look alike.
 const decorations = [
+  (wall: string) => rect(60, 40, 90, 70, shade(wall, 0.75), 4) + rect(68, 48, 74, 54, shade(wall, 1.25), 2),
   (wall: string) =>
-    rect(60, 40, 90, 70, shade(wall, 0.75), 4) + rect(68, 48, 74, 54, shade(wall, 1.25), 2),
-  (wall: string) =>
-    rect(440, 36, 110, 86, '#ffffff', 4) + rect(446, 42, 98, 74, shade(wall, 1.35)) + rect(493, 42, 4, 74, '#ffffff'),
+    rect(440, 36, 110, 86, '#ffffff', 4) +
+    rect(446, 42, 98, 74, shade(wall, 1.35)) +
+    rect(493, 42, 4, 74, '#ffffff'),
   (wall: string) => `<circle cx="520" cy="70" r="26" fill="${shade(wall, 0.8)}"/>`,
   () => '',
 ];

@@ -29,7 +29,12 @@ const AD_COLUMNS = `a.id, a.store_id, a.category_id, a.name_en, a.name_ar, a.des
 
 const LIST_LIMIT = 100;
 
-export function adRecord(row: AdRow, language: Language, address: AddressMaker, descriptionKey: DescriptionKey) {
+export function adRecord(
+  row: AdRow,
+  language: Language,
+  address: AddressMaker,
+  descriptionKey: DescriptionKey,
+) {
   const images = (JSON.parse(row.images) as string[]).map((path) => address(path));
   return {
     id: row.id,
@@ -89,7 +94,9 @@ export function createAdQueries(db: Database) {
   );
   const recordView = db.prepare(`INSERT INTO views (user_id, ad_id, viewed_at) VALUES (?, ?, ?)
     ON CONFLICT (user_id, ad_id) DO UPDATE SET viewed_at = excluded.viewed_at`);
-  const addFavourite = db.prepare('INSERT OR IGNORE INTO favourites (user_id, ad_id, created_at) VALUES (?, ?, ?)');
+  const addFavourite = db.prepare(
+    'INSERT OR IGNORE INTO favourites (user_id, ad_id, created_at) VALUES (?, ?, ?)',
+  );
   const removeFavourite = db.prepare('DELETE FROM favourites WHERE user_id = ? AND ad_id = ?');
 
   /** Up to `count` ads drawn at random by id, without reading the whole catalogue. */
@@ -110,7 +117,9 @@ export function createAdQueries(db: Database) {
     favourites: (user: number) => favourites({ user }),
     recentlyViewed: (user: number) => recentlyViewed({ user }),
     inPriceRange: (user: number, from: number, to: number, category: number | null) =>
-      category === null ? inPriceRange({ user, from, to }) : inPriceRangeOfCategory({ user, from, to, category }),
+      category === null
+        ? inPriceRange({ user, from, to })
+        : inPriceRangeOfCategory({ user, from, to, category }),
     search(user: number, word: string): AdRow[] {
       if ([...word].length >= 3) return matchingText({ user, match: `"${word.replace(/"/g, '""')}"` });
       return containingShortText({ user, word: word.toLowerCase() });

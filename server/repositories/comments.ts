@@ -11,12 +11,16 @@ export interface CommentRow {
 }
 
 export function createCommentQueries(db: Database) {
-  const forAd = db.prepare(`SELECT c.id, c.comment, c.stars, c.created_at, u.id AS user_id, u.name AS user_name,
+  const forAd =
+    db.prepare(`SELECT c.id, c.comment, c.stars, c.created_at, u.id AS user_id, u.name AS user_name,
       u.image AS user_image
     FROM comments c JOIN users u ON u.id = c.user_id WHERE c.ad_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT 100`);
-  const byId = db.prepare(`SELECT c.id, c.comment, c.stars, c.created_at, u.id AS user_id, u.name AS user_name,
+  const byId =
+    db.prepare(`SELECT c.id, c.comment, c.stars, c.created_at, u.id AS user_id, u.name AS user_name,
       u.image AS user_image FROM comments c JOIN users u ON u.id = c.user_id WHERE c.id = ?`);
-  const insert = db.prepare('INSERT INTO comments (ad_id, user_id, comment, stars, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO comments (ad_id, user_id, comment, stars, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   // A comment without stars (0) counts as a comment but not as a rating of the ad.
   const count = db.prepare(`UPDATE ads SET comment_count = comment_count + 1, stars_sum = stars_sum + ?,
     stars_count = stars_count + (? > 0) WHERE id = ?`);

@@ -32,7 +32,9 @@ export interface ContactSettingsRow {
 }
 
 export function createContentQueries(db: Database) {
-  const categories = db.prepare('SELECT id, title_en AS en, title_ar AS ar FROM categories ORDER BY position, id');
+  const categories = db.prepare(
+    'SELECT id, title_en AS en, title_ar AS ar FROM categories ORDER BY position, id',
+  );
   const categoryExists = db.prepare('SELECT 1 FROM categories WHERE id = ?');
   const banners = db.prepare('SELECT id, image, link FROM banners ORDER BY position, id');
   const notifications = db.prepare('SELECT * FROM notifications ORDER BY created_at DESC, id DESC LIMIT 50');

@@ -44,7 +44,9 @@ interface NewsRow {
 export function createStoreQueries(db: Database, ads: AdQueries) {
   const store = db.prepare('SELECT * FROM stores WHERE id = ?');
   const rating = db.prepare('SELECT avg(rate) AS average FROM store_ratings WHERE store_id = ?');
-  const media = db.prepare('SELECT id, mime_type, path, photo, poster FROM store_media WHERE store_id = ? ORDER BY position');
+  const media = db.prepare(
+    'SELECT id, mime_type, path, photo, poster FROM store_media WHERE store_id = ? ORDER BY position',
+  );
   const news = db.prepare('SELECT * FROM store_news WHERE store_id = ? ORDER BY created DESC, id DESC');
   const premium = db.prepare(
     'SELECT id, premium_banner FROM stores WHERE premium_position IS NOT NULL ORDER BY premium_position',
@@ -109,7 +111,8 @@ export function createStoreQueries(db: Database, ads: AdQueries) {
       }));
     },
     exists: (id: number) => store.get(id) !== undefined,
-    rate: (storeId: number, user: number, stars: number) => rate.run(storeId, user, stars, new Date().toISOString()),
+    rate: (storeId: number, user: number, stars: number) =>
+      rate.run(storeId, user, stars, new Date().toISOString()),
   };
 }
 

@@ -25,7 +25,9 @@ export function createUserQueries(db: Database) {
   );
   const updateProfile = db.prepare('UPDATE users SET name = ?, email = ?, phone = ?, image = ? WHERE id = ?');
   const updatePassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const insertSession = db.prepare('INSERT INTO sessions (token_digest, user_id, created_at) VALUES (?, ?, ?)');
+  const insertSession = db.prepare(
+    'INSERT INTO sessions (token_digest, user_id, created_at) VALUES (?, ?, ?)',
+  );
   const bySession = db.prepare(
     'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_digest = ?',
   );
@@ -52,7 +54,8 @@ export function createUserQueries(db: Database) {
       return token;
     },
     bySessionToken: (token: string) => bySession.get(tokenDigest(token)) as UserRow | undefined,
-    saveDeviceToken: (userId: number, token: string) => saveDeviceToken.run(userId, token, new Date().toISOString()),
+    saveDeviceToken: (userId: number, token: string) =>
+      saveDeviceToken.run(userId, token, new Date().toISOString()),
   };
 }
 

@@ -55,7 +55,8 @@ interface ProfileForm {
 
 /** Reads the whole profile form, picture included, before anything is written. */
 async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
-  if (!request.isMultipart()) return { fields: (request.body ?? {}) as Record<string, unknown>, picture: undefined };
+  if (!request.isMultipart())
+    return { fields: (request.body ?? {}) as Record<string, unknown>, picture: undefined };
   const fields: Record<string, unknown> = {};
   let picture: Buffer | undefined;
   try {
@@ -74,7 +75,8 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
     throw new Refusal(400, 'The form could not be read.');
   }
   // A cut-off multipart body reads as fewer parts, so a form without all three texts is not trusted.
-  if (PROFILE_FIELDS.some((name) => fields[name] === undefined)) throw new Refusal(400, 'The form could not be read.');
+  if (PROFILE_FIELDS.some((name) => fields[name] === undefined))
+    throw new Refusal(400, 'The form could not be read.');
   return { fields, picture };
 }
 
@@ -132,7 +134,11 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
 
   app.post('/api/update/deviceToken', async (request) => {
     const user = signedInUser(request, users);
-    const token = limitLength(requiredText(request.body, 'device_token', 'device token').trim(), 4096, 'device token');
+    const token = limitLength(
+      requiredText(request.body, 'device_token', 'device token').trim(),
+      4096,
+      'device token',
+    );
     users.saveDeviceToken(user.id, token);
     return success(null, 'The device token was saved.');
   });
@@ -150,7 +156,8 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     const email = given('email') === undefined ? user.email : normaliseEmail(given('email')!);
     const phone = given('phone') === undefined ? (user.phone ?? '') : checkedPhone(given('phone')!);
     const other = users.byEmail(email);
-    if (other && other.id !== user.id) throw new Refusal(422, 'An account with this e-mail address already exists.');
+    if (other && other.id !== user.id)
+      throw new Refusal(422, 'An account with this e-mail address already exists.');
 
     let image = user.image;
     let written: string | undefined;
@@ -164,7 +171,8 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
       users.updateProfile(user.id, { name, email, phone, image });
     } catch (error) {
       if (written) await unlink(written);
-      if (isUniqueViolation(error)) throw new Refusal(422, 'An account with this e-mail address already exists.');
+      if (isUniqueViolation(error))
+        throw new Refusal(422, 'An account with this e-mail address already exists.');
       throw error;
     }
     if (written && user.image?.startsWith('/uploads/')) {
@@ -200,7 +208,8 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     const pin = optionalText(request.query, 'pin_code');
     const user = users.byEmail(email);
     const code = user ? recovery.forUser(user.id) : undefined;
-    if (!user || !code || code.expires_at <= Date.now()) throw refuse('This code is no longer valid. Please ask for a new one.');
+    if (!user || !code || code.expires_at <= Date.now())
+      throw refuse('This code is no longer valid. Please ask for a new one.');
     // The try is counted before the PIN is compared, so parallel guesses cannot exceed the limit.
     if (!recovery.takeTry(user.id, PIN_TRIES)) {
       recovery.remove(user.id);

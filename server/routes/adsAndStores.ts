@@ -44,12 +44,19 @@ export function adAndStoreRoutes(app: FastifyInstance, services: Services): void
     ads.recordView(user.id, adId);
     const address = addressMaker(request);
     const adImages = ads.images(adId).map((image) => ({ id: image.id, url: address(image.url) }));
-    return success({ ad: { ...adRecord(row, languageOf(request), address, 'ad_description'), ad_images: adImages } });
+    return success({
+      ad: { ...adRecord(row, languageOf(request), address, 'ad_description'), ad_images: adImages },
+    });
   });
 
   app.get('/api/store/details', async (request) => {
     const user = signedInUser(request, users);
-    const record = stores.storeRecord(requiredId(request.query, 'id'), user.id, languageOf(request), addressMaker(request));
+    const record = stores.storeRecord(
+      requiredId(request.query, 'id'),
+      user.id,
+      languageOf(request),
+      addressMaker(request),
+    );
     if (!record) throw new Refusal(404, 'This store is no longer available.');
     return success(record);
   });
@@ -83,7 +90,11 @@ export function adAndStoreRoutes(app: FastifyInstance, services: Services): void
   app.post('/api/comment/store', async (request) => {
     const user = signedInUser(request, users);
     const adId = requiredId(request.body, 'ad_id');
-    const text = limitLength((optionalText(request.body, 'comment') ?? '').trim(), MAX_COMMENT_LENGTH, 'comment');
+    const text = limitLength(
+      (optionalText(request.body, 'comment') ?? '').trim(),
+      MAX_COMMENT_LENGTH,
+      'comment',
+    );
     const stars = wholeStars(request.body, 'stars', 0);
     if (text === '' && stars === 0) throw new Refusal(422, 'Please write a comment or choose a rating.');
     if (!ads.exists(adId)) throw new Refusal(404, AD_GONE);

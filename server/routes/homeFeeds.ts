@@ -26,7 +26,9 @@ export function homeFeedRoutes(app: FastifyInstance, services: Services): void {
   app.get('/api/category', async (request) => {
     signedInUser(request, users);
     const language = languageOf(request);
-    return success(content.categories().map((row) => ({ id: row.id, title: pick(language, row.en, row.ar) })));
+    return success(
+      content.categories().map((row) => ({ id: row.id, title: pick(language, row.en, row.ar) })),
+    );
   });
 
   // Latest ads, shuffled among the newest so the home screen looks alive.
@@ -53,7 +55,9 @@ export function homeFeedRoutes(app: FastifyInstance, services: Services): void {
   app.get('/api/banners', async (request) => {
     signedInUser(request, users);
     const address = addressMaker(request);
-    return success(content.banners().map((row) => ({ id: row.id, image: address(row.image), link: row.link })));
+    return success(
+      content.banners().map((row) => ({ id: row.id, image: address(row.image), link: row.link })),
+    );
   });
 
   app.get('/api/notifications', async (request) => {

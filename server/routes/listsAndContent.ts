@@ -32,7 +32,9 @@ export function listAndContentRoutes(app: FastifyInstance, services: Services): 
   app.get('/api/search/word', async (request) => {
     const user = signedInUser(request, users);
     const word = limitLength(optionalText(request.query, 'word') ?? '', 100, 'search word');
-    return adListReply(request, word === '' ? [] : ads.search(user.id, word), { descriptionKey: 'description' });
+    return adListReply(request, word === '' ? [] : ads.search(user.id, word), {
+      descriptionKey: 'description',
+    });
   });
 
   app.get('/api/search', async (request) => {
@@ -41,7 +43,9 @@ export function listAndContentRoutes(app: FastifyInstance, services: Services): 
     const to = requiredNumber(request.query, 'rangeTo');
     const category = optionalCategory(request.query);
     const [low, high] = from <= to ? [from, to] : [to, from];
-    return adListReply(request, ads.inPriceRange(user.id, low, high, category), { descriptionKey: 'description' });
+    return adListReply(request, ads.inPriceRange(user.id, low, high, category), {
+      descriptionKey: 'description',
+    });
   });
 
   app.get('/api/pages', async (request) => {

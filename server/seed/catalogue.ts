@@ -61,7 +61,11 @@ const SEED_EPOCH = Date.parse('2025-06-01T09:00:00Z');
 const PREMIUM_STORES = [1, 3, 5, 7];
 
 function palette(random: SeededRandom, main?: string): Palette {
-  return { main: main ?? random.pick(colourSeeds).hex, wood: random.pick(woodTones), wall: random.pick(wallTones) };
+  return {
+    main: main ?? random.pick(colourSeeds).hex,
+    wood: random.pick(woodTones),
+    wall: random.pick(wallTones),
+  };
 }
 
 function roundPrice(price: number): number {
@@ -103,13 +107,27 @@ export function buildCatalogue(): Catalogue {
           ar: `${item.ar} من ${material.ar} باللون ال${colour.ar}، ${feature.ar}. التوصيل خلال ${days} ${days <= 10 ? 'أيام' : 'يوماً'}.`,
         },
         price,
-        createdAt: new Date(SEED_EPOCH - (categoryIndex + n * categorySeeds.length) * 7 * 3600_000).toISOString(),
+        createdAt: new Date(
+          SEED_EPOCH - (categoryIndex + n * categorySeeds.length) * 7 * 3600_000,
+        ).toISOString(),
         images,
       });
     }
   });
 
-  const kinds: FurnitureKind[] = ['sofa', 'bed', 'table', 'armchair', 'wardrobe', 'lamp', 'desk', 'bunkbed', 'bench', 'shelf', 'dresser'];
+  const kinds: FurnitureKind[] = [
+    'sofa',
+    'bed',
+    'table',
+    'armchair',
+    'wardrobe',
+    'lamp',
+    'desk',
+    'bunkbed',
+    'bench',
+    'shelf',
+    'dresser',
+  ];
   const storeLogos: string[] = [];
   const media: SeedMedia[] = [];
   const news: SeedNews[] = [];
@@ -127,7 +145,8 @@ export function buildCatalogue(): Catalogue {
       pictures.set(photo, drawFurniture(kinds[(index + m * 3) % kinds.length]!, palette(random), m));
       media.push({ storeId, mimeType: 'image', path: photo, photo, poster: null });
     }
-    if (storeId % 3 === 1) media.push({ storeId, mimeType: 'video', path: SHOWROOM_VIDEO, photo: null, poster });
+    if (storeId % 3 === 1)
+      media.push({ storeId, mimeType: 'video', path: SHOWROOM_VIDEO, photo: null, poster });
     for (let k = 0; k < 2; k++) {
       const seedNews = newsSeeds[(index + k) % newsSeeds.length]!;
       const img = `/media/news/${storeId}-${k + 1}.svg`;
@@ -145,7 +164,10 @@ export function buildCatalogue(): Catalogue {
 
   const banners = bannerSeeds.map((seed, index) => {
     const image = `/media/banners/${index + 1}.svg`;
-    pictures.set(image, drawBanner(seed.headline, seed.subline, kinds[(index * 4) % kinds.length]!, palette(random)));
+    pictures.set(
+      image,
+      drawBanner(seed.headline, seed.subline, kinds[(index * 4) % kinds.length]!, palette(random)),
+    );
     return { image, link: seed.link };
   });
 

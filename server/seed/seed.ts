@@ -56,7 +56,8 @@ function insertCatalogue(db: Database, catalogue: Catalogue, demoEmail: string, 
     insertCategory.run(index + 1, category.title.en, category.title.ar, index),
   );
 
-  const insertStore = db.prepare(`INSERT INTO stores (id, name_en, name_ar, img, phone, whats_up, email, facebook,
+  const insertStore =
+    db.prepare(`INSERT INTO stores (id, name_en, name_ar, img, phone, whats_up, email, facebook,
     twitter, instagram, youtube, description_en, description_ar, address_en, address_ar, lat, lng, premium_banner,
     premium_position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   storeSeeds.forEach((store, index) => {
@@ -91,10 +92,19 @@ function insertCatalogue(db: Database, catalogue: Catalogue, demoEmail: string, 
   catalogue.media.forEach((item, index) =>
     insertMedia.run(item.storeId, item.mimeType, item.path, item.photo, item.poster, index),
   );
-  const insertNews = db.prepare(`INSERT INTO store_news (store_id, title_en, title_ar, content_en, content_ar, img,
+  const insertNews =
+    db.prepare(`INSERT INTO store_news (store_id, title_en, title_ar, content_en, content_ar, img,
     created) VALUES (?, ?, ?, ?, ?, ?, ?)`);
   for (const item of catalogue.news) {
-    insertNews.run(item.storeId, item.title.en, item.title.ar, item.content.en, item.content.ar, item.img, item.created);
+    insertNews.run(
+      item.storeId,
+      item.title.en,
+      item.title.ar,
+      item.content.en,
+      item.content.ar,
+      item.img,
+      item.created,
+    );
   }
 
   const insertAd = db.prepare(`INSERT INTO ads (id, store_id, category_id, name_en, name_ar, description_en,
@@ -104,7 +114,17 @@ function insertCatalogue(db: Database, catalogue: Catalogue, demoEmail: string, 
   );
   const insertImage = db.prepare('INSERT INTO ad_images (ad_id, url, position) VALUES (?, ?, ?)');
   for (const ad of catalogue.ads) {
-    insertAd.run(ad.id, ad.storeId, ad.categoryId, ad.name.en, ad.name.ar, ad.description.en, ad.description.ar, ad.price, ad.createdAt);
+    insertAd.run(
+      ad.id,
+      ad.storeId,
+      ad.categoryId,
+      ad.name.en,
+      ad.name.ar,
+      ad.description.en,
+      ad.description.ar,
+      ad.price,
+      ad.createdAt,
+    );
     insertText.run(ad.id, ad.name.en, ad.name.ar, ad.description.en, ad.description.ar);
     ad.images.forEach((url, position) => insertImage.run(ad.id, url, position));
   }
@@ -140,16 +160,22 @@ function insertCatalogue(db: Database, catalogue: Catalogue, demoEmail: string, 
   }
   DEMO_COMMENTS.forEach(([adId, comment, stars]) => addComment(adId, 1, comment, stars, SEEDED_AT));
 
-  const insertRating = db.prepare('INSERT INTO store_ratings (store_id, user_id, rate, rated_at) VALUES (?, ?, ?, ?)');
+  const insertRating = db.prepare(
+    'INSERT INTO store_ratings (store_id, user_id, rate, rated_at) VALUES (?, ?, ?, ?)',
+  );
   storeSeeds.forEach((_, index) => {
     const raters = random.int(2, shopperIds.length);
     for (let r = 0; r < raters; r++) insertRating.run(index + 1, shopperIds[r], random.int(3, 5), SEEDED_AT);
   });
 
   const insertFavourite = db.prepare('INSERT INTO favourites (user_id, ad_id, created_at) VALUES (1, ?, ?)');
-  DEMO_FAVOURITES.forEach((adId, index) => insertFavourite.run(adId, new Date(Date.parse(SEEDED_AT) + index * 60_000).toISOString()));
+  DEMO_FAVOURITES.forEach((adId, index) =>
+    insertFavourite.run(adId, new Date(Date.parse(SEEDED_AT) + index * 60_000).toISOString()),
+  );
   const insertView = db.prepare('INSERT INTO views (user_id, ad_id, viewed_at) VALUES (1, ?, ?)');
-  DEMO_VIEWS.forEach((adId, index) => insertView.run(adId, new Date(Date.parse(SEEDED_AT) + index * 60_000).toISOString()));
+  DEMO_VIEWS.forEach((adId, index) =>
+    insertView.run(adId, new Date(Date.parse(SEEDED_AT) + index * 60_000).toISOString()),
+  );
 
   const insertBanner = db.prepare('INSERT INTO banners (image, link, position) VALUES (?, ?, ?)');
   catalogue.banners.forEach((banner, index) => insertBanner.run(banner.image, banner.link, index));
@@ -157,13 +183,28 @@ function insertCatalogue(db: Database, catalogue: Catalogue, demoEmail: string, 
     'INSERT INTO notifications (title_en, title_ar, body_en, body_ar, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   notificationSeeds.forEach((item, index) =>
-    insertNotification.run(item.title.en, item.title.ar, item.body.en, item.body.ar, new Date(Date.parse(SEEDED_AT) - index * 86400_000).toISOString()),
+    insertNotification.run(
+      item.title.en,
+      item.title.ar,
+      item.body.en,
+      item.body.ar,
+      new Date(Date.parse(SEEDED_AT) - index * 86400_000).toISOString(),
+    ),
   );
-  const insertPage = db.prepare('INSERT INTO pages (id, title_en, title_ar, content_en, content_ar) VALUES (?, ?, ?, ?, ?)');
-  for (const page of pageSeeds) insertPage.run(page.id, page.title.en, page.title.ar, page.content.en, page.content.ar);
+  const insertPage = db.prepare(
+    'INSERT INTO pages (id, title_en, title_ar, content_en, content_ar) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const page of pageSeeds)
+    insertPage.run(page.id, page.title.en, page.title.ar, page.content.en, page.content.ar);
   db.prepare(
     'INSERT INTO contact_settings (id, phone1, phone2, email, address_en, address_ar) VALUES (1, ?, ?, ?, ?, ?)',
-  ).run(contactSeed.phone1, contactSeed.phone2, contactSeed.email, contactSeed.address.en, contactSeed.address.ar);
+  ).run(
+    contactSeed.phone1,
+    contactSeed.phone2,
+    contactSeed.email,
+    contactSeed.address.en,
+    contactSeed.address.ar,
+  );
 
   db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(new Date().toISOString());
 }

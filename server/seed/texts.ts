@@ -212,7 +212,10 @@ export const storeSeeds: StoreSeed[] = [
       en: 'Sofas and armchairs in fabrics you can choose yourself, made to order.',
       ar: 'كنب وفوتيهات بأقمشة تختارها بنفسك، تصنيع حسب الطلب.',
     },
-    address: { en: '8 Abbas El Akkad Street, Nasr City, Cairo', ar: '٨ شارع عباس العقاد، مدينة نصر، القاهرة' },
+    address: {
+      en: '8 Abbas El Akkad Street, Nasr City, Cairo',
+      ar: '٨ شارع عباس العقاد، مدينة نصر، القاهرة',
+    },
     coordinates: ['30.0561', '31.3389'],
   },
   {
@@ -238,7 +241,10 @@ export const storeSeeds: StoreSeed[] = [
       en: 'Complete interiors: wardrobes, storage and lighting for every room.',
       ar: 'تجهيز كامل للمنازل: دواليب ووحدات تخزين وإضاءة لكل غرفة.',
     },
-    address: { en: '3 Gameat El Dowal Street, Mohandessin, Giza', ar: '٣ شارع جامعة الدول، المهندسين، الجيزة' },
+    address: {
+      en: '3 Gameat El Dowal Street, Mohandessin, Giza',
+      ar: '٣ شارع جامعة الدول، المهندسين، الجيزة',
+    },
     coordinates: ['30.0566', '31.2005'],
   },
   {
@@ -359,9 +365,21 @@ export const commentSeeds: { comment: string; stars: number }[] = [
 ];
 
 export const bannerSeeds: { headline: string; subline: string; link: string }[] = [
-  { headline: 'Summer Sale', subline: 'Up to 30% off living rooms', link: 'https://example.com/offers/summer' },
-  { headline: 'New Bedrooms', subline: 'Solid wood, made to order', link: 'https://example.com/offers/bedrooms' },
-  { headline: 'Free Delivery', subline: 'On every order this week', link: 'https://example.com/offers/delivery' },
+  {
+    headline: 'Summer Sale',
+    subline: 'Up to 30% off living rooms',
+    link: 'https://example.com/offers/summer',
+  },
+  {
+    headline: 'New Bedrooms',
+    subline: 'Solid wood, made to order',
+    link: 'https://example.com/offers/bedrooms',
+  },
+  {
+    headline: 'Free Delivery',
+    subline: 'On every order this week',
+    link: 'https://example.com/offers/delivery',
+  },
   { headline: 'Light It Up', subline: 'Lamps from 800 LE', link: 'https://example.com/offers/lighting' },
 ];
 
@@ -418,10 +436,8 @@ export const pageSeeds: { id: number; title: Bilingual; content: Bilingual }[] =
     id: ABOUT_PAGE_ID,
     title: { en: 'About us', ar: 'من نحن' },
     content: {
-      en:
-        'We are an online furniture marketplace. Stores and workshops from across the country show their sofas, bedrooms, dining rooms and more, and you can compare, ask and buy from home.',
-      ar:
-        'نحن سوق إلكتروني للأثاث. تعرض المتاجر والورش من كل أنحاء البلاد الكنب وغرف النوم والسفرة وغيرها، ويمكنك المقارنة والسؤال والشراء من منزلك.',
+      en: 'We are an online furniture marketplace. Stores and workshops from across the country show their sofas, bedrooms, dining rooms and more, and you can compare, ask and buy from home.',
+      ar: 'نحن سوق إلكتروني للأثاث. تعرض المتاجر والورش من كل أنحاء البلاد الكنب وغرف النوم والسفرة وغيرها، ويمكنك المقارنة والسؤال والشراء من منزلك.',
     },
   },
 ];

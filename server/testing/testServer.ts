@@ -56,14 +56,17 @@ export class TestServer {
     try {
       json = JSON.parse(text);
     } catch {
-      throw new Error(`${path} answered ${response.status} with a body that is not JSON: ${text.slice(0, 200)}`);
+      throw new Error(
+        `${path} answered ${response.status} with a body that is not JSON: ${text.slice(0, 200)}`,
+      );
     }
     return { status: response.status, headers: response.headers, json };
   }
 
   async login(email = DEMO.email, password = DEMO.password): Promise<string> {
     const reply = await this.call('/api/login', { form: { email, password } });
-    if (reply.json.status !== 'Successfully logged in') throw new Error(`login failed: ${reply.json.message}`);
+    if (reply.json.status !== 'Successfully logged in')
+      throw new Error(`login failed: ${reply.json.message}`);
     return reply.json.data.token as string;
   }
 
