@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { until } from '../../tests/support/app';
+import { useRecordingBackend } from '../../tests/support/backend';
+import './PictureViewer';
+import type { PictureViewer } from './PictureViewer';
+
+const backend = useRecordingBackend();
+
+async function mount(pictures: string[]): Promise<PictureViewer> {
+  const viewer = document.createElement('app-picture-viewer');
+  viewer.style.cssText = 'display:block;width:360px;height:740px';
+  viewer.pictures = pictures;
+  document.body.replaceChildren(viewer);
+  await viewer.updateComplete;
+  return viewer;
+}
+
+/** A picture reply whose bytes the test releases one chunk at a time. */
+function controlledPicture(totalBytes: number | undefined) {
+  let push!: (chunk: Uint8Array | null) => void;
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      push = (chunk) => (chunk ? controller.enqueue(chunk) : controller.close());
+    },
+  });
+  const headers: Record<string, string> = { 'Content-Type': 'image/png' };
+  if (totalBytes !== undefined) headers['Content-Length'] = String(totalBytes);
+  return { response: new Response(body, { headers }), push };
+}
+
+const rings = (viewer: PictureViewer) => [...viewer.shadowRoot!.querySelectorAll('.ring')];
+const shown = (viewer: PictureViewer) =>
+  [...viewer.shadowRoot!.querySelectorAll('img')].map((img) => img.src);
+
+describe('app-picture-viewer', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.replaceChildren();
+  });
+
+  it.each<[string, number | undefined, string | null]>([
+    ['a known size', 8, '50'],
+    ['no size', undefined, null],
+  ])('with %s fills its ring by the share received, then shows the picture', async (_, total, halfway) => {
+    const picture = controlledPicture(total);
+    vi.spyOn(window, 'fetch').mockResolvedValue(picture.response);
+    const viewer = await mount(['https://pictures.test/p.png']);
+    await until(() => rings(viewer).length === 1);
+    expect(rings(viewer)[0]!.getAttribute('aria-valuenow')).toBeNull();
+
+    picture.push(new Uint8Array(4));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(rings(viewer)[0]!.getAttribute('aria-valuenow')).toBe(halfway);
+
+    picture.push(new Uint8Array(4));
+    picture.push(null);
+    await until(() => rings(viewer).length === 0);
+    expect(shown(viewer)[0]).toMatch(/^blob:/);
+  });
+
+  it('shows a picture that cannot be streamed from its own address, one page each, swiping', async () => {
+    const unreachable = 'http://127.0.0.1:9/none.png';
+    const pictures = [backend.picture('a.png'), unreachable, backend.picture('c.png')];
+    const viewer = await mount(pictures);
+    await until(() => shown(viewer).length === 3);
+    expect(shown(viewer)[1]).toBe(unreachable);
+    expect(viewer.shadowRoot!.querySelectorAll('.swiper-zoom-container')).toHaveLength(3);
+    expect(viewer.currentIndex).toBe(0);
+    const closes: Event[] = [];
+    viewer.addEventListener('close', (event) => closes.push(event));
+    viewer.shadowRoot!.querySelector<HTMLElement>('.close')!.click();
+    expect(closes).toHaveLength(1);
+  });
+
+  it('gives its object addresses back and stops reading when removed', async () => {
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const viewer = await mount([backend.picture('a.png'), backend.picture('b.png')]);
+    await until(() => shown(viewer).filter((src) => src.startsWith('blob:')).length === 2);
+    const addresses = shown(viewer);
+    viewer.remove();
+    expect(revoked.mock.calls.map(([url]) => url).sort()).toEqual([...addresses].sort());
+  });
+});
