@@ -17,7 +17,7 @@ export function createServices(db: Database, paths: DataPaths, outbox: Outbox) {
     outbox,
     ads,
     stores: createStoreQueries(db, ads),
-    comments: createCommentQueries(db),
+    comments: createCommentQueries(db, ads.forget),
     content: createContentQueries(db),
     users: createUserQueries(db),
     recovery: createRecoveryQueries(db),

@@ -19,6 +19,8 @@ export function openDatabase(dataDir: string, demo: DemoShopper): Database {
   mkdirSync(paths.mediaDir, { recursive: true });
   mkdirSync(paths.uploadsDir, { recursive: true });
   const db = new BetterSqlite3(join(dataDir, 'marketplace.sqlite'));
+  // One process owns the file: exclusive locking spares every read the shared-memory lock dance of WAL.
+  db.pragma('locking_mode = EXCLUSIVE');
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

@@ -113,6 +113,8 @@ CREATE TABLE IF NOT EXISTS ads (
   description_ar TEXT NOT NULL,
   price INTEGER NOT NULL,
   created_at TEXT NOT NULL,
+  -- The picture paths in display order, kept beside ad_images so that lists need no join.
+  images TEXT NOT NULL DEFAULT '[]',
   comment_count INTEGER NOT NULL DEFAULT 0,
   stars_sum INTEGER NOT NULL DEFAULT 0,
   stars_count INTEGER NOT NULL DEFAULT 0

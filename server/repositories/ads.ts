@@ -15,17 +15,15 @@ export interface AdRow {
   stars_sum: number;
   stars_count: number;
   created_at: string;
-  images: string;
+  imagePaths: string[];
   is_favourite: number;
 }
 
 /** Search and filter results carry the description under "description", every other list under "ad_description". */
 export type DescriptionKey = 'ad_description' | 'description';
 
-const AD_COLUMNS = `a.id, a.store_id, a.category_id, a.name_en, a.name_ar, a.description_en, a.description_ar,
-  a.price, a.comment_count, a.stars_sum, a.stars_count, a.created_at,
-  (SELECT json_group_array(url) FROM (SELECT url FROM ad_images WHERE ad_id = a.id ORDER BY position)) AS images,
-  EXISTS (SELECT 1 FROM favourites f WHERE f.user_id = @user AND f.ad_id = a.id) AS is_favourite`;
+const AD_COLUMNS = `id, store_id, category_id, name_en, name_ar, description_en, description_ar, price,
+  comment_count, stars_sum, stars_count, created_at, images`;
 
 const LIST_LIMIT = 100;
 
@@ -35,7 +33,7 @@ export function adRecord(
   address: AddressMaker,
   descriptionKey: DescriptionKey,
 ) {
-  const images = (JSON.parse(row.images) as string[]).map((path) => address(path));
+  const images = row.imagePaths.map((path) => address(path));
   return {
     id: row.id,
     store_id: row.store_id,
@@ -54,50 +52,74 @@ export function adRecord(
 
 export type AdRecord = ReturnType<typeof adRecord>;
 
+type StoredAd = Omit<AdRow, 'is_favourite'>;
+type AdTableRow = Omit<StoredAd, 'imagePaths'> & { images: string };
+
+/**
+ * Lists are found by id through the indexes; the ad rows themselves are kept in memory once read, since an
+ * ad only changes when it is commented on (`forget` drops it then), and the user's favourites are added last.
+ */
 export function createAdQueries(db: Database) {
-  const list = (sql: string) => {
-    const statement = db.prepare(sql);
-    return (params: Record<string, unknown>) => statement.all(params) as AdRow[];
-  };
-  const latest = list(`SELECT ${AD_COLUMNS} FROM ads a ORDER BY a.created_at DESC, a.id DESC LIMIT @limit`);
-  const byCategory = list(
-    `SELECT ${AD_COLUMNS} FROM ads a WHERE a.category_id = @category ORDER BY a.created_at DESC, a.id DESC LIMIT @limit`,
+  const ids = (sql: string) => db.prepare(sql).pluck();
+  const latestIds = ids('SELECT id FROM ads ORDER BY created_at DESC, id DESC LIMIT ?');
+  const idsInCategory = ids(
+    'SELECT id FROM ads WHERE category_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
   );
-  const byStore = list(
-    `SELECT ${AD_COLUMNS} FROM ads a WHERE a.store_id = @store ORDER BY a.created_at DESC, a.id DESC LIMIT ${LIST_LIMIT}`,
+  const idsOfStore = ids(
+    `SELECT id FROM ads WHERE store_id = ? ORDER BY created_at DESC, id DESC LIMIT ${LIST_LIMIT}`,
   );
-  const byIds = list(`SELECT ${AD_COLUMNS} FROM ads a WHERE a.id IN (SELECT value FROM json_each(@ids))`);
-  const favourites = list(`SELECT ${AD_COLUMNS} FROM favourites fv JOIN ads a ON a.id = fv.ad_id
-    WHERE fv.user_id = @user ORDER BY fv.created_at DESC, fv.rowid DESC LIMIT ${LIST_LIMIT}`);
-  const recentlyViewed = list(`SELECT ${AD_COLUMNS} FROM views v JOIN ads a ON a.id = v.ad_id
-    WHERE v.user_id = @user ORDER BY v.viewed_at DESC, v.rowid DESC LIMIT 20`);
-  const inPriceRange = list(`SELECT ${AD_COLUMNS} FROM ads a WHERE a.price BETWEEN @from AND @to
-    ORDER BY a.price, a.id LIMIT ${LIST_LIMIT}`);
-  const inPriceRangeOfCategory = list(`SELECT ${AD_COLUMNS} FROM ads a
-    WHERE a.category_id = @category AND a.price BETWEEN @from AND @to ORDER BY a.price, a.id LIMIT ${LIST_LIMIT}`);
-  const matchingText = list(`SELECT ${AD_COLUMNS} FROM ads a
-    WHERE a.id IN (SELECT rowid FROM ads_text WHERE ads_text MATCH @match) ORDER BY a.created_at DESC, a.id DESC LIMIT ${LIST_LIMIT}`);
+  const favouriteIds =
+    ids(`SELECT ad_id FROM favourites WHERE user_id = ? ORDER BY created_at DESC, rowid DESC
+    LIMIT ${LIST_LIMIT}`);
+  const viewedIds = ids(
+    'SELECT ad_id FROM views WHERE user_id = ? ORDER BY viewed_at DESC, rowid DESC LIMIT 20',
+  );
+  const idsInPriceRange = ids(
+    `SELECT id FROM ads WHERE price BETWEEN ? AND ? ORDER BY price, id LIMIT ${LIST_LIMIT}`,
+  );
+  const idsInPriceRangeOfCategory = ids(`SELECT id FROM ads WHERE category_id = ? AND price BETWEEN ? AND ?
+    ORDER BY price, id LIMIT ${LIST_LIMIT}`);
+  const idsMatchingText =
+    ids(`SELECT id FROM ads WHERE id IN (SELECT rowid FROM ads_text WHERE ads_text MATCH ?)
+    ORDER BY created_at DESC, id DESC LIMIT ${LIST_LIMIT}`);
   // The text index finds runs of three characters or more; shorter words are looked for directly.
-  const containingShortText = list(`SELECT ${AD_COLUMNS} FROM ads a
-    WHERE instr(lower(a.name_en), @word) OR instr(a.name_ar, @word) OR instr(lower(a.description_en), @word)
-      OR instr(a.description_ar, @word)
-    ORDER BY a.created_at DESC, a.id DESC LIMIT ${LIST_LIMIT}`);
+  const idsContainingShortText = ids(`SELECT id FROM ads
+    WHERE instr(lower(name_en), @word) OR instr(name_ar, @word) OR instr(lower(description_en), @word)
+      OR instr(description_ar, @word)
+    ORDER BY created_at DESC, id DESC LIMIT ${LIST_LIMIT}`);
+  const rowsById = db.prepare(`SELECT ${AD_COLUMNS} FROM ads WHERE id IN (SELECT value FROM json_each(?))`);
   const highestId = db.prepare('SELECT max(id) AS id FROM ads');
-  const exists = db.prepare('SELECT 1 FROM ads WHERE id = ?');
   const adImages = db.prepare('SELECT id, url FROM ad_images WHERE ad_id = ? ORDER BY position');
   const interests = db.prepare(`SELECT a.category_id AS category, count(*) AS weight FROM (
       SELECT ad_id FROM (SELECT ad_id FROM views WHERE user_id = @user ORDER BY viewed_at DESC LIMIT 20)
       UNION ALL SELECT ad_id FROM favourites WHERE user_id = @user
     ) i JOIN ads a ON a.id = i.ad_id GROUP BY a.category_id ORDER BY weight DESC, a.category_id LIMIT 3`);
-  const known = db.prepare(
+  const known = ids(
     'SELECT ad_id FROM views WHERE user_id = @user UNION SELECT ad_id FROM favourites WHERE user_id = @user',
   );
+  const allFavouriteIds = ids('SELECT ad_id FROM favourites WHERE user_id = ?');
   const recordView = db.prepare(`INSERT INTO views (user_id, ad_id, viewed_at) VALUES (?, ?, ?)
     ON CONFLICT (user_id, ad_id) DO UPDATE SET viewed_at = excluded.viewed_at`);
   const addFavourite = db.prepare(
     'INSERT OR IGNORE INTO favourites (user_id, ad_id, created_at) VALUES (?, ?, ?)',
   );
   const removeFavourite = db.prepare('DELETE FROM favourites WHERE user_id = ? AND ad_id = ?');
+  const stored = new Map<number, StoredAd>();
+
+  /** The ads with these ids, in the order given, each with the user's favourite flag. */
+  function byIds(user: number, wanted: number[]): AdRow[] {
+    const missing = wanted.filter((id) => !stored.has(id));
+    if (missing.length > 0) {
+      for (const { images, ...row } of rowsById.all(JSON.stringify(missing)) as AdTableRow[]) {
+        stored.set(row.id, { ...row, imagePaths: JSON.parse(images) as string[] });
+      }
+    }
+    const favourites = new Set(allFavouriteIds.all(user) as number[]);
+    return wanted.flatMap((id) => {
+      const row = stored.get(id);
+      return row ? [{ ...row, is_favourite: favourites.has(id) ? 1 : 0 }] : [];
+    });
+  }
 
   /** Up to `count` ads drawn at random by id, without reading the whole catalogue. */
   function randomAds(user: number, count: number, excluded: Set<number>): AdRow[] {
@@ -107,42 +129,58 @@ export function createAdQueries(db: Database) {
       const id = 1 + Math.floor(Math.random() * top);
       if (!excluded.has(id)) ids.add(id);
     }
-    return byIds({ user, ids: JSON.stringify([...ids]) });
+    return byIds(user, [...ids]);
   }
 
   return {
-    latest: (user: number, limit: number) => latest({ user, limit }),
-    byCategory: (user: number, category: number) => byCategory({ user, category, limit: LIST_LIMIT }),
-    byStore: (user: number, store: number) => byStore({ user, store }),
-    favourites: (user: number) => favourites({ user }),
-    recentlyViewed: (user: number) => recentlyViewed({ user }),
-    inPriceRange: (user: number, from: number, to: number, category: number | null) =>
-      category === null
-        ? inPriceRange({ user, from, to })
-        : inPriceRangeOfCategory({ user, from, to, category }),
+    /** `count` of the `pool` newest ads, in random order. */
+    latestSample(user: number, pool: number, count: number): AdRow[] {
+      const newest = latestIds.all(pool) as number[];
+      for (let i = newest.length - 1; i > 0; i--) {
+        const j = Math.floor(Math.random() * (i + 1));
+        [newest[i], newest[j]] = [newest[j]!, newest[i]!];
+      }
+      return byIds(user, newest.slice(0, count));
+    },
+    byCategory: (user: number, category: number) =>
+      byIds(user, idsInCategory.all(category, LIST_LIMIT) as number[]),
+    byStore: (user: number, store: number) => byIds(user, idsOfStore.all(store) as number[]),
+    favourites: (user: number) => byIds(user, favouriteIds.all(user) as number[]),
+    recentlyViewed: (user: number) => byIds(user, viewedIds.all(user) as number[]),
+    inPriceRange(user: number, from: number, to: number, category: number | null): AdRow[] {
+      const found =
+        category === null ? idsInPriceRange.all(from, to) : idsInPriceRangeOfCategory.all(category, from, to);
+      return byIds(user, found as number[]);
+    },
     search(user: number, word: string): AdRow[] {
-      if ([...word].length >= 3) return matchingText({ user, match: `"${word.replace(/"/g, '""')}"` });
-      return containingShortText({ user, word: word.toLowerCase() });
+      const found =
+        [...word].length >= 3
+          ? idsMatchingText.all(`"${word.replace(/"/g, '""')}"`)
+          : idsContainingShortText.all({ word: word.toLowerCase() });
+      return byIds(user, found as number[]);
     },
     randomAds,
     /** Ads from the categories the user viewed or favoured, newest first, that the user has not seen yet. */
     suggested(user: number, count: number): AdRow[] {
-      const seen = new Set((known.all({ user }) as { ad_id: number }[]).map((row) => row.ad_id));
-      const picked: AdRow[] = [];
+      const seen = new Set(known.all({ user }) as number[]);
+      const picked: number[] = [];
       for (const { category } of interests.all({ user }) as { category: number }[]) {
-        for (const row of byCategory({ user, category, limit: count * 2 })) {
-          if (picked.length < count && !seen.has(row.id)) {
-            picked.push(row);
-            seen.add(row.id);
+        for (const id of idsInCategory.all(category, count * 2) as number[]) {
+          if (picked.length < count && !seen.has(id)) {
+            picked.push(id);
+            seen.add(id);
           }
         }
       }
-      if (picked.length < count) picked.push(...randomAds(user, count - picked.length, seen));
-      return picked;
+      const rows = byIds(user, picked);
+      if (rows.length < count) rows.push(...randomAds(user, count - rows.length, seen));
+      return rows;
     },
-    exists: (id: number) => exists.get(id) !== undefined,
-    one: (user: number, id: number): AdRow | undefined => byIds({ user, ids: JSON.stringify([id]) })[0],
+    exists: (id: number) => byIds(0, [id]).length === 1,
+    one: (user: number, id: number): AdRow | undefined => byIds(user, [id])[0],
     images: (id: number) => adImages.all(id) as { id: number; url: string }[],
+    /** Drops the kept copy of an ad whose counters changed. */
+    forget: (id: number) => stored.delete(id),
     recordView: (user: number, ad: number) => recordView.run(user, ad, new Date().toISOString()),
     addFavourite: (user: number, ad: number) => addFavourite.run(user, ad, new Date().toISOString()),
     removeFavourite: (user: number, ad: number) => removeFavourite.run(user, ad),

@@ -10,7 +10,8 @@ export interface CommentRow {
   user_image: string | null;
 }
 
-export function createCommentQueries(db: Database) {
+/** `adChanged` hears of every ad whose comment counters moved. */
+export function createCommentQueries(db: Database, adChanged: (adId: number) => void) {
   const forAd =
     db.prepare(`SELECT c.id, c.comment, c.stars, c.created_at, u.id AS user_id, u.name AS user_name,
       u.image AS user_image
@@ -25,14 +26,20 @@ export function createCommentQueries(db: Database) {
   const count = db.prepare(`UPDATE ads SET comment_count = comment_count + 1, stars_sum = stars_sum + ?,
     stars_count = stars_count + (? > 0) WHERE id = ?`);
 
+  const addCounted = db.transaction((adId: number, userId: number, comment: string, stars: number) => {
+    const id = insert.run(adId, userId, comment, stars, new Date().toISOString()).lastInsertRowid;
+    count.run(stars, stars, adId);
+    return byId.get(id) as CommentRow;
+  });
+
   return {
     forAd: (adId: number) => forAd.all(adId) as CommentRow[],
     /** Adds the comment and updates the ad's counters in one step. */
-    add: db.transaction((adId: number, userId: number, comment: string, stars: number): CommentRow => {
-      const id = insert.run(adId, userId, comment, stars, new Date().toISOString()).lastInsertRowid;
-      count.run(stars, stars, adId);
-      return byId.get(id) as CommentRow;
-    }),
+    add(adId: number, userId: number, comment: string, stars: number): CommentRow {
+      const row = addCounted(adId, userId, comment, stars);
+      adChanged(adId);
+      return row;
+    },
   };
 }
 

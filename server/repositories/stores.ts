@@ -60,10 +60,21 @@ export function createStoreQueries(db: Database, ads: AdQueries) {
     return (average ?? 0).toFixed(1);
   }
 
+  // A store's profile, media and news change only with the catalogue, so they are read once.
+  const kept = new Map<number, { row: StoreRow; media: MediaRow[]; news: NewsRow[] } | null>();
+  function storeParts(id: number) {
+    if (!kept.has(id)) {
+      const row = store.get(id) as StoreRow | undefined;
+      kept.set(id, row ? { row, media: media.all(id) as MediaRow[], news: news.all(id) as NewsRow[] } : null);
+    }
+    return kept.get(id) ?? undefined;
+  }
+
   /** The store record the store pages share: profile, rating, media, ads and news. */
   function storeRecord(id: number, user: number, language: Language, address: AddressMaker) {
-    const row = store.get(id) as StoreRow | undefined;
-    if (!row) return undefined;
+    const parts = storeParts(id);
+    if (!parts) return undefined;
+    const row = parts.row;
     return {
       settings: {
         store_id: row.id,
@@ -82,7 +93,7 @@ export function createStoreQueries(db: Database, ads: AdQueries) {
         lng: row.lng,
       },
       store_rate: storeRate(id),
-      Media: (media.all(id) as MediaRow[]).map((item) => ({
+      Media: parts.media.map((item) => ({
         id: item.id,
         mime_type: item.mime_type,
         path: address(item.path),
@@ -90,7 +101,7 @@ export function createStoreQueries(db: Database, ads: AdQueries) {
         poster: address(item.poster),
       })),
       ads: ads.byStore(user, id).map((ad) => adRecord(ad, language, address, 'ad_description')),
-      latest_news: (news.all(id) as NewsRow[]).map((item) => ({
+      latest_news: parts.news.map((item) => ({
         id: item.id,
         title: pick(language, item.title_en, item.title_ar),
         content: pick(language, item.content_en, item.content_ar),
@@ -110,7 +121,7 @@ export function createStoreQueries(db: Database, ads: AdQueries) {
         store_details: storeRecord(row.id, user, language, address),
       }));
     },
-    exists: (id: number) => store.get(id) !== undefined,
+    exists: (id: number) => storeParts(id) !== undefined,
     rate: (storeId: number, user: number, stars: number) =>
       rate.run(storeId, user, stars, new Date().toISOString()),
   };

@@ -10,15 +10,6 @@ const LATEST_POOL = 40;
 const LATEST_SHOWN = 20;
 const SUGGESTED_SHOWN = 12;
 
-function sample<T>(items: T[], count: number): T[] {
-  const pool = [...items];
-  for (let i = 0; i < Math.min(count, pool.length); i++) {
-    const j = i + Math.floor(Math.random() * (pool.length - i));
-    [pool[i], pool[j]] = [pool[j]!, pool[i]!];
-  }
-  return pool.slice(0, count);
-}
-
 /** The home screen's feeds, banners and categories, and the notifications. */
 export function homeFeedRoutes(app: FastifyInstance, services: Services): void {
   const { ads, content, stores, users } = services;
@@ -34,7 +25,7 @@ export function homeFeedRoutes(app: FastifyInstance, services: Services): void {
   // Latest ads, shuffled among the newest so the home screen looks alive.
   app.get('/api/ads/random', async (request) => {
     const user = signedInUser(request, users);
-    return adListReply(request, sample(ads.latest(user.id, LATEST_POOL), LATEST_SHOWN));
+    return adListReply(request, ads.latestSample(user.id, LATEST_POOL, LATEST_SHOWN));
   });
 
   app.get('/api/ads/suggested', async (request) => {

@@ -108,7 +108,7 @@ function insertCatalogue(db: Database, catalogue: Catalogue, demoEmail: string, 
   }
 
   const insertAd = db.prepare(`INSERT INTO ads (id, store_id, category_id, name_en, name_ar, description_en,
-    description_ar, price, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    description_ar, price, created_at, images) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const insertText = db.prepare(
     'INSERT INTO ads_text (rowid, name_en, name_ar, description_en, description_ar) VALUES (?, ?, ?, ?, ?)',
   );
@@ -124,6 +124,7 @@ function insertCatalogue(db: Database, catalogue: Catalogue, demoEmail: string, 
       ad.description.ar,
       ad.price,
       ad.createdAt,
+      JSON.stringify(ad.images),
     );
     insertText.run(ad.id, ad.name.en, ad.name.ar, ad.description.en, ad.description.ar);
     ad.images.forEach((url, position) => insertImage.run(ad.id, url, position));
