@@ -21,6 +21,7 @@ import type { CategoriesData } from '../Models/CategoriesData';
 import { LeftToRight } from '../Models/LeftToRight';
 import { push, replace } from '../navigation';
 import { openSessionStore } from '../session/SessionStore';
+import { nextFrame } from '../ui/nextFrame';
 import { takeFocus } from '../ui/takeFocus';
 import { ScreenElement } from './ScreenElement';
 import './home/DrawerProfileHeader';
@@ -111,6 +112,12 @@ export class DrawerScreen extends ScreenElement {
       .catch(stopSilently);
   }
 
+  // Replies that arrive within one frame are drawn together, once.
+  protected override async scheduleUpdate(): Promise<void> {
+    await nextFrame();
+    super.scheduleUpdate();
+  }
+
   protected override updated(changed: PropertyValues<this>): void {
     super.updated(changed);
     // Every drawing of the open drawer fetches the profile anew; its reply redraws only the header.
@@ -137,7 +144,13 @@ export class DrawerScreen extends ScreenElement {
     await replace('SignUpScreen', {});
   }
 
-  private entry(key: string, icon: unknown, tap: () => void, trailing: unknown = nothing, expanded?: boolean) {
+  private entry(
+    key: string,
+    icon: unknown,
+    tap: () => void,
+    trailing: unknown = nothing,
+    expanded?: boolean,
+  ) {
     return html`
       <button
         type="button"
@@ -160,7 +173,11 @@ export class DrawerScreen extends ScreenElement {
     if (!this.categoryReplyKept) return html`<div class="drawer-waiting"><ion-spinner></ion-spinner></div>`;
     return this.categoryList.map(
       (category) => html`
-        <button type="button" class="drawer-entry drawer-category" @click=${() => this.openCategory(category)}>
+        <button
+          type="button"
+          class="drawer-entry drawer-category"
+          @click=${() => this.openCategory(category)}
+        >
           <span class="drawer-symbol"></span>
           <span class="drawer-label">${category.title ?? ''}</span>
         </button>
@@ -170,7 +187,11 @@ export class DrawerScreen extends ScreenElement {
 
   private lines() {
     const catPicture = html`<img src=${asset(this.expanded ? 'Group.png' : 'Group1.png')} alt="" />`;
-    const arrow = html`<ion-icon class="drawer-arrow" .icon=${this.expanded ? chevronUp : chevronDown} aria-hidden="true"></ion-icon>`;
+    const arrow = html`<ion-icon
+      class="drawer-arrow"
+      .icon=${this.expanded ? chevronUp : chevronDown}
+      aria-hidden="true"
+    ></ion-icon>`;
     return html`
       <drawer-profile-header></drawer-profile-header>
       <nav class="drawer-entries">

@@ -16,6 +16,7 @@ import type { HandlesBack } from '../navigation';
 import { exitApp } from '../platform/exit';
 import { FilterChoices } from '../ui/FilterChoices';
 import type { FilterSheet } from '../ui/FilterSheet';
+import { nextFrame } from '../ui/nextFrame';
 import { takeFocus } from '../ui/takeFocus';
 import { ScreenElement } from './ScreenElement';
 import type { DrawerScreen } from './DrawerScreen';
@@ -30,7 +31,14 @@ import '../ui/NotificationsBell';
 import '../ui/SearchFilterBar';
 import './home/home.css';
 
-for (const define of [defineAlert, defineButtons, defineContent, defineHeader, defineSpinner, defineToolbar]) {
+for (const define of [
+  defineAlert,
+  defineButtons,
+  defineContent,
+  defineHeader,
+  defineSpinner,
+  defineToolbar,
+]) {
   define();
 }
 
@@ -141,6 +149,12 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
       .catch(stopSilently);
   }
 
+  // Replies that arrive within one frame are drawn together, once.
+  protected override async scheduleUpdate(): Promise<void> {
+    await nextFrame();
+    super.scheduleUpdate();
+  }
+
   protected override updated(changed: PropertyValues<this>): void {
     super.updated(changed);
     // Every drawing fetches both banner carousels anew; their replies redraw only themselves.
@@ -193,14 +207,16 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
 
   private suggestedSection() {
     if (!this.suggestedFlag) return noDataInArabic();
-    if (this.suggestedList.length === 0) return html`<div class="home-state"><ion-spinner></ion-spinner></div>`;
+    if (this.suggestedList.length === 0)
+      return html`<div class="home-state"><ion-spinner></ion-spinner></div>`;
     return adRow(this.suggestedList);
   }
 
   // The recently viewed row pairs its states the other way round from the other rows.
   private recentlyViewedSection() {
     if (!this.recentlyViewedFlag) return html`<div class="home-state"><ion-spinner></ion-spinner></div>`;
-    if (this.recentlyViewedList.length === 0) return html`<div class="home-state">${LeftToRight.tr('noData')}</div>`;
+    if (this.recentlyViewedList.length === 0)
+      return html`<div class="home-state">${LeftToRight.tr('noData')}</div>`;
     return adRow(this.recentlyViewedList);
   }
 
@@ -212,7 +228,12 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
         <ion-header>
           <ion-toolbar class="top-bar">
             <ion-buttons slot="start">
-              <button type="button" class="home-menu-button" aria-label=${MENU_LABEL[this.langCode]} @click=${this.tapMenu}>
+              <button
+                type="button"
+                class="home-menu-button"
+                aria-label=${MENU_LABEL[this.langCode]}
+                @click=${this.tapMenu}
+              >
                 <img src="${import.meta.env.BASE_URL}assets/images/menu.png" alt="" />
               </button>
             </ion-buttons>
@@ -228,9 +249,13 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
             <premium-banners></premium-banners>
             ${categoryStrip(this.categoryReplyKept, this.categoryStripList)}
             ${latestAds(this.latestAdsFlag, this.firstLatestRow, this.secondLatestRow)}
-            <h2 class="home-title-line" style="text-align: ${titleAlign}">${LeftToRight.tr('Suggested For You')}</h2>
+            <h2 class="home-title-line" style="text-align: ${titleAlign}">
+              ${LeftToRight.tr('Suggested For You')}
+            </h2>
             <div class="home-row">${this.suggestedSection()}</div>
-            <h2 class="home-title-line" style="text-align: ${titleAlign}">${LeftToRight.tr('Recently Viewed')}</h2>
+            <h2 class="home-title-line" style="text-align: ${titleAlign}">
+              ${LeftToRight.tr('Recently Viewed')}
+            </h2>
             <div class="home-row">${this.recentlyViewedSection()}</div>
             <general-banners></general-banners>
           </div>

@@ -36,7 +36,13 @@ export class AdCard extends LitElement {
   protected override render() {
     const ad = this.list[this.index];
     return html`
-      <div class="ad-card-body" role="link" tabindex="0" @click=${this.openDetails} @keydown=${this.openByKey}>
+      <div
+        class="ad-card-body"
+        role="link"
+        tabindex="0"
+        @click=${this.openDetails}
+        @keydown=${this.openByKey}
+      >
         <img class="ad-card-picture" loading="lazy" alt="" src=${ad?.img ?? settings.fallbackPictureUrl} />
         <div class="ad-card-band ${this.edged ? 'edged' : ''}">${ad?.name ?? ''}</div>
       </div>

@@ -197,7 +197,10 @@ export class FilterSheet extends LitElement {
   };
 
   private rangeValue(): { lower: number; upper: number } {
-    return { lower: Number.parseFloat(this.choices.lowerBound), upper: Number.parseFloat(this.choices.upperBound) };
+    return {
+      lower: Number.parseFloat(this.choices.lowerBound),
+      upper: Number.parseFloat(this.choices.upperBound),
+    };
   }
 
   /** Makes the tapped chip the only highlighted one and selects its category. */
@@ -272,23 +275,25 @@ export class FilterSheet extends LitElement {
         <hr />
         <div class="inset">
           <h3 style="text-align: ${headingAlign}">${LeftToRight.tr('Price Range')}</h3>
-          ${this.open
-            ? html`<ion-range
-                dir="ltr"
-                dual-knobs
-                snaps
-                ticks
-                pin
-                color="primary"
-                aria-label=${LeftToRight.tr('Price Range')}
-                .min=${RANGE_MIN}
-                .max=${RANGE_MAX}
-                .step=${(RANGE_MAX - RANGE_MIN) / RANGE_DIVISIONS}
-                .pinFormatter=${this.formatPin}
-                .value=${this.rangeValue()}
-                @ionChange=${this.moveRange}
-              ></ion-range>`
-            : nothing}
+          ${
+            this.open
+              ? html`<ion-range
+                  dir="ltr"
+                  dual-knobs
+                  snaps
+                  ticks
+                  pin
+                  color="primary"
+                  aria-label=${LeftToRight.tr('Price Range')}
+                  .min=${RANGE_MIN}
+                  .max=${RANGE_MAX}
+                  .step=${(RANGE_MAX - RANGE_MIN) / RANGE_DIVISIONS}
+                  .pinFormatter=${this.formatPin}
+                  .value=${this.rangeValue()}
+                  @ionChange=${this.moveRange}
+                ></ion-range>`
+              : nothing
+          }
           <div class="bounds" dir="ltr">
             <span class="lower" dir=${dir}>${this.choices.lowerBound} ${le}</span>
             <span class="upper" dir=${dir}>${this.choices.upperBound} ${le}</span>
@@ -297,7 +302,9 @@ export class FilterSheet extends LitElement {
         <hr />
         <div class="inset">
           <h3 style="text-align: ${headingAlign}">${LeftToRight.tr('Category')}</h3>
-          <div class="chips">${this.categories.map((category, position) => this.CatCardFilterUI(category, position))}</div>
+          <div class="chips">
+            ${this.categories.map((category, position) => this.CatCardFilterUI(category, position))}
+          </div>
           <button type="button" class="apply" @click=${this.apply}>${LeftToRight.tr('Apply Filters')}</button>
         </div>
       </section>

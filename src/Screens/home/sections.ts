@@ -36,7 +36,9 @@ function CatCardUI(category: CategoriesData) {
     void push('CategoryScreen', { id: category.id, title: category.title ?? '' });
   };
   return html`
-    <button type="button" class="home-chip ${latest ? 'latest' : ''}" @click=${open}>${category.title ?? ''}</button>
+    <button type="button" class="home-chip ${latest ? 'latest' : ''}" @click=${open}>
+      ${category.title ?? ''}
+    </button>
   `;
 }
 

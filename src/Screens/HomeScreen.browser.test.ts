@@ -1,0 +1,352 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountTestApp, until, type TestApp } from '../../tests/support/app';
+import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
+import { exitApp } from '../platform/exit';
+import { openSessionStore } from '../session/SessionStore';
+import type { HomeScreen } from './HomeScreen';
+
+vi.mock('../platform/exit', () => ({ exitApp: vi.fn() }));
+
+const backend = useRecordingBackend();
+
+const ads = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    store_id: 7,
+    price: 1000 + i,
+    name: `Ad ${from + i}`,
+    img: backend.picture(`ad${from + i}.png`),
+  }));
+
+const categories = [
+  { id: 3, title: 'Beds' },
+  { id: 4, title: 'Chairs' },
+  { id: 5, title: 'Tables' },
+];
+
+const FEEDS = {
+  '/api/ads/random': { data: ads(5) },
+  '/api/category': { data: categories },
+  '/api/ads/suggested': { data: ads(3, 20) },
+  '/api/ads/recentViewed': { data: ads(2, 30) },
+  '/api/store/banners': {
+    data: [{ banner: backend.picture('p.png'), store_details: { settings: { store_id: 9, name: 'Oak' } } }],
+  },
+  '/api/banners': { data: [{ image: backend.picture('b.png'), link: 'https://example.com/sale' }] },
+};
+type FeedPath = keyof typeof FEEDS;
+
+function feeds(overrides: Partial<Record<FeedPath, unknown>> = {}): ScriptedReply[] {
+  return Object.entries({ ...FEEDS, ...overrides }).map(([path, body]) => ({ method: 'GET', path, body }));
+}
+
+let app: TestApp | undefined;
+beforeEach(async () => {
+  await backend.reset();
+});
+afterEach(() => {
+  app?.remove();
+  app = undefined;
+});
+
+async function openHome(language: 'en' | 'ar' = 'en'): Promise<HomeScreen> {
+  app = await mountTestApp(language, { jwt: 'tok', logInState: true });
+  return (await app.open('HomeScreen', {})) as HomeScreen;
+}
+
+/** Waits until every scripted call of the first drawing has been answered and drawn. */
+async function settled(home: HomeScreen): Promise<void> {
+  await until(async () => (await backend.requests()).length >= 6);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await home.updateComplete;
+}
+
+const text = (element: Element | null | undefined) => element?.textContent?.trim() ?? '';
+const ids = (row: Element) => [...row.querySelectorAll('ad-card')].map((card) => card.list[card.index]?.id);
+const topProps = async <T>() => (await app!.top()) as unknown as T & HTMLElement;
+
+describe('HomeScreen', () => {
+  it('starts the four feeds at once with the language header, the general banners without it', async () => {
+    await backend.reply(...feeds());
+    const home = await openHome('ar');
+    await settled(home);
+    const requests = await backend.requests();
+    const firstFour = requests.slice(0, 4).map((r) => r.url);
+    expect(new Set(firstFour)).toEqual(
+      new Set(['/api/ads/random', '/api/category', '/api/ads/suggested', '/api/ads/recentViewed']),
+    );
+    for (const r of requests) {
+      expect(r.headers.authorization).toBe('Bearer tok');
+      expect(r.headers.lang).toBe(r.url === '/api/banners' ? undefined : '2');
+    }
+  });
+
+  it('splits the latest ads over two rows and opens the details with the tapped row and index', async () => {
+    await backend.reply(...feeds());
+    const home = await openHome();
+    await until(() => home.querySelectorAll('.home-latest .home-cards').length === 2);
+    const [first, second] = [...home.querySelectorAll('.home-latest .home-cards')];
+    expect(ids(first!)).toEqual([0, 2, 4]);
+    expect(ids(second!)).toEqual([1, 3]);
+
+    const card = second!.querySelectorAll('ad-card')[1]!;
+    card.querySelector<HTMLElement>('.ad-card-body')!.click();
+    await until(async () => (await app!.top())?.tagName === 'PRODUCT-DETAILS');
+    const details = await topProps<{ list: unknown[]; index: number }>();
+    expect(details.list).toBe(card.list);
+    expect(details.index).toBe(1);
+  });
+
+  type Case = [string, Partial<Record<FeedPath, unknown>>, string, (section: Element) => void];
+  const spinner = (section: ParentNode) => expect(section.querySelector('ion-spinner')).not.toBeNull();
+  const says = (words: string) => (section: Element) => {
+    expect(section.querySelector('ad-card')).toBeNull();
+    expect(text(section)).toBe(words);
+  };
+  const cards = (count: number) => (section: Element) =>
+    expect(section.querySelectorAll('ad-card')).toHaveLength(count);
+  const cases: Case[] = [
+    ['latest, null data', { '/api/ads/random': { data: null } }, '.home-latest', says('لا يوجد بيانات')],
+    ['latest, empty list', { '/api/ads/random': { data: [] } }, '.home-latest', spinner],
+    ['latest, one ad: no second row', { '/api/ads/random': { data: ads(1) } }, '.home-latest', cards(1)],
+    ['latest, unreadable reply', { '/api/ads/random': 'not json' }, '.home-latest', spinner],
+    [
+      'suggested, null data',
+      { '/api/ads/suggested': { data: null } },
+      '.home-row:nth-of-type(1)',
+      says('لا يوجد بيانات'),
+    ],
+    ['suggested, empty list', { '/api/ads/suggested': { data: [] } }, '.home-row:nth-of-type(1)', spinner],
+    [
+      'suggested, third price a text',
+      { '/api/ads/suggested': { data: [...ads(2), { id: 9, price: '5' }] } },
+      '.home-row:nth-of-type(1)',
+      cards(2),
+    ],
+    ['viewed, null data', { '/api/ads/recentViewed': { data: null } }, '.home-row:nth-of-type(2)', spinner],
+    [
+      'viewed, empty list',
+      { '/api/ads/recentViewed': { data: [] } },
+      '.home-row:nth-of-type(2)',
+      says('Nothing here yet'),
+    ],
+    ['viewed, filled', {}, '.home-row:nth-of-type(2)', cards(2)],
+    [
+      'premium, empty list',
+      { '/api/store/banners': { data: [] } },
+      'premium-banners',
+      (s) => expect(text(s.shadowRoot!.querySelector('.state'))).toBe('Nothing here yet'),
+    ],
+    [
+      'premium, unreadable reply',
+      { '/api/store/banners': 'oops' },
+      'premium-banners',
+      (s) => spinner(s.shadowRoot!),
+    ],
+    [
+      'general, no data key',
+      { '/api/banners': {} },
+      'general-banners',
+      (s) => expect(text(s.shadowRoot!.querySelector('.state'))).toBe('Nothing here yet'),
+    ],
+  ];
+  it.each(cases)('draws the state for %s', async (_, overrides, selector, check) => {
+    await backend.reply(...feeds(overrides));
+    const home = await openHome();
+    await settled(home);
+    const rows = home.querySelectorAll('.home-row');
+    const section = selector.startsWith('.home-row')
+      ? rows[selector.includes('(1)') ? 0 : 1]!
+      : home.querySelector(selector)!;
+    check(section);
+    if (selector === '.home-latest')
+      expect(home.querySelectorAll('.home-latest .home-cards').length).toBeLessThan(2);
+  });
+
+  it('shows backend texts as text and absent pictures as the fallback picture', async () => {
+    await backend.reply(
+      ...feeds({
+        '/api/ads/suggested': { data: [{ id: 1, name: '<img src=x onerror=alert(1)>Sofa' }] },
+        '/api/banners': { data: [{ link: 'javascript:alert(1)' }] },
+      }),
+    );
+    const home = await openHome();
+    await settled(home);
+    const card = home.querySelector('.home-row ad-card')!;
+    expect(text(card.querySelector('.ad-card-band'))).toBe('<img src=x onerror=alert(1)>Sofa');
+    expect(card.querySelector('.ad-card-band img')).toBeNull();
+    expect(card.querySelector('img')!.src).toMatch(/\/media\/fallback\.png$/);
+    const carousel = home.querySelector('general-banners')!.shadowRoot!.querySelector('app-carousel')!;
+    expect(carousel.pages[0]!.src).toMatch(/\/media\/fallback\.png$/);
+  });
+
+  it('opens nothing from "Latest Ads" and the category from any other chip', async () => {
+    await backend.reply(...feeds());
+    const home = await openHome();
+    await until(() => home.querySelectorAll('.home-chip').length === 4);
+    const chips = [...home.querySelectorAll<HTMLElement>('.home-chip')];
+    expect(chips.map(text)).toEqual(['Latest Ads', 'Beds', 'Chairs', 'Tables']);
+    expect(getComputedStyle(chips[0]!).backgroundColor).toBe('rgb(255, 189, 0)');
+    expect(getComputedStyle(chips[1]!).backgroundColor).toBe('rgb(242, 242, 242)');
+    chips[0]!.click();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await app!.depth()).toBe(1);
+    chips[1]!.click();
+    await until(async () => (await app!.top())?.tagName === 'CATEGORY-SCREEN');
+    const category = await topProps<{ id: number; title: string }>();
+    expect([String(category.id), category.title]).toEqual(['3', 'Beds']);
+  });
+
+  it('shows the newest banner reply, drops an older one that comes late, and keeps the requests bounded', async () => {
+    const late = { data: [{ image: backend.picture('old.png'), link: 'https://example.com/old' }] };
+    await backend.reply(...feeds(), {
+      method: 'GET',
+      path: '/api/banners',
+      body: late,
+      delayMs: 600,
+      times: 1,
+    });
+    const home = await openHome();
+    await settled(home);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    const carousel = home.querySelector('general-banners')!.shadowRoot!.querySelector('app-carousel')!;
+    expect(carousel.pages[0]!.src).toBe(backend.picture('b.png'));
+
+    const count = (await backend.requestsTo('/api/banners')).length;
+    expect(count).toBeGreaterThan(1);
+    // one drawing when the screen opens and at most one per feed reply
+    expect(count).toBeLessThanOrEqual(5);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect((await backend.requestsTo('/api/banners')).length).toBe(count);
+    expect((await backend.requestsTo('/api/store/banners')).length).toBe(count);
+  });
+
+  it('submits any text but the empty one to the search results, as typed', async () => {
+    await backend.reply(...feeds());
+    const home = await openHome();
+    const bar = home.querySelector('search-filter-bar')!;
+    const field = bar.shadowRoot!.querySelector('input')!;
+    const form = bar.shadowRoot!.querySelector('form')!;
+    form.requestSubmit();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await app!.depth()).toBe(1);
+    field.value = ' ';
+    form.requestSubmit();
+    await until(async () => (await app!.top())?.tagName === 'SEARCH-SCREEN');
+    expect((await topProps<{ word: string }>()).word).toBe(' ');
+  });
+
+  it('asks before leaving: "No" keeps every section, "Yes" ends the app', async () => {
+    await backend.reply(...feeds());
+    const home = await openHome();
+    await settled(home);
+    const answer = async (button: number) => {
+      const presented = new Promise((resolve) =>
+        document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
+      );
+      home.handleBack();
+      await presented;
+      const alert = document.querySelector('ion-alert')!;
+      expect(text(alert.querySelector('.alert-title'))).toBe('Are you sure?');
+      expect([...alert.querySelectorAll('.alert-button')].map(text)).toEqual(['No', 'Yes']);
+      alert.querySelectorAll<HTMLElement>('.alert-button')[button]!.click();
+      await until(() => document.querySelector('ion-alert') === null);
+    };
+    await answer(0);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(await app!.top()).toBe(home);
+    expect(home.querySelectorAll('ad-card')).toHaveLength(10);
+    await answer(1);
+    expect(exitApp).toHaveBeenCalledOnce();
+  });
+
+  it('lays the home out right to left in Arabic, the titles at the right', async () => {
+    await backend.reply(...feeds());
+    const home = await openHome('ar');
+    await settled(home);
+    const title = home.querySelector<HTMLElement>('.home-title-line')!;
+    expect(getComputedStyle(title).textAlign).toBe('right');
+    const bell = home.querySelector('notifications-bell')!.getBoundingClientRect();
+    const menu = home.querySelector('.home-menu-button')!.getBoundingClientRect();
+    expect(menu.left).toBeGreaterThan(bell.left);
+    // the bell's dot is drawn with no notification at all
+    expect(home.querySelector('notifications-bell')!.shadowRoot!.querySelector('.dot')).not.toBeNull();
+  });
+});
+
+describe('HomeScreen drawer', () => {
+  const profile = {
+    method: 'GET',
+    path: '/api/profile',
+    body: { data: { name: 'Mona', phone: '0100', image: null } },
+  };
+
+  async function openDrawer(home: HomeScreen) {
+    home.querySelector<HTMLElement>('.home-menu-button')!.click();
+    const menu = home.querySelector('ion-menu')!;
+    await until(
+      () => menu.classList.contains('show-menu') && home.querySelector('drawer-profile-header') !== null,
+    );
+    await until(() => menu.isOpen());
+    return menu;
+  }
+
+  it('fetches on each opening and opens collapsed again', async () => {
+    await backend.reply(...feeds(), profile);
+    const home = await openHome();
+    await settled(home);
+    let menu = await openDrawer(home);
+    const header = home.querySelector('drawer-profile-header')!;
+    await until(() => header.shadowRoot!.querySelector('.name') !== null);
+    expect(text(header.shadowRoot!.querySelector('.name'))).toBe('Mona');
+    expect(header.shadowRoot!.querySelector('img')!.src).toMatch(/\/media\/fallback\.png$/);
+
+    const cat = [...home.querySelectorAll<HTMLElement>('.drawer-entry')].find(
+      (e) => text(e) === 'Categories',
+    )!;
+    expect(cat.getAttribute('aria-expanded')).toBe('false');
+    cat.click();
+    await until(() => home.querySelectorAll('.drawer-category').length === 3);
+    expect([...home.querySelectorAll('.drawer-category')].map(text)).toEqual(['Beds', 'Chairs', 'Tables']);
+    expect(cat.querySelector('img')!.src).toMatch(/Group\.png$/);
+
+    await menu.close(false);
+    menu = await openDrawer(home);
+    const catAgain = [...home.querySelectorAll<HTMLElement>('.drawer-entry')].find(
+      (e) => text(e) === 'Categories',
+    )!;
+    expect(catAgain.getAttribute('aria-expanded')).toBe('false');
+    expect(home.querySelectorAll('.drawer-category')).toHaveLength(0);
+    expect(catAgain.querySelector('img')!.src).toMatch(/Group1\.png$/);
+    // the home screen fetched the categories once, the drawer once per opening
+    await until(async () => (await backend.requestsTo('/api/category')).length === 3);
+
+    // the menu button closes the open drawer
+    home.querySelector<HTMLElement>('.home-menu-button')!.click();
+    await until(() => !menu.classList.contains('show-menu'));
+  });
+
+  it('logs out: signed out in the store, token gone, the sign-up screen alone on the stack', async () => {
+    await backend.reply(...feeds(), profile);
+    const home = await openHome();
+    await settled(home);
+    await openDrawer(home);
+    const out = [...home.querySelectorAll<HTMLElement>('.drawer-entry')].find((e) => text(e) === 'Log out')!;
+    out.click();
+    await until(async () => (await app!.top())?.tagName === 'SIGN-UP-SCREEN');
+    expect(await app!.depth()).toBe(1);
+    const store = await openSessionStore();
+    expect(store.read('logInState')).toBe(false);
+    expect(store.read('jwt')).toBeUndefined();
+  });
+
+  it('slides in from the right in Arabic', async () => {
+    await backend.reply(...feeds(), profile);
+    const home = await openHome('ar');
+    await settled(home);
+    const menu = await openDrawer(home);
+    const inner = menu.shadowRoot!.querySelector('.menu-inner')!.getBoundingClientRect();
+    expect(Math.round(inner.right)).toBe(360);
+    expect(inner.left).toBeGreaterThan(0);
+  });
+});
