@@ -63,10 +63,11 @@ describe('ResetPassword', () => {
     const screen = await app.open('ResetPassword', { pin: '12345' });
     await typeInto(screen, 'Password', 'new-pass');
     mainButton(screen)!.click();
-    await until(async () => (await app!.top())?.tagName === 'LOGIN-SCREEN');
-    expect(toasts()).toContain('تم تغيير كلمة المرور');
+    // the login screen goes on top first, then the new-password screen leaves from under it
+    await until(() => !screen.isConnected);
+    expect((await app.top())?.tagName).toBe('LOGIN-SCREEN');
     expect(await app.depth()).toBe(2);
-    expect(screen.isConnected).toBe(false);
+    expect(toasts()).toContain('تم تغيير كلمة المرور');
     await app.nav.pop();
     expect(await app.top()).toBe(recovery);
   });

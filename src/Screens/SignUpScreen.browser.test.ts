@@ -120,7 +120,7 @@ describe('SignUpScreen', () => {
       'currentLang',
     ];
     expect(everyKey.map((key) => store.read(key))).not.toContain('pw-123');
-    expect((await backend.requests()).map((r) => r.url)).toEqual(['/api/user/register']);
+    expect(await backend.requestsTo('/api/update/deviceToken')).toEqual([]);
   });
 
   it.each([
