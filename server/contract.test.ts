@@ -87,7 +87,10 @@ describe('ads and stores', () => {
     const video = store.Media.find((item: { mime_type: string }) => item.mime_type !== 'image');
     expect(video.poster).toEqual(expect.any(String));
     const file = await fetch(video.path);
-    expect(file.headers.get('content-type')).toMatch(/^video\//);
+    expect(file.headers.get('content-type')).toBe('video/mp4');
+    const bytes = Buffer.from(await file.arrayBuffer());
+    expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    expect(bytes.includes(Buffer.from('avcC'))).toBe(true);
   });
 
   it('answers the comment list with author name and picture', async () => {

@@ -41,6 +41,12 @@ export class Canvas {
     }
   }
 
+  /** The colour at a point as [red, green, blue]. */
+  rgb(x: number, y: number): [number, number, number] {
+    const at = (y * this.width + x) * 3;
+    return [this.pixels[at]!, this.pixels[at + 1]!, this.pixels[at + 2]!];
+  }
+
   toPng(): Buffer {
     const rowLength = this.width * 3 + 1;
     const raw = Buffer.alloc(rowLength * this.height);

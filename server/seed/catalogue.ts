@@ -1,6 +1,7 @@
 import { drawAvatar, drawBanner, drawStoreLogo, drawVideoPoster } from '../pictures/compositions.js';
 import { drawFallbackPng } from '../pictures/fallback.js';
 import { drawFurniture, type FurnitureKind, type Palette } from '../pictures/furniture.js';
+import { buildShowroomVideo } from '../pictures/video.js';
 import { SeededRandom } from './random.js';
 import {
   bannerSeeds,
@@ -133,6 +134,7 @@ export function buildCatalogue(): Catalogue {
   const news: SeedNews[] = [];
   const premiumBanners = new Map<number, string>();
   const poster = '/media/video/showroom-poster.svg';
+  pictures.set(SHOWROOM_VIDEO, buildShowroomVideo());
   pictures.set(poster, drawVideoPoster(drawFurniture('sofa', palette(random, '#2b7a78'), 1)));
 
   storeSeeds.forEach((store, index) => {
