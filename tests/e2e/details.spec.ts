@@ -63,3 +63,82 @@ test('an ad opened from home is favoured and commented on, and home keeps the ma
   await card.click();
   await expect(page.locator('product-details .favourite ion-icon.on')).toBeVisible();
 });
+
+/** Counts the timers and animation frames still pending in the page, whoever set them. */
+function trackPendingTimers(): void {
+  const pending = new Set<unknown>();
+  const wrap = <A extends unknown[], R>(set: (...args: A) => R, clear: (id: R) => void, once: boolean) => {
+    const wrappedSet = (...args: A): R => {
+      const [callback, ...rest] = args as unknown as [(...a: unknown[]) => void, ...unknown[]];
+      const ref: { id?: R } = {};
+      const run = (...a: unknown[]) => {
+        if (once) pending.delete(ref.id);
+        callback(...a);
+      };
+      ref.id = set(...([run, ...rest] as unknown as A));
+      pending.add(ref.id);
+      return ref.id;
+    };
+    const wrappedClear = (id: R) => {
+      pending.delete(id);
+      clear(id);
+    };
+    return [wrappedSet, wrappedClear] as const;
+  };
+  const w = window as unknown as Record<string, unknown>;
+  for (const [setName, clearName, once] of [
+    ['setTimeout', 'clearTimeout', true],
+    ['setInterval', 'clearInterval', false],
+    ['requestAnimationFrame', 'cancelAnimationFrame', true],
+  ] as const) {
+    const set = (w[setName] as (...a: unknown[]) => unknown).bind(window);
+    const clear = (w[clearName] as (id: unknown) => void).bind(window);
+    [w[setName], w[clearName]] = wrap(set, clear, once);
+  }
+  w.pendingTimers = () => pending.size;
+}
+
+test('opening and closing the details 50 times leaves no timers and no heap growth', async ({ page }) => {
+  test.setTimeout(240_000);
+  await page.addInitScript(trackPendingTimers);
+  await signIn(page);
+  const card = page.locator('home-screen ad-card').first();
+  const cdp = await page.context().newCDPSession(page);
+  const settle = async () => {
+    await page.waitForTimeout(1000);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const counters = await cdp.send('Memory.getDOMCounters');
+    const timers = await page.evaluate(() =>
+      (window as unknown as { pendingTimers(): number }).pendingTimers(),
+    );
+    return { usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners, timers };
+  };
+  const cycle = async () => {
+    await card.click();
+    await expect(page.locator('product-details .store-name')).not.toBeEmpty();
+    await expect(page.locator('product-details comment-list ion-spinner')).toHaveCount(0);
+    await page.locator('product-details ion-back-button').click();
+    await expect(page.locator('product-details')).toHaveCount(0);
+  };
+
+  // The first rounds load the screen's code and let the engine settle its compiled code and caches.
+  for (let warmUp = 0; warmUp < 20; warmUp++) await cycle();
+  const before = await settle();
+  for (let round = 0; round < 50; round++) await cycle();
+  const after = await settle();
+
+  console.log(
+    `details x50: heap ${before.usedSize} -> ${after.usedSize} bytes, ` +
+      `${(((after.usedSize - before.usedSize) / before.usedSize) * 100).toFixed(2)}%; ` +
+      `DOM nodes ${before.nodes} -> ${after.nodes}; listeners ${before.listeners} -> ${after.listeners}; ` +
+      `pending timers ${before.timers} -> ${after.timers}`,
+  );
+  expect(after.timers).toBeLessThanOrEqual(before.timers);
+  // A closed screen kept alive would keep its nodes and listeners: they must not add up.
+  expect(after.nodes).toBeLessThanOrEqual(before.nodes + 20);
+  expect(after.listeners).toBeLessThanOrEqual(before.listeners);
+  // What is left is the engine settling (it levels off over the rounds), not a screen per round.
+  expect(after.usedSize).toBeLessThan(before.usedSize * 1.08);
+});
