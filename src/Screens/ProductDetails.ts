@@ -195,6 +195,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
             >
               <ion-icon
                 slot="icon-only"
+                aria-hidden="true"
                 .icon=${favourite ? heart : heartOutline}
                 class=${favourite ? 'on' : 'off'}
               >
@@ -251,7 +252,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
             <div class="panel-grip"><span></span></div>
             ${this.renderStoreHeader()}
           </div>
-          <div class="details-sheet">
+          <div class="details-sheet" tabindex="0">
             <div class="name-row">
               <h2>${ad.name ?? ''}</h2>
               <app-star-bar .value=${ad.ad_rate_count ?? 0} label=${LeftToRight.tr('Reviews')}></app-star-bar>

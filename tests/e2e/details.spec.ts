@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startApp } from './support';
+import { expectNoSeriousA11yFindings } from './accessibility';
 
 const DEMO = {
   email: process.env.DEMO_EMAIL ?? 'demo@example.com',
@@ -37,6 +38,7 @@ test('an ad opened from home is favoured and commented on, and home keeps the ma
   const details = page.locator('product-details');
   await expect(details.locator('.store-name')).not.toBeEmpty();
   await expect(details.locator('app-carousel .swiper-slide').first()).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
 
   await details.locator('ion-button.favourite').click();
   await expect(details.locator('.favourite ion-icon.on')).toBeVisible();
