@@ -89,14 +89,25 @@ export class FilterSheet extends LitElement {
       --bar-background: var(--app-light-grey, #f2f2f2);
       --bar-background-active: var(--app-accent, #ffbd00);
       --knob-background: var(--app-accent, #ffbd00);
+      --pin-background: var(--app-accent, #ffbd00);
+      --pin-color: #000000;
       padding: 0;
     }
-    ion-range::part(tick),
-    ion-range::part(tick-active),
+    /* The bubble is wide enough for the value with two decimals and the currency word. */
     ion-range::part(pin) {
-      background: var(--app-accent, #ffbd00);
+      width: auto;
+      min-width: 28px;
+      height: auto;
+      padding: 4px 8px;
+      border-radius: 8px;
+      white-space: nowrap;
+      font-weight: 700;
     }
     ion-range::part(pin)::before {
+      display: none;
+    }
+    ion-range::part(tick),
+    ion-range::part(tick-active) {
       background: var(--app-accent, #ffbd00);
     }
     .bounds {
@@ -283,7 +294,6 @@ export class FilterSheet extends LitElement {
                   snaps
                   ticks
                   pin
-                  color="primary"
                   aria-label=${LeftToRight.tr('Price Range')}
                   .min=${RANGE_MIN}
                   .max=${RANGE_MAX}

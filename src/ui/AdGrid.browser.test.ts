@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountTestApp, until, type TestApp } from '../../tests/support/app';
+import { useRecordingBackend } from '../../tests/support/backend';
+import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import './AdGrid';
+import './AdCard.css';
+
+const backend = useRecordingBackend();
+
+let app: TestApp | undefined;
+afterEach(() => {
+  app?.remove();
+  app = undefined;
+});
+
+async function mountGrid(list: CategoriesAdsData[]) {
+  app = await mountTestApp('en', { jwt: 'tok' });
+  const panel = document.createElement('div');
+  panel.className = 'list-panel';
+  panel.style.cssText = 'position:fixed;inset:0;overflow:auto;z-index:1000';
+  const grid = document.createElement('ad-grid');
+  grid.list = list;
+  panel.append(grid);
+  document.body.append(panel);
+  await grid.updateComplete;
+  await until(() => grid.querySelectorAll('ad-card').length === list.length);
+  return grid;
+}
+
+const rect = (element: Element) => element.getBoundingClientRect();
+
+describe('ad-grid and ad-card', () => {
+  it('lays two square cells of 177.5 pixels per row, the band over the lowest 50 pixels', async () => {
+    const list = [1, 2, 3].map((id) => ({ id, name: `Ad ${id}`, img: backend.picture(`${id}.png`) }));
+    const grid = await mountGrid(list);
+    const [first, second, third] = [...grid.querySelectorAll('ad-card')].map(rect);
+    expect([first!.width, first!.height]).toEqual([177.5, 177.5]);
+    expect(second!.left - first!.right).toBe(5);
+    expect(third!.top - first!.bottom).toBe(15);
+    const card = grid.querySelector('ad-card')!;
+    const body = rect(card.querySelector('.ad-card-body')!);
+    expect(body.width).toBe(177.5 - 16);
+    const picture = rect(card.querySelector('.ad-card-picture')!);
+    expect(picture.height).toBe(177.5);
+    const band = card.querySelector<HTMLElement>('.ad-card-band')!;
+    expect(rect(band).height).toBe(50);
+    expect(rect(band).bottom).toBe(picture.bottom);
+    expect(getComputedStyle(band).borderTopWidth).toBe('1px');
+    expect(getComputedStyle(card.querySelector('.ad-card-picture')!).backgroundColor).toBe(
+      'rgb(184, 180, 100)',
+    );
+    expect(card.querySelector('img')!.loading).toBe('lazy');
+  });
+
+  it('cuts a long name off at the band, shows the fallback picture without "img", and shows markup as text', async () => {
+    const long = 'A very long name for an armchair that will never fit into two lines of the band at all';
+    const grid = await mountGrid([
+      { id: 1, name: long },
+      { id: 2, name: '<b>bold</b>' },
+    ]);
+    const [first, second] = [...grid.querySelectorAll('ad-card')];
+    const band = first!.querySelector<HTMLElement>('.ad-card-band')!;
+    expect(band.scrollHeight).toBeGreaterThan(band.clientHeight);
+    expect(getComputedStyle(band).overflow).toBe('hidden');
+    expect(first!.querySelector('img')!.src).toMatch(/\/media\/fallback\.png$/);
+    expect(second!.querySelector('.ad-card-band')!.textContent).toBe('<b>bold</b>');
+  });
+
+  it('opens the details of the tapped card with the very list and its index', async () => {
+    const list = [1, 2, 3].map((id) => ({ id, name: `Ad ${id}` }));
+    const grid = await mountGrid(list);
+    grid.querySelectorAll<HTMLElement>('.ad-card-body')[2]!.click();
+    await until(async () => (await app!.top())?.tagName === 'PRODUCT-DETAILS');
+    const details = (await app!.top()) as unknown as { list: unknown; index: number };
+    expect(details.list).toBe(list);
+    expect(details.index).toBe(2);
+  });
+});

@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mountTestApp, until, type TestApp } from '../../tests/support/app';
+import { useRecordingBackend } from '../../tests/support/backend';
+import type { HomeScreen } from '../Screens/HomeScreen';
+import type { FilterSheet } from './FilterSheet';
+
+const backend = useRecordingBackend();
+
+const categories = [
+  { id: 3, title: 'Beds' },
+  { id: 4, title: 'Chairs' },
+  { id: 5, title: 'Tables' },
+];
+
+let app: TestApp | undefined;
+beforeEach(async () => {
+  await backend.reset();
+  await backend.reply({ method: 'GET', path: '/api/category', body: { data: categories } });
+});
+afterEach(() => {
+  app?.remove();
+  app = undefined;
+});
+
+async function openSheet(language: 'en' | 'ar' = 'en') {
+  app = await mountTestApp(language, { jwt: 'tok', logInState: true });
+  const home = (await app.open('HomeScreen', {})) as HomeScreen;
+  await until(() => home.querySelectorAll('.home-chip').length === 4);
+  const bar = home.querySelector('search-filter-bar')!;
+  bar.shadowRoot!.querySelector<HTMLElement>('button')!.click();
+  const sheet = home.querySelector('filter-sheet')!;
+  await sheet.updateComplete;
+  await until(() => sheet.shadowRoot!.querySelector('ion-range')?.classList.contains('hydrated') ?? false);
+  return { home, sheet };
+}
+
+const root = (sheet: FilterSheet) => sheet.shadowRoot!;
+const chips = (sheet: FilterSheet) => [...root(sheet).querySelectorAll<HTMLElement>('.chip')];
+const bounds = (sheet: FilterSheet) =>
+  [...root(sheet).querySelectorAll('.bounds span')].map((label) => label.textContent!.trim());
+const knob = (sheet: FilterSheet, which: 'a' | 'b') =>
+  root(sheet)
+    .querySelector('ion-range')!
+    .shadowRoot!.querySelector<HTMLElement>(`.range-knob-handle-${which}`)!;
+
+async function applyFilters(sheet: FilterSheet) {
+  root(sheet).querySelector<HTMLElement>('.apply')!.click();
+  await until(async () => (await app!.top())?.tagName === 'FILTER-SCREEN');
+  const results = (await app!.top()) as unknown as {
+    rangeFrom: string;
+    rangeTo: string;
+    categoryId?: number;
+  };
+  return { rangeFrom: results.rangeFrom, rangeTo: results.rangeTo, categoryId: results.categoryId };
+}
+
+function stepRight(sheet: FilterSheet, which: 'a' | 'b') {
+  knob(sheet, which).dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+}
+
+describe('the filter sheet of the home screen', () => {
+  it('applies the untouched choices: the whole range and no category, the first chip highlighted', async () => {
+    const { sheet } = await openSheet();
+    const panel = root(sheet).querySelector('.panel')!.getBoundingClientRect();
+    expect(panel.height).toBe(370);
+    expect(chips(sheet).map((chip) => chip.textContent!.trim())).toEqual(['Beds', 'Chairs', 'Tables']);
+    expect(chips(sheet).map((chip) => chip.classList.contains('highlighted'))).toEqual([true, false, false]);
+    expect(bounds(sheet)).toEqual(['20000 LE', '100000 LE']);
+    expect(await applyFilters(sheet)).toEqual({
+      rangeFrom: '20000',
+      rangeTo: '100000',
+      categoryId: undefined,
+    });
+  });
+
+  it('moves a thumb by one stop, selects a chip, keeps both across a closing and opens the results on top', async () => {
+    const { home, sheet } = await openSheet();
+    stepRight(sheet, 'a');
+    await sheet.updateComplete;
+    expect(bounds(sheet)).toEqual(['28000.0 LE', '100000.0 LE']);
+    await until(() => knob(sheet, 'a').querySelector('.range-pin')!.textContent === '28000.00 LE');
+    chips(sheet)[0]!.click();
+    await sheet.updateComplete;
+    chips(sheet)[2]!.click();
+    await sheet.updateComplete;
+    expect(chips(sheet).map((chip) => chip.classList.contains('highlighted'))).toEqual([false, false, true]);
+
+    root(sheet).querySelector<HTMLElement>('.backdrop')!.click();
+    await sheet.updateComplete;
+    expect(sheet.open).toBe(false);
+    home.querySelector('search-filter-bar')!.shadowRoot!.querySelector<HTMLElement>('button')!.click();
+    await sheet.updateComplete;
+    expect(bounds(sheet)).toEqual(['28000.0 LE', '100000.0 LE']);
+    expect(chips(sheet).map((chip) => chip.classList.contains('highlighted'))).toEqual([false, false, true]);
+
+    chips(sheet)[0]!.click();
+    expect(await applyFilters(sheet)).toEqual({ rangeFrom: '28000.0', rangeTo: '100000.0', categoryId: 3 });
+    // the sheet stays open beneath the results
+    expect(sheet.open).toBe(true);
+  });
+
+  it('never lets the thumbs share a stop', async () => {
+    const { sheet } = await openSheet();
+    for (let step = 0; step < 10; step++) {
+      stepRight(sheet, 'a');
+      await sheet.updateComplete;
+    }
+    expect(bounds(sheet)).toEqual(['92000.0 LE', '100000.0 LE']);
+  });
+
+  it('in Arabic puts the headings at the right and the lower bound still at the left', async () => {
+    const { sheet } = await openSheet('ar');
+    const headings = [...root(sheet).querySelectorAll('h3')];
+    expect(headings.map((h) => getComputedStyle(h).textAlign)).toEqual(['right', 'right']);
+    const [lower, upper] = [...root(sheet).querySelectorAll('.bounds span')].map((label) =>
+      label.getBoundingClientRect(),
+    );
+    expect(lower!.left).toBeLessThan(upper!.left);
+    expect(bounds(sheet)[0]).toMatch(/^20000 /);
+    const range = root(sheet).querySelector('ion-range')!.getBoundingClientRect();
+    const lowerKnob = knob(sheet, 'a').getBoundingClientRect();
+    expect(lowerKnob.left - range.left).toBeLessThan(range.right - lowerKnob.right);
+  });
+
+  it('closes on a downward drag of its title', async () => {
+    const { sheet } = await openSheet();
+    const title = root(sheet).querySelector('h2')!;
+    const at = (type: string, y: number) =>
+      title.dispatchEvent(new PointerEvent(type, { clientY: y, pointerId: 1, bubbles: true }));
+    at('pointerdown', 400);
+    at('pointermove', 520);
+    at('pointerup', 520);
+    await sheet.updateComplete;
+    expect(sheet.open).toBe(false);
+  });
+});
