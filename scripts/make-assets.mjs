@@ -63,17 +63,24 @@ const pictures = {
   },
 };
 
-// The splash: an armchair drawn in white strokes that trace themselves, hold, and fade, in a loop.
+// The splash: an armchair drawn in white strokes that trace themselves, hold, and fade, in a loop. It is
+// small within its square, since the player scales the square to cover a tall phone screen.
 function splashAnimation() {
   const frames = 90;
   const stroke = (points, closed = false) => ({
     ty: 'sh',
     ks: { a: 0, k: { i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points, c: closed } },
   });
+  // Keyframes ease in and out; the last of each list holds its value.
+  const ease = { o: { x: [0.4], y: [0] }, i: { x: [0.2], y: [1] } };
+  const animated = (...keys) => ({
+    a: 1,
+    k: keys.map(([t, s], index) => (index < keys.length - 1 ? { t, s, ...ease } : { t, s })),
+  });
   const paths = [
     stroke([[140, 300], [140, 200], [200, 160], [320, 160], [380, 200], [380, 300]]),
     stroke([[110, 300], [410, 300], [410, 360], [110, 360]], true),
-    stroke([[170, 280], [350, 280], [350, 320], [170, 320]], true),
+    stroke([[170, 258], [350, 258], [350, 296], [170, 296]], true),
     stroke([[135, 360], [125, 420]]),
     stroke([[385, 360], [395, 420]]),
   ];
@@ -95,11 +102,11 @@ function splashAnimation() {
         nm: 'chair',
         sr: 1,
         ks: {
-          o: { a: 1, k: [{ t: 0, s: [100] }, { t: 70, s: [100] }, { t: 89, s: [0] }] },
+          o: animated([0, [100]], [70, [100]], [89, [0]]),
           r: { a: 0, k: 0 },
           p: { a: 0, k: [260, 260, 0] },
           a: { a: 0, k: [260, 290, 0] },
-          s: { a: 1, k: [{ t: 0, s: [92, 92, 100] }, { t: 60, s: [100, 100, 100] }] },
+          s: animated([0, [50, 50, 100]], [60, [56, 56, 100]]),
         },
         ao: 0,
         shapes: [
@@ -112,7 +119,7 @@ function splashAnimation() {
               {
                 ty: 'tm',
                 s: { a: 0, k: 0 },
-                e: { a: 1, k: [{ t: 0, s: [0], o: { x: [0.4], y: [0] }, i: { x: [0.2], y: [1] } }, { t: 50, s: [100] }] },
+                e: animated([0, [0]], [50, [100]]),
                 o: { a: 0, k: 0 },
                 m: 1,
               },
