@@ -16,10 +16,11 @@ test.describe('a fresh start', () => {
         await expect(page.locator('html')).toHaveAttribute('dir', dir);
         const splash = page.locator('splash-screen');
         await expect(splash).toBeVisible();
-        await expect(splash.locator('svg').first()).toBeAttached();
 
         await page.clock.runFor(SPLASH_MS - 500);
         await expect(splash).toBeVisible();
+        // the animation is playing: its strokes are drawn
+        await expect(splash.locator('svg path[d]:not([d=""])').first()).toBeVisible();
         await expect(page.locator('contniue-to-register')).toHaveCount(0);
 
         await page.clock.runFor(1000);
