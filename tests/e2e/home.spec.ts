@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './accessibility';
+import { startApp } from './support';
+
+const DEMO = {
+  email: process.env.DEMO_EMAIL ?? 'demo@example.com',
+  password: process.env.DEMO_PASSWORD ?? 'demo-pass-2025',
+};
+
+async function signIn(page: Page): Promise<void> {
+  await startApp(page);
+  await page.locator('.welcome-shopper').click();
+  await page.locator('sign-up-screen .account-link').last().click();
+  const login = page.locator('login-screen');
+  await expect(login.locator('ion-input input').nth(1)).toBeVisible();
+  await login.locator('ion-input input').nth(0).fill(DEMO.email);
+  await login.locator('ion-input input').nth(1).fill(DEMO.password);
+  await login.locator('.account-button').click();
+  await expect(page.locator('home-screen')).toBeVisible();
+}
+
+for (const { locale, lang, dir, side } of [
+  { locale: 'en-GB', lang: 'en', dir: 'ltr', side: 'left' },
+  { locale: 'ar-EG', lang: 'ar', dir: 'rtl', side: 'right' },
+] as const) {
+  test.describe(`home on a device set to ${locale}`, () => {
+    test.use({ locale });
+
+    test('draws its sections, filters, opens the drawer and logs out', async ({ page }, testInfo) => {
+      const bannerCalls: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path === '/api/banners' || path === '/api/store/banners') bannerCalls.push(path);
+      });
+      await signIn(page);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      const home = page.locator('home-screen');
+
+      // every section filled from the seeded backend
+      await expect(home.locator('premium-banners app-carousel')).toBeVisible();
+      await expect(home.locator('general-banners app-carousel')).toBeAttached();
+      await expect(home.locator('.home-chip').first()).toHaveClass(/latest/);
+      expect(await home.locator('.home-chip').count()).toBeGreaterThan(1);
+      await expect(home.locator('.home-latest .home-cards')).toHaveCount(2);
+      await expect(home.locator('.home-row').first().locator('ad-card').first()).toBeVisible();
+      // the login's toast has gone: the screenshot and the accessibility check see the home screen alone
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      await testInfo.attach(`home-${lang}`, { body: await page.screenshot(), contentType: 'image/png' });
+      await page.screenshot({ path: testInfo.outputPath(`home-${lang}.png`) });
+      await expectNoSeriousA11yFindings(page);
+
+      // the banners were asked for a few times while the feeds came in, and never again after
+      const settledCount = bannerCalls.length;
+      expect(settledCount).toBeGreaterThan(1);
+      expect(settledCount).toBeLessThanOrEqual(10);
+      await page.waitForTimeout(1500);
+      expect(bannerCalls.length).toBe(settledCount);
+      testInfo.annotations.push({ type: 'banner requests', description: String(settledCount) });
+
+      // the filter sheet: apply opens the results on top, back returns to the open sheet
+      await home.locator('search-filter-bar button').click();
+      const sheet = home.locator('filter-sheet');
+      await expect(sheet).toHaveAttribute('open', '');
+      await expect(sheet.locator('.chip').first()).toHaveClass(/highlighted/);
+      await sheet.locator('.chip').nth(1).click();
+      await expect(sheet.locator('.chip').nth(1)).toHaveClass(/highlighted/);
+      await sheet.locator('.apply').click();
+      await expect(page.locator('filter-screen')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('filter-screen')).toHaveCount(0);
+      await expect(sheet).toHaveAttribute('open', '');
+      await expect(sheet.locator('.chip').nth(1)).toHaveClass(/highlighted/);
+      await sheet.locator('.backdrop').click({ position: { x: 20, y: 20 } });
+      await expect(sheet).not.toHaveAttribute('open', '');
+
+      // the drawer slides in from the leading edge and leads to the profile
+      await home.locator('.home-menu-button').click();
+      const menu = home.locator('ion-menu');
+      await expect(menu).toHaveClass(/show-menu/);
+      const header = home.locator('drawer-profile-header');
+      await expect(header.locator('.name')).not.toBeEmpty();
+      await page.waitForTimeout(500);
+      const panel = await header.boundingBox();
+      expect(panel).not.toBeNull();
+      if (side === 'left') expect(panel!.x).toBe(0);
+      else expect(Math.round(panel!.x + panel!.width)).toBe(360);
+      await testInfo.attach(`drawer-${lang}`, { body: await page.screenshot(), contentType: 'image/png' });
+
+      await home.locator('.drawer-entry[aria-expanded]').click();
+      await expect(home.locator('.drawer-category').first()).toBeVisible();
+      await header.locator('button').click();
+      await expect(page.locator('profile-screen')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('profile-screen')).toHaveCount(0);
+      await expect(menu).toHaveClass(/show-menu/);
+
+      // logout: the sign-up screen alone, and a fresh start goes to the welcome screen
+      await home.locator('.drawer-entry').last().click();
+      await expect(page.locator('sign-up-screen')).toBeVisible();
+      await expect(page.locator('home-screen')).toHaveCount(0);
+      await startApp(page);
+      await expect(page.locator('contniue-to-register')).toBeVisible();
+    });
+  });
+}
