@@ -1,5 +1,4 @@
-import { html, LitElement } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { html } from 'lit';
 import { settings } from '../config';
 import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
 import { push } from '../navigation';
@@ -7,47 +6,58 @@ import { takeFocus } from './takeFocus';
 import './AdCard.css';
 
 /**
- * One ad of a screen's list: its picture and its name. A tap opens the ad's details with the very list
- * and the ad's position in it, so the details screen writes into the record the screen holds.
+ * One ad of a screen's list. It holds the very list and the ad's position in it, and a tap opens the
+ * ad's details with both, so the details screen writes into the record the screen holds. It is a plain
+ * element drawn by its owner's template: long rows of cards cost no update cycle of their own.
  */
-@customElement('ad-card')
-export class AdCard extends LitElement {
-  // Screens append to their lists in place: every drawing of the owner redraws the card.
-  @property({ attribute: false, hasChanged: () => true }) list: CategoriesAdsData[] = [];
-  @property({ attribute: false }) index = 0;
-  /** The light-grey line around the name band; the home rows draw none. */
-  @property({ type: Boolean }) edged = false;
-  /** Closes the on-screen keyboard before the details open. */
-  @property({ type: Boolean, attribute: 'takes-focus' }) takesFocus = false;
+export class AdCard extends HTMLElement {
+  list: CategoriesAdsData[] = [];
+  index = 0;
 
-  protected override createRenderRoot(): HTMLElement {
-    return this;
+  constructor() {
+    super();
+    this.addEventListener('click', () => this.openDetails());
+    this.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') this.openDetails();
+    });
   }
 
-  private readonly openDetails = (): void => {
-    if (this.takesFocus) takeFocus();
+  private openDetails(): void {
+    // Cards of lists under a text field close the on-screen keyboard first.
+    if (this.hasAttribute('takes-focus')) takeFocus();
     void push('ProductDetails', { list: this.list, index: this.index });
-  };
-
-  private readonly openByKey = (event: KeyboardEvent): void => {
-    if (event.key === 'Enter') this.openDetails();
-  };
-
-  protected override render() {
-    const ad = this.list[this.index];
-    return html`
-      <div
-        class="ad-card-body"
-        role="link"
-        tabindex="0"
-        @click=${this.openDetails}
-        @keydown=${this.openByKey}
-      >
-        <img class="ad-card-picture" loading="lazy" alt="" src=${ad?.img ?? settings.fallbackPictureUrl} />
-        <div class="ad-card-band ${this.edged ? 'edged' : ''}">${ad?.name ?? ''}</div>
-      </div>
-    `;
   }
+}
+
+if (!customElements.get('ad-card')) customElements.define('ad-card', AdCard);
+
+export interface AdCardOptions {
+  /** The light-grey line around the name band; the home rows draw none. */
+  edged: boolean;
+  /** Closes the on-screen keyboard before the details open. */
+  takesFocus: boolean;
+  /** Extra classes of the card, such as the home rows' `in-strip`. */
+  className?: string;
+}
+
+/** The card of the ad at `index` in `list`: its picture (the fallback picture without one) and its name. */
+export function adCard(list: CategoriesAdsData[], index: number, options: AdCardOptions) {
+  const ad = list[index];
+  return html`
+    <ad-card
+      class=${options.className ?? ''}
+      role="link"
+      tabindex="0"
+      ?takes-focus=${options.takesFocus}
+      .list=${list}
+      .index=${index}
+    >
+      <div class="ad-card-body">
+        <img class="ad-card-picture" loading="lazy" alt="" src=${ad?.img ?? settings.fallbackPictureUrl} />
+        <div class="ad-card-band ${options.edged ? 'edged' : ''}">${ad?.name ?? ''}</div>
+      </div>
+    </ad-card>
+  `;
 }
 
 declare global {

@@ -1,8 +1,8 @@
-import { html, LitElement } from 'lit';
+import { LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
-import './AdCard';
+import { adCard } from './AdCard';
 
 /**
  * The two-column grid of a list screen: one square card per ad, in the list's order. It is as tall as
@@ -20,11 +20,11 @@ export class AdGrid extends LitElement {
   }
 
   protected override render() {
+    const options = { edged: true, takesFocus: this.takesFocus };
     return repeat(
       this.list,
       (_, index) => index,
-      (_, index) =>
-        html`<ad-card .list=${this.list} .index=${index} edged ?takes-focus=${this.takesFocus}></ad-card>`,
+      (_, index) => adCard(this.list, index, options),
     );
   }
 }

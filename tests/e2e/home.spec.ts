@@ -105,3 +105,82 @@ for (const { locale, lang, dir, side } of [
     });
   });
 }
+
+test.describe('home with long feeds', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('draws 200 ads in each feed soon after the last reply; scrolling its rows makes no long task', async ({
+    page,
+  }, testInfo) => {
+    // Real time throughout: the page's clock is not faked, so its marks and the network timings agree.
+    await page.addInitScript(() => {
+      const drawn: number[] = [];
+      (window as unknown as { homeDrawn: number[] }).homeDrawn = drawn;
+      new PerformanceObserver((list) => {
+        for (const _ of list.getEntriesByName('home-drawn')) {
+          requestAnimationFrame(() => drawn.push(performance.now()));
+        }
+      }).observe({ type: 'mark' });
+      const long: number[] = [];
+      (window as unknown as { longTasks: number[] }).longTasks = long;
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => long.push(e.duration))).observe({
+        type: 'longtask',
+      });
+    });
+    for (const path of ['random', 'suggested', 'recentViewed']) {
+      await page.route(`**/api/ads/${path}`, async (route) => {
+        const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] | null };
+        const model = reply.data?.[0] ?? (await (await page.request.get('/api/pages')).json());
+        const data = Array.from({ length: 200 }, (_, i) => ({ ...model, id: 10_000 + i, name: `Ad ${i}` }));
+        await route.fulfill({ json: { data } });
+      });
+    }
+    await page.goto('/');
+    await expect(page.locator('contniue-to-register')).toBeVisible({ timeout: 15_000 });
+    await page.locator('.welcome-shopper').click();
+    await page.locator('sign-up-screen .account-link').last().click();
+    const login = page.locator('login-screen');
+    await login.locator('ion-input input').nth(0).fill(DEMO.email);
+    await login.locator('ion-input input').nth(1).fill(DEMO.password);
+    await login.locator('.account-button').click();
+    const home = page.locator('home-screen');
+    await expect(home.locator('ad-card')).toHaveCount(600);
+    await page.waitForTimeout(500);
+
+    const drawnAfterReply = await page.evaluate(() => {
+      const lastReply = Math.max(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/api\/ads\/(random|suggested|recentViewed)/.test(entry.name))
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+      );
+      const drawn = (window as unknown as { homeDrawn: number[] }).homeDrawn;
+      return Math.max(...drawn) - lastReply;
+    });
+    testInfo.annotations.push({
+      type: 'drawn after the last reply (ms)',
+      description: drawnAfterReply.toFixed(1),
+    });
+    console.info(`home drawn ${drawnAfterReply.toFixed(1)} ms after the last feed reply`);
+    // measured here at about 85 ms on a phone-sized page at twice the pixel density; the bound leaves
+    // room for a busy machine
+    expect(drawnAfterReply).toBeLessThan(150);
+
+    await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0));
+    await page.evaluate(async () => {
+      const strips = [...document.querySelectorAll<HTMLElement>('home-screen .home-strip')].filter(
+        (strip) => strip.scrollWidth > strip.clientWidth,
+      );
+      for (const strip of strips) {
+        for (let step = 1; step <= 40; step++) {
+          strip.scrollLeft = step * 400;
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+      }
+    });
+    await page.waitForTimeout(200);
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    console.info(`longest task while scrolling: ${Math.max(0, ...longTasks).toFixed(1)} ms`);
+    expect(longTasks.filter((duration) => duration > 50)).toEqual([]);
+  });
+});

@@ -1,10 +1,9 @@
-import { html, nothing } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
+import { html } from 'lit';
 import type { CategoriesAdsData } from '../../Models/CategoriesAdsData';
 import type { CategoriesData } from '../../Models/CategoriesData';
 import { push } from '../../navigation';
 import { takeFocus } from '../../ui/takeFocus';
-import '../../ui/AdCard';
+import './AdRows';
 
 /** The no-data text of the latest and suggested rows, in Arabic whatever the language. */
 export const NO_DATA_ARABIC = 'لا يوجد بيانات';
@@ -13,18 +12,9 @@ const spinner = () => html`<div class="home-state"><ion-spinner></ion-spinner></
 
 export const noDataInArabic = () => html`<div class="home-state" lang="ar" dir="rtl">${NO_DATA_ARABIC}</div>`;
 
-/** The cards of one home list, each opening the details with that very list. */
-export function adCards(list: CategoriesAdsData[]) {
-  return repeat(
-    list,
-    (_, index) => index,
-    (_, index) => html`<ad-card class="in-strip" takes-focus .list=${list} .index=${index}></ad-card>`,
-  );
-}
-
 /** A row of cards that scrolls sideways as a whole. */
 export function adRow(list: CategoriesAdsData[]) {
-  return html`<div class="home-strip"><div class="home-cards">${adCards(list)}</div></div>`;
+  return html`<div class="home-strip"><home-ad-rows .rows=${[list]}></home-ad-rows></div>`;
 }
 
 /** `CatCardUI`: "Latest Ads" (id 0) stays highlighted and opens nothing; every other chip its category. */
@@ -53,8 +43,7 @@ export function latestAds(flag: boolean, firstRow: CategoriesAdsData[], secondRo
   if (firstRow.length === 0) return html`<div class="home-latest">${spinner()}</div>`;
   return html`
     <div class="home-latest home-strip">
-      <div class="home-cards">${adCards(firstRow)}</div>
-      ${secondRow.length > 0 ? html`<div class="home-cards">${adCards(secondRow)}</div>` : nothing}
+      <home-ad-rows .rows=${secondRow.length > 0 ? [firstRow, secondRow] : [firstRow]}></home-ad-rows>
     </div>
   `;
 }
