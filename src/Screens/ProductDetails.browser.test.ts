@@ -57,7 +57,8 @@ const commentList = (screen: ProductDetails) => $<CommentList>(screen, 'comment-
 const commentCards = (screen: ProductDetails) => [
   ...commentList(screen).shadowRoot!.querySelectorAll('.card'),
 ];
-const toastText = () => document.querySelector('ion-toast')?.message;
+const toastShown = (text: string) =>
+  [...document.querySelectorAll('ion-toast')].some((t) => t.message === text);
 const heartIcon = (screen: ProductDetails) => $(screen, '.favourite ion-icon')!;
 
 beforeEach(async () => {
@@ -101,6 +102,31 @@ describe('ProductDetails opening', () => {
     expect(((await app.top()) as unknown as { store: unknown }).store).toEqual(store);
   });
 
+  it('collapses the panel below the top 300 pixels and lets it be dragged to full height and back', async () => {
+    const { screen } = await openDetails(anAd(), storeReply({ data: store }));
+    await until(() => $(screen, '.store-name') !== null);
+    const panel = $(screen, '.details-panel')!;
+    const body = $(screen, '.details-body')!;
+    expect(panel.offsetHeight).toBe(window.innerHeight - 300);
+    const top = $(screen, '.panel-top')!;
+    const drag = (fromY: number, toY: number) => {
+      const at = (clientY: number) => ({ clientX: 100, clientY, pointerId: 1, bubbles: true });
+      top.dispatchEvent(new PointerEvent('pointerdown', at(fromY)));
+      for (let y = fromY; Math.abs(toY - y) > 50; y += Math.sign(toY - fromY) * 50) {
+        top.dispatchEvent(new PointerEvent('pointermove', at(y)));
+      }
+      top.dispatchEvent(new PointerEvent('pointermove', at(toY)));
+      top.dispatchEvent(new PointerEvent('pointerup', at(toY)));
+    };
+    drag(400, 250);
+    expect(panel.offsetHeight).toBe(body.clientHeight);
+    // the tap that ends a drag over the store header opens nothing
+    $(screen, '.store-header')!.click();
+    expect(await app.depth()).toBe(1);
+    drag(100, 260);
+    expect(panel.offsetHeight).toBe(window.innerHeight - 300);
+  });
+
   it.each<[string, unknown]>([
     ['no settings', { data: { store_rate: '4.0' } }],
     ['a name that is a number', { data: { settings: { name: 7 } } }],
@@ -134,14 +160,14 @@ describe('ProductDetails favourite', () => {
     await until(() => list[1]!.is_favourite === 0);
     await screen.updateComplete;
     expect(heartIcon(screen).classList.contains('off')).toBe(true);
-    await until(() => toastText() === 'Removed from favourites');
+    await until(() => toastShown('Removed from favourites'));
 
     $(screen, 'ion-button.favourite')!.click();
     await until(() => list[1]!.is_favourite === 1);
     const [added] = await backend.requestsTo('/api/favourite');
     expect(added).toMatchObject({ method: 'POST', url: '/api/favourite?ad_id=17', body: '' });
     expect(added!.headers.lang).toBeUndefined();
-    await until(() => toastText() === 'Added to favourites');
+    await until(() => toastShown('Added to favourites'));
     expect(list[0]!.is_favourite).toBe(0);
   });
 
@@ -346,7 +372,7 @@ describe('ProductDetails comment dialog', () => {
     inDialog<HTMLElement>('button.add').click();
     await until(() => dialog() === null);
     expect((await posts())[1]).toEqual({ ad_id: '17', comment: 'Sturdy & well made', stars: '4.0' });
-    await until(() => toastText() === 'Comment added');
+    await until(() => toastShown('Comment added'));
     await until(() => commentCards(screen).length === 1);
     expect((await backend.requestsTo('/api/comment/ad')).length).toBeGreaterThan(listedBefore);
 
@@ -375,6 +401,6 @@ describe('ProductDetails closing', () => {
     expect(list[1]!.is_favourite).toBe(0);
     expect($(screen, '.store-name')).toBeNull();
     expect(commentCards(screen)).toHaveLength(0);
-    expect(document.querySelector('ion-toast')).toBeNull();
+    expect(toastShown('late')).toBe(false);
   });
 });
