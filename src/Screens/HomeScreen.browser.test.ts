@@ -260,6 +260,45 @@ describe('HomeScreen', () => {
     expect(exitApp).toHaveBeenCalledOnce();
   });
 
+  it('opens the store of a premium banner with its own record and hands a general banner link to the launcher', async () => {
+    await backend.reply(
+      ...feeds({
+        '/api/banners': { data: [{ link: 'javascript:alert(1)' }, { link: 'https://example.com/sale' }] },
+      }),
+    );
+    const home = await openHome();
+    await settled(home);
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    const pages = (section: string) =>
+      home
+        .querySelector(section)!
+        .shadowRoot!.querySelector('app-carousel')!
+        .shadowRoot!.querySelectorAll<HTMLElement>('button.page');
+    pages('general-banners')[0]!.click();
+    expect(opened).not.toHaveBeenCalled();
+    pages('general-banners')[1]!.click();
+    expect(opened).toHaveBeenCalledWith('https://example.com/sale', '_blank', 'noopener,noreferrer');
+    opened.mockRestore();
+
+    pages('premium-banners')[0]!.click();
+    await until(async () => (await app!.top())?.tagName === 'COMPANY-PROFILE');
+    const profile = await topProps<{ store: { settings: { store_id: number; name: string } } }>();
+    expect(profile.store.settings).toMatchObject({ store_id: 9, name: 'Oak' });
+    expect(await backend.requestsTo('/api/store/details')).toHaveLength(0);
+  });
+
+  it('closes an open filter sheet on back instead of asking to leave', async () => {
+    await backend.reply(...feeds());
+    const home = await openHome();
+    home.querySelector('search-filter-bar')!.shadowRoot!.querySelector<HTMLElement>('button')!.click();
+    const sheet = home.querySelector('filter-sheet')!;
+    expect(sheet.open).toBe(true);
+    home.handleBack();
+    expect(sheet.open).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
   it('lays the home out right to left in Arabic, the titles at the right', async () => {
     await backend.reply(...feeds());
     const home = await openHome('ar');

@@ -165,6 +165,8 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
 
   /** Back on the home screen: an open sheet or drawer closes first, otherwise the exit question. */
   handleBack(): void {
+    // After the app has ended on the web the screen is gone, and a late back press asks nothing.
+    if (!this.isOpen) return;
     if (this.sheet.open) {
       this.sheet.close();
       return;

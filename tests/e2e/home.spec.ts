@@ -64,6 +64,8 @@ for (const { locale, lang, dir, side } of [
       const sheet = home.locator('filter-sheet');
       await expect(sheet).toHaveAttribute('open', '');
       await expect(sheet.locator('.chip').first()).toHaveClass(/highlighted/);
+      await page.waitForTimeout(400);
+      await expectNoSeriousA11yFindings(page);
       await sheet.locator('.chip').nth(1).click();
       await expect(sheet.locator('.chip').nth(1)).toHaveClass(/highlighted/);
       await sheet.locator('.apply').click();
@@ -87,6 +89,7 @@ for (const { locale, lang, dir, side } of [
       if (side === 'left') expect(panel!.x).toBe(0);
       else expect(Math.round(panel!.x + panel!.width)).toBe(360);
       await testInfo.attach(`drawer-${lang}`, { body: await page.screenshot(), contentType: 'image/png' });
+      await expectNoSeriousA11yFindings(page);
 
       await home.locator('.drawer-entry[aria-expanded]').click();
       await expect(home.locator('.drawer-category').first()).toBeVisible();
@@ -105,6 +108,32 @@ for (const { locale, lang, dir, side } of [
     });
   });
 }
+
+test.describe('leaving from home', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('back asks first: "No" keeps the home screen, "Yes" ends the app', async ({ page }) => {
+    await signIn(page);
+    const home = page.locator('home-screen');
+    await expect(home.locator('ad-card').first()).toBeVisible();
+    // long rows finish drawing over a few frames
+    await page.waitForTimeout(1000);
+    const cards = await home.locator('ad-card').count();
+    const question = page.locator('ion-alert');
+    await page.goBack();
+    await expect(question.locator('.alert-title')).toHaveText('Are you sure?');
+    await question.locator('.alert-button').first().click();
+    await expect(question).toHaveCount(0);
+    await expect(home.locator('ad-card')).toHaveCount(cards);
+    await page.goBack();
+    await question.locator('.alert-button').last().click();
+    // a page it did not open itself cannot be closed by script: the app tears itself down instead
+    await expect(page.locator('my-app')).toHaveCount(0);
+    await expect(page.locator('body')).toHaveClass(/app-closed/);
+    await page.goBack();
+    await expect(question).toHaveCount(0);
+  });
+});
 
 test.describe('home with long feeds', () => {
   test.use({ locale: 'en-GB' });
