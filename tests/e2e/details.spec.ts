@@ -1,26 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startApp } from './support';
+import { expect, test } from '@playwright/test';
+import { newShopper, signIn } from './support';
 import { expectNoSeriousA11yFindings } from './accessibility';
 
-const DEMO = {
-  email: process.env.DEMO_EMAIL ?? 'demo@example.com',
-  password: process.env.DEMO_PASSWORD ?? 'demo-pass-2025',
-};
-
-async function signIn(page: Page): Promise<void> {
-  await startApp(page);
-  await page.locator('.welcome-shopper').click();
-  await page.locator('sign-up-screen .account-link').last().click();
-  const login = page.locator('login-screen');
-  await expect(login.locator('ion-input input').nth(1)).toBeVisible();
-  await login.locator('ion-input input').nth(0).fill(DEMO.email);
-  await login.locator('ion-input input').nth(1).fill(DEMO.password);
-  await login.locator('.account-button').click();
-  await expect(page.locator('home-screen')).toBeVisible();
-}
-
-test('an ad opened from home is favoured and commented on, and home keeps the mark', async ({ page }) => {
-  await signIn(page);
+test('an ad opened from home is favoured and commented on, and home keeps the mark', async ({ page, request }) => {
+  await signIn(page, await newShopper(request));
   const card = page.locator('home-screen ad-card').first();
   await expect(card).toBeVisible();
   const recordOfCard = () =>
@@ -100,10 +83,10 @@ function trackPendingTimers(): void {
   w.pendingTimers = () => pending.size;
 }
 
-test('opening and closing the details 50 times leaves no timers and no heap growth', async ({ page }) => {
+test('opening and closing the details 50 times leaves no timers and no heap growth', async ({ page, request }) => {
   test.setTimeout(240_000);
   await page.addInitScript(trackPendingTimers);
-  await signIn(page);
+  await signIn(page, await newShopper(request));
   const card = page.locator('home-screen ad-card').first();
   const cdp = await page.context().newCDPSession(page);
   const settle = async () => {
