@@ -199,13 +199,9 @@ describe('HomeScreen', () => {
 
   it('shows the newest banner reply, drops an older one that comes late, and keeps the requests bounded', async () => {
     const late = { data: [{ image: backend.picture('old.png'), link: 'https://example.com/old' }] };
-    await backend.reply(...feeds(), {
-      method: 'GET',
-      path: '/api/banners',
-      body: late,
-      delayMs: 600,
-      times: 1,
-    });
+    await backend.reply(...feeds());
+    // scripted last, so it answers the first banner request, and late
+    await backend.reply({ method: 'GET', path: '/api/banners', body: late, delayMs: 600, times: 1 });
     const home = await openHome();
     await settled(home);
     await new Promise((resolve) => setTimeout(resolve, 800));
@@ -363,6 +359,40 @@ describe('HomeScreen drawer', () => {
     // the menu button closes the open drawer
     home.querySelector<HTMLElement>('.home-menu-button')!.click();
     await until(() => !menu.classList.contains('show-menu'));
+  });
+
+  it('opens each entry on top of home with the drawer still open beneath; "home" changes nothing', async () => {
+    await backend.reply(...feeds(), profile);
+    const home = await openHome();
+    await settled(home);
+    const menu = await openDrawer(home);
+    const entry = (label: string) =>
+      [...home.querySelectorAll<HTMLElement>('.drawer-entry')].find((e) => text(e) === label)!;
+    entry('Home').click();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await app!.depth()).toBe(1);
+    expect(await menu.isOpen()).toBe(true);
+
+    const entries: [string, string][] = [
+      ['Favorites', 'FAVORITE-SCREEN'],
+      ['About us', 'ABOUT-US-SCREEN'],
+      ['Contact us', 'CONTACT-US-SCREEN'],
+      ['Terms of use', 'USAGE-SCREEN'],
+      ['Settings', 'SETTING-SCREEN'],
+    ];
+    for (const [label, screen] of entries) {
+      entry(label).click();
+      await until(async () => (await app!.top())?.tagName === screen);
+      await app!.nav.pop();
+      await until(async () => (await app!.top()) === home);
+      expect(await menu.isOpen()).toBe(true);
+    }
+    entry('Categories').click();
+    await until(() => home.querySelectorAll('.drawer-category').length === 3);
+    home.querySelectorAll<HTMLElement>('.drawer-category')[1]!.click();
+    await until(async () => (await app!.top())?.tagName === 'CATEGORY-SCREEN');
+    const category = await topProps<{ id: number; title: string }>();
+    expect([String(category.id), category.title]).toEqual(['4', 'Chairs']);
   });
 
   it('logs out: signed out in the store, token gone, the sign-up screen alone on the stack', async () => {

@@ -122,6 +122,18 @@ describe('the filter sheet of the home screen', () => {
     expect(lowerKnob.left - range.left).toBeLessThan(range.right - lowerKnob.right);
   });
 
+  it("draws the list screens' chips plain and fixed in width, the home screen's bold and fitted", async () => {
+    const { sheet } = await openSheet();
+    const homeChip = chips(sheet)[0]!;
+    expect(getComputedStyle(homeChip).fontWeight).toBe('700');
+    expect(homeChip.getBoundingClientRect().width).toBeLessThan(125);
+    sheet.variant = 'list';
+    await sheet.updateComplete;
+    const listChip = chips(sheet)[0]!;
+    expect(getComputedStyle(listChip).fontWeight).toBe('400');
+    expect(listChip.getBoundingClientRect().width).toBe(125);
+  });
+
   it('closes on a downward drag of its title', async () => {
     const { sheet } = await openSheet();
     const title = root(sheet).querySelector('h2')!;
