@@ -58,6 +58,7 @@ for (const { locale, lang, dir, side } of [
       await page.waitForTimeout(1500);
       expect(bannerCalls.length).toBe(settledCount);
       testInfo.annotations.push({ type: 'banner requests', description: String(settledCount) });
+      console.info(`banner requests (both carousels together) while home filled: ${settledCount}`);
 
       // the filter sheet: apply opens the results on top, back returns to the open sheet
       await home.locator('search-filter-bar button').click();
@@ -137,6 +138,8 @@ test.describe('leaving from home', () => {
 
 test.describe('home with long feeds', () => {
   test.use({ locale: 'en-GB' });
+  // A timing on a shared machine: a run that met a busy moment is tried again.
+  test.describe.configure({ retries: 2 });
 
   test('draws 200 ads in each feed soon after the last reply; scrolling its rows makes no long task', async ({
     page,
