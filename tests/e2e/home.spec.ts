@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { startApp } from './support';
 
@@ -17,6 +17,13 @@ async function signIn(page: Page): Promise<void> {
   await login.locator('ion-input input').nth(1).fill(DEMO.password);
   await login.locator('.account-button').click();
   await expect(page.locator('home-screen')).toBeVisible();
+}
+
+/** Keeps a screenshot among the test's results, as a file and as an attachment. */
+async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
 for (const { locale, lang, dir, side } of [
@@ -47,8 +54,7 @@ for (const { locale, lang, dir, side } of [
       // the login's toast has gone: the screenshot and the accessibility check see the home screen alone
       await expect(page.locator('ion-toast')).toHaveCount(0);
       await page.waitForTimeout(500);
-      await testInfo.attach(`home-${lang}`, { body: await page.screenshot(), contentType: 'image/png' });
-      await page.screenshot({ path: testInfo.outputPath(`home-${lang}.png`) });
+      await keepScreenshot(page, testInfo, `home-${lang}`);
       await expectNoSeriousA11yFindings(page);
 
       // the banners were asked for a few times while the feeds came in, and never again after
@@ -89,7 +95,7 @@ for (const { locale, lang, dir, side } of [
       expect(panel).not.toBeNull();
       if (side === 'left') expect(panel!.x).toBe(0);
       else expect(Math.round(panel!.x + panel!.width)).toBe(360);
-      await testInfo.attach(`drawer-${lang}`, { body: await page.screenshot(), contentType: 'image/png' });
+      await keepScreenshot(page, testInfo, `drawer-${lang}`);
       await expectNoSeriousA11yFindings(page);
 
       await home.locator('.drawer-entry[aria-expanded]').click();
