@@ -22,7 +22,7 @@ import { ScreenElement } from './ScreenElement';
 import type { DrawerScreen } from './DrawerScreen';
 import type { GeneralBanners } from './home/GeneralBanners';
 import type { PremiumBanners } from './home/PremiumBanners';
-import { adRow, categoryStrip, latestAds, noDataInArabic } from './home/sections';
+import { adRow, categoryStrip, latestAds, noDataInArabic, noDataText, spinner } from './home/sections';
 import './DrawerScreen';
 import './home/GeneralBanners';
 import './home/PremiumBanners';
@@ -209,16 +209,14 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
 
   private suggestedSection() {
     if (!this.suggestedFlag) return noDataInArabic();
-    if (this.suggestedList.length === 0)
-      return html`<div class="home-state"><ion-spinner></ion-spinner></div>`;
+    if (this.suggestedList.length === 0) return spinner();
     return adRow(this.suggestedList);
   }
 
   // The recently viewed row pairs its states the other way round from the other rows.
   private recentlyViewedSection() {
-    if (!this.recentlyViewedFlag) return html`<div class="home-state"><ion-spinner></ion-spinner></div>`;
-    if (this.recentlyViewedList.length === 0)
-      return html`<div class="home-state">${LeftToRight.tr('noData')}</div>`;
+    if (!this.recentlyViewedFlag) return spinner();
+    if (this.recentlyViewedList.length === 0) return noDataText();
     return adRow(this.recentlyViewedList);
   }
 

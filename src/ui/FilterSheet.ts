@@ -20,6 +20,9 @@ const CLOSING_DRAG_PX = 80;
  * The bottom sheet behind a search-and-filter bar: a price range and a category, applied by opening the
  * filter results on top. It has no state of its own beyond being open: it draws and writes the owning
  * screen's choices. A chip tap raises `choices-change` so the owner redraws too.
+ *
+ * Put it in the screen element itself, beside `ion-content`: it covers the screen it belongs to, so a
+ * screen opened on top covers it and going back shows it open again.
  */
 @customElement('filter-sheet')
 export class FilterSheet extends LitElement {

@@ -2,15 +2,18 @@ import { html } from 'lit';
 import type { CategoriesAdsData } from '../../Models/CategoriesAdsData';
 import type { CategoriesData } from '../../Models/CategoriesData';
 import { push } from '../../navigation';
+import { LeftToRight } from '../../Models/LeftToRight';
+import { NO_DATA_ARABIC } from '../../ui/noData';
 import { takeFocus } from '../../ui/takeFocus';
 import './AdRows';
 
+/** A section's waiting state. */
+export const spinner = () => html`<div class="home-state"><ion-spinner></ion-spinner></div>`;
+
 /** The no-data text of the latest and suggested rows, in Arabic whatever the language. */
-export const NO_DATA_ARABIC = 'لا يوجد بيانات';
-
-const spinner = () => html`<div class="home-state"><ion-spinner></ion-spinner></div>`;
-
 export const noDataInArabic = () => html`<div class="home-state" lang="ar" dir="rtl">${NO_DATA_ARABIC}</div>`;
+
+export const noDataText = () => html`<div class="home-state">${LeftToRight.tr('noData')}</div>`;
 
 /** A row of cards that scrolls sideways as a whole. */
 export function adRow(list: CategoriesAdsData[]) {
