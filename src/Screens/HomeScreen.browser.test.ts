@@ -395,6 +395,19 @@ describe('HomeScreen drawer', () => {
     expect([String(category.id), category.title]).toEqual(['4', 'Chairs']);
   });
 
+  it('answers the edge swipe only while home is on top', async () => {
+    await backend.reply(...feeds(), profile);
+    const home = await openHome();
+    await settled(home);
+    const menu = home.querySelector('ion-menu')!;
+    await until(() => menu.swipeGesture);
+    home.querySelector('notifications-bell')!.shadowRoot!.querySelector('button')!.click();
+    await until(async () => (await app!.top())?.tagName === 'NOTIFICATIONS-SCREEN');
+    expect(menu.swipeGesture).toBe(false);
+    await app!.nav.pop();
+    await until(() => menu.swipeGesture);
+  });
+
   it('logs out: signed out in the store, token gone, the sign-up screen alone on the stack', async () => {
     await backend.reply(...feeds(), profile);
     const home = await openHome();
