@@ -34,6 +34,11 @@ for (const { locale, lang, dir, side } of [
     test.use({ locale });
 
     test('draws its sections, filters, opens the drawer and logs out', async ({ page }, testInfo) => {
+      const problems: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+      });
+      page.on('pageerror', (error) => problems.push(error.message));
       const bannerCalls: string[] = [];
       page.on('request', (request) => {
         const path = new URL(request.url()).pathname;
@@ -112,6 +117,7 @@ for (const { locale, lang, dir, side } of [
       await expect(page.locator('home-screen')).toHaveCount(0);
       await startApp(page);
       await expect(page.locator('contniue-to-register')).toBeVisible();
+      expect(problems).toEqual([]);
     });
   });
 }
