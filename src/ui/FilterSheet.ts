@@ -204,10 +204,13 @@ export class FilterSheet extends LitElement {
   private readonly moveRange = (event: CustomEvent<RangeChangeEventDetail>): void => {
     const value = event.detail.value;
     if (typeof value !== 'object') return;
-    // The thumbs never share a stop: such a move is undone.
-    if (value.lower < value.upper) this.choices.moveRange(value.lower, value.upper);
-    this.requestUpdate();
-    if (this.range) this.range.value = this.rangeValue();
+    if (value.lower < value.upper) {
+      this.choices.moveRange(value.lower, value.upper);
+      this.requestUpdate();
+    } else if (this.range) {
+      // The thumbs never share a stop: such a move is undone.
+      this.range.value = this.rangeValue();
+    }
   };
 
   private rangeValue(): { lower: number; upper: number } {
@@ -303,7 +306,7 @@ export class FilterSheet extends LitElement {
                   .step=${(RANGE_MAX - RANGE_MIN) / RANGE_DIVISIONS}
                   .pinFormatter=${this.formatPin}
                   .value=${this.rangeValue()}
-                  @ionChange=${this.moveRange}
+                  @ionInput=${this.moveRange}
                 ></ion-range>`
               : nothing
           }

@@ -78,6 +78,21 @@ for (const { locale, lang, dir, side } of [
       await expect(sheet.locator('.chip').first()).toHaveClass(/highlighted/);
       await page.waitForTimeout(400);
       await expectNoSeriousA11yFindings(page);
+      // one stop to the right with the lower thumb, which starts at the left end in both languages
+      const range = await sheet.locator('ion-range .range-slider').boundingBox();
+      const lowerThumb = await sheet.locator('ion-range .range-knob-handle-a').boundingBox();
+      expect(lowerThumb!.x + lowerThumb!.width / 2).toBeCloseTo(range!.x, 0);
+      const y = lowerThumb!.y + lowerThumb!.height / 2;
+      await page.mouse.move(range!.x, y);
+      await page.mouse.down();
+      await page.mouse.move(range!.x + range!.width / 20, y, { steps: 4 });
+      await page.mouse.move(range!.x + range!.width / 10, y, { steps: 4 });
+      const bubble = sheet.locator('ion-range .range-knob-handle-a .range-pin');
+      await expect(bubble).toHaveText(/^28000\.00 /);
+      // the bubble is up while the thumb is held
+      await expect(sheet.locator('ion-range .range-knob-handle-a')).toHaveClass(/range-knob-pressed/);
+      await expect(sheet.locator('.bounds .lower')).toHaveText(/^28000\.0 /);
+      await page.mouse.up();
       await sheet.locator('.chip').nth(1).click();
       await expect(sheet.locator('.chip').nth(1)).toHaveClass(/highlighted/);
       await sheet.locator('.apply').click();
@@ -86,6 +101,7 @@ for (const { locale, lang, dir, side } of [
       await expect(page.locator('filter-screen')).toHaveCount(0);
       await expect(sheet).toHaveAttribute('open', '');
       await expect(sheet.locator('.chip').nth(1)).toHaveClass(/highlighted/);
+      await expect(sheet.locator('.bounds .lower')).toHaveText(/^28000\.0 /);
       await sheet.locator('.backdrop').click({ position: { x: 20, y: 20 } });
       await expect(sheet).not.toHaveAttribute('open', '');
 
