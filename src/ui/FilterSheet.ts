@@ -109,6 +109,13 @@ export class FilterSheet extends LitElement {
     ion-range::part(pin)::before {
       display: none;
     }
+    /* Each bubble opens away from its end of the track, so neither is cut off at the sheet's edge. */
+    ion-range::part(pin-lower) {
+      translate: calc(50% - 14px) 0;
+    }
+    ion-range::part(pin-upper) {
+      translate: calc(-50% + 14px) 0;
+    }
     ion-range::part(tick),
     ion-range::part(tick-active) {
       background: var(--app-accent, #ffbd00);
