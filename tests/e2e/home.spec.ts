@@ -190,7 +190,8 @@ test.describe('home with long feeds', () => {
     for (const path of ['random', 'suggested', 'recentViewed']) {
       await page.route(`**/api/ads/${path}`, async (route) => {
         const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] | null };
-        const model = reply.data?.[0] ?? (await (await page.request.get('/api/pages')).json());
+        // the seeded ad, or one without a picture where the feed is empty
+        const model = reply.data?.[0] ?? { store_id: 1, price: 30000 };
         const data = Array.from({ length: 200 }, (_, i) => ({ ...model, id: 10_000 + i, name: `Ad ${i}` }));
         await route.fulfill({ json: { data } });
       });
