@@ -340,8 +340,14 @@ describe('HomeScreen drawer', () => {
       (e) => text(e) === 'Categories',
     )!;
     expect(cat.getAttribute('aria-expanded')).toBe('false');
+    // each drawing of the drawer asks for the profile again, and a reply redraws only the header
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const profileCalls = (await backend.requestsTo('/api/profile')).length;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect((await backend.requestsTo('/api/profile')).length).toBe(profileCalls);
     cat.click();
     await until(() => home.querySelectorAll('.drawer-category').length === 3);
+    await until(async () => (await backend.requestsTo('/api/profile')).length > profileCalls);
     expect([...home.querySelectorAll('.drawer-category')].map(text)).toEqual(['Beds', 'Chairs', 'Tables']);
     expect(cat.querySelector('img')!.src).toMatch(/Group\.png$/);
 
