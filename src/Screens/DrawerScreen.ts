@@ -112,9 +112,9 @@ export class DrawerScreen extends ScreenElement {
       .catch(stopSilently);
   }
 
-  // Replies that arrive within one frame are drawn together, once.
+  // The first drawing comes at once; replies that arrive within one frame are then drawn together, once.
   protected override async scheduleUpdate(): Promise<void> {
-    await nextFrame();
+    if (this.hasUpdated) await nextFrame();
     super.scheduleUpdate();
   }
 

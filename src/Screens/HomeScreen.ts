@@ -78,8 +78,10 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     super.connectedCallback();
     if (this.started) return;
     this.started = true;
-    this.addEventListener('ionViewDidEnter', () => (this.drawer.swipeEnabled = true));
-    this.addEventListener('ionViewWillLeave', () => (this.drawer.swipeEnabled = false));
+    const swipe = (enabled: boolean) =>
+      void this.updateComplete.then(() => (this.drawer.swipeEnabled = enabled));
+    this.addEventListener('ionViewDidEnter', () => swipe(true));
+    this.addEventListener('ionViewWillLeave', () => swipe(false));
     this.GetCatAds();
     this.getCategoryData();
     this.GetSuggested();
@@ -149,9 +151,9 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
       .catch(stopSilently);
   }
 
-  // Replies that arrive within one frame are drawn together, once.
+  // The first drawing comes at once; replies that arrive within one frame are then drawn together, once.
   protected override async scheduleUpdate(): Promise<void> {
-    await nextFrame();
+    if (this.hasUpdated) await nextFrame();
     super.scheduleUpdate();
   }
 
