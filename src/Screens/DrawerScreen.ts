@@ -81,21 +81,23 @@ export class DrawerScreen extends ScreenElement {
   }
 
   private readonly opened = (): void => {
-    this.opening += 1;
-    this.categoryList = [];
-    this.categoryReplyKept = false;
-    this.expanded = false;
+    this.forget();
     this.shown = true;
     this.getCategoryData(this.opening);
   };
 
   private readonly closed = (): void => {
-    this.opening += 1;
+    this.forget();
     this.shown = false;
-    this.expanded = false;
+  };
+
+  /** Drops what an opening fetched and folds the categories up again. */
+  private forget(): void {
+    this.opening += 1;
     this.categoryList = [];
     this.categoryReplyKept = false;
-  };
+    this.expanded = false;
+  }
 
   getCategoryData(opening: number): void {
     const current = () => this.isOpen && opening === this.opening;
