@@ -23,8 +23,9 @@ describe('SplashScreen routing', () => {
     await vi.advanceTimersByTimeAsync(20);
     vi.useRealTimers();
     await until(async () => (await app!.top())?.tagName === expected);
-    // the splash screen has left the stack: back cannot return to it
-    expect(await app.depth()).toBe(1);
+    // the splash screen leaves the stack: back cannot return to it
+    await until(async () => (await app!.depth()) === 1);
+    expect(document.querySelector('splash-screen')).toBeNull();
   });
 
   it('stays on screen with its animation when the session store cannot be opened', async () => {
