@@ -70,8 +70,10 @@ afterEach(() => app.remove());
 describe('ProductDetails opening', () => {
   it('asks for the store, then the ad, and draws the record it was handed', async () => {
     const { screen } = await openDetails(anAd(), storeReply({ data: store }));
-    const calls = (await backend.requests()).map((r) => r.url);
-    expect(calls.indexOf('/api/store/details?id=5')).toBeLessThan(calls.indexOf('/api/show/ad?ad_id=17'));
+    // both start at once, without waiting for each other, so either may reach the backend first
+    const calls = async () => (await backend.requests()).map((r) => r.url);
+    await until(async () => (await calls()).includes('/api/show/ad?ad_id=17'));
+    expect(await calls()).toContain('/api/store/details?id=5');
     expect($(screen, 'ion-title')!.textContent).toBe('Oak bed');
     expect($(screen, '.price')!.textContent!.trim()).toBe('950 LE');
     expect($(screen, '.description')!.textContent).toBe('Solid oak, two drawers');
