@@ -134,7 +134,7 @@ export class DrawerScreen extends ScreenElement {
   private openCategory(category: CategoriesData): void {
     if (category.id === undefined) return;
     takeFocus();
-    void push('CategoryScreen', { id: category.id, title: category.title ?? '' });
+    void push('CategoryScreen', { categoryId: category.id, categoryTitle: category.title ?? '' });
   }
 
   private async logOut(): Promise<void> {

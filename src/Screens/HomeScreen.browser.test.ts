@@ -193,8 +193,8 @@ describe('HomeScreen', () => {
     expect(await app!.depth()).toBe(1);
     chips[1]!.click();
     await until(async () => (await app!.top())?.tagName === 'CATEGORY-SCREEN');
-    const category = await topProps<{ id: number; title: string }>();
-    expect([String(category.id), category.title]).toEqual(['3', 'Beds']);
+    const category = await topProps<{ categoryId: number; categoryTitle: string }>();
+    expect([category.categoryId, category.categoryTitle]).toEqual([3, 'Beds']);
   });
 
   it('shows the newest banner reply, drops an older one that comes late, and keeps the requests bounded', async () => {
@@ -397,8 +397,8 @@ describe('HomeScreen drawer', () => {
     await until(() => home.querySelectorAll('.drawer-category').length === 3);
     home.querySelectorAll<HTMLElement>('.drawer-category')[1]!.click();
     await until(async () => (await app!.top())?.tagName === 'CATEGORY-SCREEN');
-    const category = await topProps<{ id: number; title: string }>();
-    expect([String(category.id), category.title]).toEqual(['4', 'Chairs']);
+    const category = await topProps<{ categoryId: number; categoryTitle: string }>();
+    expect([category.categoryId, category.categoryTitle]).toEqual([4, 'Chairs']);
   });
 
   it('answers the edge swipe only while home is on top', async () => {

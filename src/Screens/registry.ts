@@ -13,7 +13,8 @@ export interface ScreenProps {
   ProductDetails: { list: CategoriesAdsData[]; index: number };
   CompanyProfile: { store: StoreRecord };
   VideoPage: { url: string };
-  CategoryScreen: { id: number; title: string };
+  // Not "id" and "title": those would land on the element's own attributes.
+  CategoryScreen: { categoryId: number; categoryTitle: string };
   FavoriteScreen: Record<string, never>;
   SearchScreen: { word: string };
   FilterScreen: { rangeFrom: string; rangeTo: string; categoryId: number | undefined };

@@ -26,7 +26,7 @@ function CatCardUI(category: CategoriesData) {
   const open = () => {
     if (latest || category.id === undefined) return;
     takeFocus();
-    void push('CategoryScreen', { id: category.id, title: category.title ?? '' });
+    void push('CategoryScreen', { categoryId: category.id, categoryTitle: category.title ?? '' });
   };
   return html`
     <button type="button" class="home-chip ${latest ? 'latest' : ''}" @click=${open}>
