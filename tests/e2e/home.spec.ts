@@ -1,23 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
-import { startApp } from './support';
-
-const DEMO = {
-  email: process.env.DEMO_EMAIL ?? 'demo@example.com',
-  password: process.env.DEMO_PASSWORD ?? 'demo-pass-2025',
-};
-
-async function signIn(page: Page): Promise<void> {
-  await startApp(page);
-  await page.locator('.welcome-shopper').click();
-  await page.locator('sign-up-screen .account-link').last().click();
-  const login = page.locator('login-screen');
-  await expect(login.locator('ion-input input').nth(1)).toBeVisible();
-  await login.locator('ion-input input').nth(0).fill(DEMO.email);
-  await login.locator('ion-input input').nth(1).fill(DEMO.password);
-  await login.locator('.account-button').click();
-  await expect(page.locator('home-screen')).toBeVisible();
-}
+import { DEMO_SHOPPER, signIn, signInFromWelcome, startApp } from './support';
 
 /** Keeps a screenshot among the test's results, as a file and as an attachment. */
 async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -44,7 +27,7 @@ for (const { locale, lang, dir, side } of [
         const path = new URL(request.url()).pathname;
         if (path === '/api/banners' || path === '/api/store/banners') bannerCalls.push(path);
       });
-      await signIn(page);
+      await signIn(page, DEMO_SHOPPER);
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       const home = page.locator('home-screen');
@@ -142,7 +125,7 @@ test.describe('leaving from home', () => {
   test.use({ locale: 'en-GB' });
 
   test('back asks first: "No" keeps the home screen, "Yes" ends the app', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, DEMO_SHOPPER);
     const home = page.locator('home-screen');
     await expect(home.locator('ad-card').first()).toBeVisible();
     // long rows finish drawing over a few frames
@@ -198,12 +181,7 @@ test.describe('home with long feeds', () => {
     }
     await page.goto('/');
     await expect(page.locator('contniue-to-register')).toBeVisible({ timeout: 15_000 });
-    await page.locator('.welcome-shopper').click();
-    await page.locator('sign-up-screen .account-link').last().click();
-    const login = page.locator('login-screen');
-    await login.locator('ion-input input').nth(0).fill(DEMO.email);
-    await login.locator('ion-input input').nth(1).fill(DEMO.password);
-    await login.locator('.account-button').click();
+    await signInFromWelcome(page, DEMO_SHOPPER);
     const home = page.locator('home-screen');
     await expect(home.locator('ad-card')).toHaveCount(600);
     await page.waitForTimeout(500);

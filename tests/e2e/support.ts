@@ -37,9 +37,20 @@ export async function newShopper(request: APIRequestContext): Promise<Shopper> {
   return shopper;
 }
 
+/** The seeded demo shopper, with favourites, comments and recently viewed ads of its own. */
+export const DEMO_SHOPPER: Shopper = {
+  email: process.env.DEMO_EMAIL ?? 'demo@example.com',
+  password: process.env.DEMO_PASSWORD ?? 'demo-pass-2025',
+};
+
 /** Starts the app and signs in through the welcome, sign-up and login screens, ending on home. */
 export async function signIn(page: Page, shopper: Shopper): Promise<void> {
   await startApp(page);
+  await signInFromWelcome(page, shopper);
+}
+
+/** From the welcome screen, through sign-up's login link and the login screen, to home. */
+export async function signInFromWelcome(page: Page, shopper: Shopper): Promise<void> {
   await page.locator('.welcome-shopper').click();
   await page.locator('sign-up-screen .account-link').last().click();
   const login = page.locator('login-screen');
