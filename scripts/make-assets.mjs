@@ -78,11 +78,40 @@ function splashAnimation() {
     k: keys.map(([t, s], index) => (index < keys.length - 1 ? { t, s, ...ease } : { t, s })),
   });
   const paths = [
-    stroke([[140, 300], [140, 200], [200, 160], [320, 160], [380, 200], [380, 300]]),
-    stroke([[110, 300], [410, 300], [410, 360], [110, 360]], true),
-    stroke([[170, 258], [350, 258], [350, 296], [170, 296]], true),
-    stroke([[135, 360], [125, 420]]),
-    stroke([[385, 360], [395, 420]]),
+    stroke([
+      [140, 300],
+      [140, 200],
+      [200, 160],
+      [320, 160],
+      [380, 200],
+      [380, 300],
+    ]),
+    stroke(
+      [
+        [110, 300],
+        [410, 300],
+        [410, 360],
+        [110, 360],
+      ],
+      true,
+    ),
+    stroke(
+      [
+        [170, 258],
+        [350, 258],
+        [350, 296],
+        [170, 296],
+      ],
+      true,
+    ),
+    stroke([
+      [135, 360],
+      [125, 420],
+    ]),
+    stroke([
+      [385, 360],
+      [395, 420],
+    ]),
   ];
   return {
     v: '5.7.0',
@@ -115,7 +144,14 @@ function splashAnimation() {
             nm: 'strokes',
             it: [
               ...paths,
-              { ty: 'st', c: { a: 0, k: [1, 1, 1, 1] }, o: { a: 0, k: 100 }, w: { a: 0, k: 14 }, lc: 2, lj: 2 },
+              {
+                ty: 'st',
+                c: { a: 0, k: [1, 1, 1, 1] },
+                o: { a: 0, k: 100 },
+                w: { a: 0, k: 14 },
+                lc: 2,
+                lj: 2,
+              },
               {
                 ty: 'tm',
                 s: { a: 0, k: 0 },
@@ -123,7 +159,14 @@ function splashAnimation() {
                 o: { a: 0, k: 0 },
                 m: 1,
               },
-              { ty: 'tr', p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
+              {
+                ty: 'tr',
+                p: { a: 0, k: [0, 0] },
+                a: { a: 0, k: [0, 0] },
+                s: { a: 0, k: [100, 100] },
+                r: { a: 0, k: 0 },
+                o: { a: 0, k: 100 },
+              },
             ],
           },
         ],
@@ -140,8 +183,14 @@ const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefi
 const page = await browser.newPage();
 for (const [file, { width, height, svg }] of Object.entries(pictures)) {
   await page.setViewportSize({ width, height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${width}" height="${height}" `)}</body></html>`);
-  await page.screenshot({ path: `${out}/${file}`, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${width}" height="${height}" `)}</body></html>`,
+  );
+  await page.screenshot({
+    path: `${out}/${file}`,
+    omitBackground: true,
+    clip: { x: 0, y: 0, width, height },
+  });
 }
 await browser.close();
 writeFileSync(`${out}/3.json`, JSON.stringify(splashAnimation()));

@@ -1,5 +1,5 @@
 // npm test: installs what is missing (Chromium included, when root with apt), then runs the type-check,
-// lint, the Vitest projects and the Playwright journeys, and ends with one "N passed, N failed" line.
+// lint, the format check, the Vitest projects and the Playwright journeys, and ends with one "N passed, N failed" line.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { chromiumPath } from './chromium.mjs';
@@ -15,7 +15,9 @@ function ensureChromium() {
     path = chromiumPath();
   }
   if (!path) {
-    console.error('No Chromium found: install chromium (or set CHROMIUM_PATH to a Chromium or Chrome binary).');
+    console.error(
+      'No Chromium found: install chromium (or set CHROMIUM_PATH to a Chromium or Chrome binary).',
+    );
     process.exit(1);
   }
   return path;
@@ -30,6 +32,7 @@ mkdirSync(reports);
 const steps = [
   ['type-check', 'npm', ['run', 'typecheck']],
   ['lint', 'npx', ['eslint', '.']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and screen tests', 'npx', ['vitest', 'run'], { VITEST_JSON: `${reports}/vitest.json` }],
   ['journeys', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON: `${reports}/playwright.json` }],
 ];
@@ -51,9 +54,11 @@ function readJson(file) {
 
 const vitest = readJson(`${reports}/vitest.json`);
 const playwright = readJson(`${reports}/playwright.json`);
-const passed = (vitest?.numPassedTests ?? 0) + (playwright?.stats?.expected ?? 0) + (playwright?.stats?.flaky ?? 0);
+const passed =
+  (vitest?.numPassedTests ?? 0) + (playwright?.stats?.expected ?? 0) + (playwright?.stats?.flaky ?? 0);
 const failed = (vitest?.numFailedTests ?? 0) + (playwright?.stats?.unexpected ?? 0);
-const skipped = (vitest?.numPendingTests ?? 0) + (vitest?.numTodoTests ?? 0) + (playwright?.stats?.skipped ?? 0);
+const skipped =
+  (vitest?.numPendingTests ?? 0) + (vitest?.numTodoTests ?? 0) + (playwright?.stats?.skipped ?? 0);
 
 console.log('');
 if (failedSteps.length > 0) console.log(`Failed steps: ${failedSteps.join(', ')}`);

@@ -21,7 +21,10 @@ class FakeMessaging implements PushMessaging {
   ignoreMessages(): void {}
 }
 
-async function startRoot(session: Partial<SessionValues>, token: string | undefined): Promise<FakeMessaging[]> {
+async function startRoot(
+  session: Partial<SessionValues>,
+  token: string | undefined,
+): Promise<FakeMessaging[]> {
   const made: FakeMessaging[] = [];
   usePushMessaging(() => {
     const messaging = new FakeMessaging(token);

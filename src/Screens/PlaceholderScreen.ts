@@ -9,7 +9,14 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { LeftToRight } from '../Models/LeftToRight';
 import { ScreenElement } from './ScreenElement';
 
-for (const define of [defineBackButton, defineButtons, defineContent, defineHeader, defineTitle, defineToolbar]) {
+for (const define of [
+  defineBackButton,
+  defineButtons,
+  defineContent,
+  defineHeader,
+  defineTitle,
+  defineToolbar,
+]) {
   define();
 }
 

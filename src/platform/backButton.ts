@@ -7,9 +7,12 @@ import { goBack } from '../navigation';
  */
 export function installBackButton(): void {
   document.addEventListener('ionBackButton', (event) => {
-    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, () => {
-      void goBack();
-    });
+    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+      10,
+      () => {
+        void goBack();
+      },
+    );
   });
 
   history.pushState({ guard: true }, '');

@@ -31,7 +31,10 @@ function openDatabase(): Promise<IDBDatabase> {
 async function sealKey(db: IDBDatabase): Promise<CryptoKey> {
   const existing = await request<unknown>(db.transaction(KEYS).objectStore(KEYS).get(SEAL_KEY_ID));
   if (existing instanceof CryptoKey) return existing;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, SEAL_KEY_ID));
   return key;
 }
@@ -61,7 +64,11 @@ export class SealedIndexedDb implements Persistence {
 
   async save(key: string, serialised: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, this.key, new TextEncoder().encode(serialised));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      this.key,
+      new TextEncoder().encode(serialised),
+    );
     const sealed: SealedValue = { iv, data };
     await request(this.db.transaction(VALUES, 'readwrite').objectStore(VALUES).put(sealed, key));
   }

@@ -12,13 +12,21 @@ interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
-/** Runs axe-core on the page as it is drawn and fails on any serious or critical finding. */
-export async function expectNoSeriousA11yFindings(page: Page): Promise<void> {
+/**
+ * Runs axe-core on the page as it is drawn and fails on any serious or critical finding. `skipRules`
+ * names rules a screen is knowingly exempt from.
+ */
+export async function expectNoSeriousA11yFindings(page: Page, skipRules: string[] = []): Promise<void> {
   await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: AxeViolation[] }> } }).axe;
-    return (await axe.run(document)).violations;
-  });
+  const violations = await page.evaluate(async (skip) => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
+      }
+    ).axe;
+    const rules = Object.fromEntries(skip.map((id) => [id, { enabled: false }]));
+    return (await axe.run(document, { rules })).violations;
+  }, skipRules);
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);

@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test';
 import { newShopper, signIn } from './support';
 import { expectNoSeriousA11yFindings } from './accessibility';
 
-test('an ad opened from home is favoured and commented on, and home keeps the mark', async ({ page, request }) => {
+test('an ad opened from home is favoured and commented on, and home keeps the mark', async ({
+  page,
+  request,
+}) => {
   await signIn(page, await newShopper(request));
   const card = page.locator('home-screen ad-card').first();
   await expect(card).toBeVisible();
@@ -83,7 +86,10 @@ function trackPendingTimers(): void {
   w.pendingTimers = () => pending.size;
 }
 
-test('opening and closing the details 50 times leaves no timers and no heap growth', async ({ page, request }) => {
+test('opening and closing the details 50 times leaves no timers and no heap growth', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(240_000);
   await page.addInitScript(trackPendingTimers);
   await signIn(page, await newShopper(request));

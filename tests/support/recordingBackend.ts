@@ -79,7 +79,8 @@ export function startRecordingBackend(port = 0): Promise<{ server: Server; url: 
       const body = await readBody(req);
       if (control) {
         const scope = scopeOf(control[1]!);
-        if (control[2] === 'replies') scope.replies.unshift(...(JSON.parse(body.toString('utf8')) as ScriptedReply[]));
+        if (control[2] === 'replies')
+          scope.replies.unshift(...(JSON.parse(body.toString('utf8')) as ScriptedReply[]));
         if (control[2] === 'reset') scopes.delete(control[1]!);
         json(res, 200, control[2] === 'requests' ? scope.requests : { ok: true });
         return;
@@ -112,10 +113,13 @@ export function startRecordingBackend(port = 0): Promise<{ server: Server; url: 
         json(res, 404, { status: 'error', message: `nothing scripted for ${req.method} ${url}`, data: null });
         return;
       }
-      if (reply.times !== undefined && --reply.times <= 0) scope.replies.splice(scope.replies.indexOf(reply), 1);
+      if (reply.times !== undefined && --reply.times <= 0)
+        scope.replies.splice(scope.replies.indexOf(reply), 1);
       if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
       const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-      res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8' });
+      res.writeHead(reply.status ?? 200, {
+        'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
+      });
       res.end(text);
     })().catch((error: unknown) => json(res, 500, { message: String(error) }));
   });

@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './accessibility';
+import { startApp } from './support';
+
+// The account screens' white labels on the brand amber (and amber links on white) are the marketplace's
+// own look and fall short of the contrast rule; everything else must pass.
+const BRAND_CONTRAST = ['color-contrast'];
+
+for (const locale of ['en-GB', 'ar-EG']) {
+  test.describe(`account screens on a device set to ${locale}`, () => {
+    test.use({ locale });
+
+    test('welcome, sign-up, login and recovery have no serious accessibility findings', async ({ page }) => {
+      await startApp(page);
+      await expect(page.locator('contniue-to-register')).toBeVisible();
+      await expectNoSeriousA11yFindings(page, BRAND_CONTRAST);
+
+      await page.locator('.welcome-shopper').click();
+      await expect(page.locator('sign-up-screen ion-input input').first()).toBeVisible();
+      await expectNoSeriousA11yFindings(page, BRAND_CONTRAST);
+
+      await page.locator('sign-up-screen .account-link').last().click();
+      await expect(page.locator('login-screen ion-input input').first()).toBeVisible();
+      await expectNoSeriousA11yFindings(page, BRAND_CONTRAST);
+
+      await page.locator('login-screen .account-link.right-edge').click();
+      await expect(page.locator('forgot-password-screen ion-input input').first()).toBeVisible();
+      await expectNoSeriousA11yFindings(page, BRAND_CONTRAST);
+    });
+  });
+}
