@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { mountTestApp, until, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend } from '../../tests/support/backend';
-import { fieldByHint, mainButton, progressShown, toasts, typeInto } from '../ui/accountTesting';
+import { fieldByHint, mainButton, progressShown, toasts, typeInto } from '../../tests/support/accountForms';
 
 const backend = useRecordingBackend();
 

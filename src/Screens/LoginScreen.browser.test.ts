@@ -3,7 +3,14 @@ import { mountTestApp, until, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { openSessionStore } from '../session/SessionStore';
 import type { SessionKey } from '../session/SessionKeys';
-import { fieldByHint, linkNamed, mainButton, progressShown, toasts, typeInto } from '../ui/accountTesting';
+import {
+  fieldByHint,
+  linkNamed,
+  mainButton,
+  progressShown,
+  toasts,
+  typeInto,
+} from '../../tests/support/accountForms';
 
 const backend = useRecordingBackend();
 

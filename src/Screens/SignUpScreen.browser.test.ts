@@ -11,7 +11,7 @@ import {
   progressShown,
   toasts,
   typeInto,
-} from '../ui/accountTesting';
+} from '../../tests/support/accountForms';
 
 const backend = useRecordingBackend();
 

@@ -3,7 +3,7 @@ import { LOGGED_IN } from '../Models/ActionReply';
 import { openSessionStore, type SessionStore } from '../session/SessionStore';
 import { login, openSession } from './account';
 import { BackendError } from './BackendError';
-import { startLocalServer, type LocalServer } from './testing/localServer';
+import { startLocalServer, type LocalServer } from '../../tests/support/localServer';
 
 let server: LocalServer;
 let store: SessionStore;

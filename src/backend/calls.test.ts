@@ -36,7 +36,7 @@ import {
   postContactMessage,
   searchByWord,
 } from './listsAndContent';
-import { startLocalServer, type LocalServer } from './testing/localServer';
+import { startLocalServer, type LocalServer } from '../../tests/support/localServer';
 
 type Headers = 'anonymous' | 'authorised' | 'lang 1' | 'lang 2' | 'json';
 

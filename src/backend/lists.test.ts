@@ -5,7 +5,7 @@ import { fetchComments } from './adsAndStores';
 import { BackendError } from './BackendError';
 import { fetchBanners, fetchNotifications, fetchPremiumBanners, fetchRandomAds } from './home';
 import { fetchPages, searchByWord } from './listsAndContent';
-import { startLocalServer, type LocalServer } from './testing/localServer';
+import { startLocalServer, type LocalServer } from '../../tests/support/localServer';
 
 let server: LocalServer;
 

@@ -8,7 +8,7 @@ import { openSessionStore, useSessionPersistence } from '../session/SessionStore
 import { checkCode, fetchProfile, updateProfile } from './account';
 import { BackendError, stopSilently } from './BackendError';
 import { fetchRandomAds } from './home';
-import { startLocalServer, type LocalServer } from './testing/localServer';
+import { startLocalServer, type LocalServer } from '../../tests/support/localServer';
 
 let server: LocalServer;
 

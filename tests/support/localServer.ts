@@ -2,7 +2,7 @@
 // answers with the reply the test set, as raw bytes with the headers given.
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { settings } from '../../config';
+import { settings } from '../../src/config';
 
 export interface Arrival {
   method: string;
