@@ -19,7 +19,7 @@ import { ScreenElement } from './ScreenElement';
 
 type FieldName = keyof Registration;
 
-interface FieldSpec {
+interface FieldDefinition {
   name: FieldName;
   hintKey: string;
   kind: FieldOptions['kind'];
@@ -29,7 +29,7 @@ interface FieldSpec {
 }
 
 // Drawn top to bottom in this order; the request sends them in its own order.
-const FIELDS: readonly FieldSpec[] = [
+const FIELDS: readonly FieldDefinition[] = [
   {
     name: 'name',
     hintKey: 'name',
@@ -116,14 +116,14 @@ export class SignUpScreen extends ScreenElement {
     void push(name, {});
   }
 
-  private field(spec: FieldSpec) {
+  private field(definition: FieldDefinition) {
     return accountField({
-      hint: LeftToRight.tr(spec.hintKey),
-      value: this.fields[spec.name],
-      onInput: (text) => (this.fields = { ...this.fields, [spec.name]: text }),
-      kind: spec.kind,
-      autocomplete: spec.autocomplete,
-      message: this.emptyAtLastCheck.has(spec.name) ? spec.whenEmpty : undefined,
+      hint: LeftToRight.tr(definition.hintKey),
+      value: this.fields[definition.name],
+      onInput: (text) => (this.fields = { ...this.fields, [definition.name]: text }),
+      kind: definition.kind,
+      autocomplete: definition.autocomplete,
+      message: this.emptyAtLastCheck.has(definition.name) ? definition.whenEmpty : undefined,
     });
   }
 
@@ -131,7 +131,7 @@ export class SignUpScreen extends ScreenElement {
     return accountPage(
       { placement: 'bottom', scrolls: true },
       html`
-        ${personSquare()} ${FIELDS.map((spec) => this.field(spec))}
+        ${personSquare()} ${FIELDS.map((definition) => this.field(definition))}
         <button
           type="button"
           class="account-link terms"
