@@ -1,5 +1,5 @@
 // Ends the app. Phone shells close the process; a browser tab can only be closed by script when script
-// opened it, so otherwise the app tears itself down and leaves a plain closed page behind.
+// opened it, so otherwise the app tears itself down and leaves its logo on the brand ground.
 export function exitApp(): void {
   const shell = (window as { Capacitor?: { Plugins?: { App?: { exitApp(): void } } } }).Capacitor;
   const app = shell?.Plugins?.App;
