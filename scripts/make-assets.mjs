@@ -13,6 +13,18 @@ const chair = (stroke, fill) => `
   <rect x="70" y="120" width="140" height="40" rx="14" fill="${fill}" stroke="${stroke}" stroke-width="10"/>
   <path d="M50 190 L40 230 M230 190 L240 230" stroke="${stroke}" stroke-width="12" stroke-linecap="round"/>`;
 
+function categoryGrid(fill) {
+  return {
+    width: 96,
+    height: 96,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+      <g fill="${fill}" stroke="#1a1a1a" stroke-width="7">
+        <rect x="12" y="12" width="30" height="30" rx="7"/><rect x="54" y="12" width="30" height="30" rx="7"/>
+        <rect x="12" y="54" width="30" height="30" rx="7"/><rect x="54" y="54" width="30" height="30" rx="7"/>
+      </g></svg>`,
+  };
+}
+
 const pictures = {
   'logo.png': {
     width: 480,
@@ -31,24 +43,9 @@ const pictures = {
         <path d="M16 26 H80"/><path d="M16 48 H64"/><path d="M16 70 H80"/>
       </g></svg>`,
   },
-  'Group1.png': {
-    width: 96,
-    height: 96,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
-      <g fill="none" stroke="#1a1a1a" stroke-width="7">
-        <rect x="12" y="12" width="30" height="30" rx="7"/><rect x="54" y="12" width="30" height="30" rx="7"/>
-        <rect x="12" y="54" width="30" height="30" rx="7"/><rect x="54" y="54" width="30" height="30" rx="7"/>
-      </g></svg>`,
-  },
-  'Group.png': {
-    width: 96,
-    height: 96,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
-      <g fill="#ffbd00" stroke="#1a1a1a" stroke-width="7">
-        <rect x="12" y="12" width="30" height="30" rx="7"/><rect x="54" y="12" width="30" height="30" rx="7"/>
-        <rect x="12" y="54" width="30" height="30" rx="7"/><rect x="54" y="54" width="30" height="30" rx="7"/>
-      </g></svg>`,
-  },
+  // The drawer's category symbol: an outline while collapsed, filled with the accent while expanded.
+  'Group1.png': categoryGrid('none'),
+  'Group.png': categoryGrid('#ffbd00'),
   'profile.png': {
     width: 720,
     height: 1280,
