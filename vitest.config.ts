@@ -34,6 +34,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
+          globalSetup: ['tests/support/recordingBackendSetup.ts'],
           testTimeout: 20000,
           hookTimeout: 60000,
         },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountTestApp, until } from '../tests/support/app';
+import { mountTestApp } from '../tests/support/app';
+import { until } from '../tests/support/until';
 import { useRecordingBackend } from '../tests/support/backend';
 import './MyApp';
 import { usePushMessaging, type PushMessaging } from './platform/push';
@@ -52,8 +53,9 @@ describe('MyApp push set-up', () => {
   it('registers the device token once per start when signed in, with only the Authorization header', async () => {
     await backend.reply({ method: 'POST', path: '/api/update/deviceToken', body: { status: 'success' } });
     const made = await startRoot({ logInState: true, jwt: 'session-token-1' }, 'device+token/1');
-    await until(async () => (await backend.requestsTo('/api/update/deviceToken')).length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await backend.received('/api/update/deviceToken');
+    // a second registration at start would have left by the time the first one is answered
+    expect(backend.sent()).toEqual(['/api/update/deviceToken']);
 
     const [registration, ...more] = await backend.requestsTo('/api/update/deviceToken');
     expect(more).toHaveLength(0);
@@ -68,8 +70,7 @@ describe('MyApp push set-up', () => {
   it('stores the device token but sends nothing when no session token is stored', async () => {
     await startRoot({ logInState: false }, 'device-token-2');
     await until(async () => (await openSessionStore()).read('device_token') === 'device-token-2');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(await backend.requests()).toHaveLength(0);
+    expect(backend.sent()).toEqual([]);
   });
 
   it('repeats the subscription and registration after a root restart, showing the splash again', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountTestApp, until, type TestApp } from '../../tests/support/app';
+import { mountTestApp, type TestApp } from '../../tests/support/app';
+import { until } from '../../tests/support/until';
 import { settings } from '../config';
 
 function buttonLabelled(screen: HTMLElement, label: string): HTMLElement {

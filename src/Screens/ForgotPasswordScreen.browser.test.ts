@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { mountTestApp, until, type TestApp } from '../../tests/support/app';
+import { mountTestApp, type TestApp } from '../../tests/support/app';
+import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { fieldByHint, mainButton, progressShown, toasts, typeInto } from '../../tests/support/accountForms';
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountTestApp, until, type TestApp } from '../../tests/support/app';
+import { mountTestApp, type TestApp } from '../../tests/support/app';
+import { until } from '../../tests/support/until';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
 import { exitApp } from '../platform/exit';
 import { openSessionStore } from '../session/SessionStore';
@@ -54,10 +55,9 @@ async function openHome(language: 'en' | 'ar' = 'en'): Promise<HomeScreen> {
   return (await app.open('HomeScreen', {})) as HomeScreen;
 }
 
-/** Waits until every scripted call of the first drawing has been answered and drawn. */
+/** Waits until the screen has read the reply to each of its calls and drawn them. */
 async function settled(home: HomeScreen): Promise<void> {
-  await until(async () => (await backend.requests()).length >= 6);
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  for (const path of Object.keys(FEEDS)) await backend.received(path);
   await home.updateComplete;
 }
 
@@ -71,7 +71,7 @@ describe('HomeScreen', () => {
     const home = await openHome('ar');
     await settled(home);
     const requests = await backend.requests();
-    const firstFour = requests.slice(0, 4).map((r) => r.url);
+    const firstFour = backend.sent().slice(0, 4);
     expect(new Set(firstFour)).toEqual(
       new Set(['/api/ads/random', '/api/category', '/api/ads/suggested', '/api/ads/recentViewed']),
     );
@@ -189,10 +189,10 @@ describe('HomeScreen', () => {
     expect(getComputedStyle(chips[0]!).backgroundColor).toBe('rgb(255, 189, 0)');
     expect(getComputedStyle(chips[1]!).backgroundColor).toBe('rgb(242, 242, 242)');
     chips[0]!.click();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(await app!.depth()).toBe(1);
     chips[1]!.click();
     await until(async () => (await app!.top())?.tagName === 'CATEGORY-SCREEN');
+    // the screen stack opens in order: a screen opened by the first chip would lie beneath
+    expect(await app!.depth()).toBe(2);
     const category = await topProps<{ categoryId: number; categoryTitle: string }>();
     expect([category.categoryId, category.categoryTitle]).toEqual([3, 'Beds']);
   });
@@ -204,17 +204,21 @@ describe('HomeScreen', () => {
     await backend.reply({ method: 'GET', path: '/api/banners', body: late, delayMs: 600, times: 1 });
     const home = await openHome();
     await settled(home);
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    const bannerCalls = () => backend.sent().filter((url) => url === '/api/banners').length;
+    const count = bannerCalls();
+    // the late reply too
+    await backend.received('/api/banners', count);
     const carousel = home.querySelector('general-banners')!.shadowRoot!.querySelector('app-carousel')!;
     expect(carousel.pages[0]!.src).toBe(backend.picture('b.png'));
 
-    const count = (await backend.requestsTo('/api/banners')).length;
     expect(count).toBeGreaterThan(1);
     // one drawing when the screen opens and at most one per feed reply
     expect(count).toBeLessThanOrEqual(5);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect((await backend.requestsTo('/api/banners')).length).toBe(count);
-    expect((await backend.requestsTo('/api/store/banners')).length).toBe(count);
+    // every reply drawn, none pending: nothing asks again
+    await home.updateComplete;
+    expect(home.isUpdatePending).toBe(false);
+    expect(bannerCalls()).toBe(count);
+    expect(backend.sent().filter((url) => url === '/api/store/banners')).toHaveLength(count);
   });
 
   it('submits any text but the empty one to the search results, as typed', async () => {
@@ -224,11 +228,11 @@ describe('HomeScreen', () => {
     const field = bar.shadowRoot!.querySelector('input')!;
     const form = bar.shadowRoot!.querySelector('form')!;
     form.requestSubmit();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(await app!.depth()).toBe(1);
     field.value = ' ';
     form.requestSubmit();
     await until(async () => (await app!.top())?.tagName === 'SEARCH-SCREEN');
+    // the screen stack opens in order: results for the empty text would lie beneath
+    expect(await app!.depth()).toBe(2);
     expect((await topProps<{ word: string }>()).word).toBe(' ');
   });
 
@@ -289,10 +293,20 @@ describe('HomeScreen', () => {
     home.querySelector('search-filter-bar')!.shadowRoot!.querySelector<HTMLElement>('button')!.click();
     const sheet = home.querySelector('filter-sheet')!;
     expect(sheet.open).toBe(true);
+    let questions = 0;
+    const count = () => questions++;
+    document.addEventListener('ionAlertWillPresent', count);
+    const presented = new Promise((resolve) =>
+      document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
+    );
     home.handleBack();
     expect(sheet.open).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(document.querySelector('ion-alert')).toBeNull();
+    // the second back asks; had the first one asked too, there would be two questions
+    home.handleBack();
+    await presented;
+    document.removeEventListener('ionAlertWillPresent', count);
+    expect(questions).toBe(1);
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
   });
 
   it('lays the home out right to left in Arabic, the titles at the right', async () => {
@@ -341,13 +355,13 @@ describe('HomeScreen drawer', () => {
     )!;
     expect(cat.getAttribute('aria-expanded')).toBe('false');
     // each drawing of the drawer asks for the profile again, and a reply redraws only the header
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const profileCalls = (await backend.requestsTo('/api/profile')).length;
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect((await backend.requestsTo('/api/profile')).length).toBe(profileCalls);
+    const profileCalls = () => backend.sent().filter((url) => url === '/api/profile').length;
+    const asked = profileCalls();
+    await backend.received('/api/profile', asked);
+    expect(profileCalls()).toBe(asked);
     cat.click();
     await until(() => home.querySelectorAll('.drawer-category').length === 3);
-    await until(async () => (await backend.requestsTo('/api/profile')).length > profileCalls);
+    await until(() => profileCalls() > asked);
     expect([...home.querySelectorAll('.drawer-category')].map(text)).toEqual(['Beds', 'Chairs', 'Tables']);
     expect(cat.querySelector('img')!.src).toMatch(/Group\.png$/);
 
@@ -375,9 +389,6 @@ describe('HomeScreen drawer', () => {
     const entry = (label: string) =>
       [...home.querySelectorAll<HTMLElement>('.drawer-entry')].find((e) => text(e) === label)!;
     entry('Home').click();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(await app!.depth()).toBe(1);
-    expect(await menu.isOpen()).toBe(true);
 
     const entries: [string, string][] = [
       ['Favorites', 'FAVORITE-SCREEN'],
@@ -389,6 +400,8 @@ describe('HomeScreen drawer', () => {
     for (const [label, screen] of entries) {
       entry(label).click();
       await until(async () => (await app!.top())?.tagName === screen);
+      // the screen stack opens in order: a screen opened by "home" would lie beneath
+      expect(await app!.depth()).toBe(2);
       await app!.nav.pop();
       await until(async () => (await app!.top()) === home);
       expect(await menu.isOpen()).toBe(true);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountTestApp, until, type TestApp } from '../../tests/support/app';
+import { mountTestApp, type TestApp } from '../../tests/support/app';
+import { until } from '../../tests/support/until';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
 import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
 import type { PictureViewer } from '../ui/PictureViewer';
@@ -137,8 +138,9 @@ describe('ProductDetails opening', () => {
     ['a body that is not JSON', 'Bad gateway'],
   ])('with a store reply of %s keeps the header waiting and the rest working', async (_, body) => {
     const { screen } = await openDetails(anAd(), storeReply(body), commentsReply([]));
-    await until(async () => (await backend.requestsTo('/api/comment/ad')).length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await backend.received('/api/store/details');
+    await backend.received('/api/comment/ad');
+    await screen.updateComplete;
     expect($(screen, '.store-header ion-spinner')).not.toBeNull();
     $(screen, '.store-header')!.click();
     expect(await app.depth()).toBe(1);
@@ -180,8 +182,8 @@ describe('ProductDetails favourite', () => {
       body: '<html>',
     });
     $(screen, 'ion-button.favourite')!.click();
-    await until(async () => (await backend.requestsTo('/api/favourite')).length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await backend.received('/api/favourite');
+    await screen.updateComplete;
     expect(list[1]!.is_favourite).toBe(0);
     expect(heartIcon(screen).classList.contains('off')).toBe(true);
   });
@@ -234,8 +236,7 @@ describe('ProductDetails picture viewer', () => {
   it('opens no viewer when the fetch fails', async () => {
     const { screen } = await openDetails(anAd(), { method: 'GET', path: '/api/show/ad', body: 'nope' });
     carouselSlides(screen)[0]!.querySelector('button')!.click();
-    await until(async () => (await backend.requestsTo('/api/show/ad')).length === 2);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await backend.received('/api/show/ad', 2);
     expect(viewer()).toBeNull();
   });
 });
@@ -297,7 +298,9 @@ describe('ProductDetails comments', () => {
     await until(async () => (await backend.requestsTo('/api/comment/ad')).length === 2);
     await until(() => commentCards(screen).length === 1);
     expect(commentCards(screen)[0]!.textContent).toContain('newest');
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    // the older reply comes last
+    await backend.received('/api/comment/ad', 2);
+    await commentList(screen).updateComplete;
     expect(commentCards(screen)[0]!.textContent).toContain('newest');
 
     // a later fetch that is still running keeps the cards on screen
@@ -355,7 +358,7 @@ describe('ProductDetails comment dialog', () => {
     await until(async () => (await posts()).length === 1);
     expect((await backend.requestsTo('/api/comment/store'))[0]!.body).toBe('ad_id=17&comment=&stars=0.0');
     // refused: the dialog stays open
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await backend.received('/api/comment/store');
     expect(dialog()).not.toBeNull();
 
     type('Sturdy & well made');
@@ -399,7 +402,7 @@ describe('ProductDetails closing', () => {
     await until(async () => (await backend.requestsTo('/api/favourite')).length === 1);
     screen.handleBack();
     await until(() => !screen.isConnected);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await backend.allReceived();
     expect(list[1]!.is_favourite).toBe(0);
     expect($(screen, '.store-name')).toBeNull();
     expect(commentCards(screen)).toHaveLength(0);

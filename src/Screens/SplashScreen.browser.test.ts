@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountTestApp, until, type TestApp } from '../../tests/support/app';
+import { mountTestApp, type TestApp } from '../../tests/support/app';
+import { until } from '../../tests/support/until';
 import { useSessionPersistence, type SessionValues } from '../session/SessionStore';
 import { SPLASH_MILLISECONDS } from './SplashScreen';
 
@@ -35,7 +36,8 @@ describe('SplashScreen routing', () => {
     await app.open('SplashScreen', {});
     await vi.advanceTimersByTimeAsync(SPLASH_MILLISECONDS + 1000);
     vi.useRealTimers();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const splash = document.querySelector('splash-screen')!;
+    await until(() => splash.shadowRoot!.querySelector('svg path') !== null);
     expect((await app.top())?.tagName).toBe('SPLASH-SCREEN');
     expect(await app.depth()).toBe(1);
   });

@@ -1,18 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LOGGED_IN } from '../Models/ActionReply';
 import { openSessionStore, type SessionStore } from '../session/SessionStore';
-import { login, openSession } from './account';
+import { fetchProfile, login, openSession } from './account';
 import { BackendError } from './BackendError';
-import { startLocalServer, type LocalServer } from '../../tests/support/localServer';
+import { useRecordingBackend } from '../../tests/support/backend';
+import { until } from '../../tests/support/until';
 
-let server: LocalServer;
+const backend = useRecordingBackend();
 let store: SessionStore;
 
 beforeAll(async () => {
-  server = await startLocalServer();
   store = await openSessionStore();
 });
-afterAll(() => server.close());
 beforeEach(() => {
   for (const key of [
     'jwt',
@@ -27,15 +26,11 @@ beforeEach(() => {
   }
 });
 
-const until = async (condition: () => boolean): Promise<void> => {
-  for (let i = 0; i < 100 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-};
-
 describe('opening the session', () => {
   it('stores the user and registers the stored device token with the new session token', async () => {
     store.write('device_token', 'dev-1');
     store.write('phone', 'old phone');
-    server.answer({
+    await backend.answer({
       body: {
         status: LOGGED_IN,
         message: 'hi',
@@ -44,7 +39,7 @@ describe('opening the session', () => {
     });
     const reply = await login(' sara@example.com ', 'secret pw');
     expect(reply.status).toBe(LOGGED_IN);
-    server.answer({ body: { status: 'success' } });
+    await backend.answer({ body: { status: 'success' } });
     await openSession(reply, ' sara@example.com ');
     expect({
       logInState: store.read('logInState'),
@@ -61,11 +56,11 @@ describe('opening the session', () => {
       name: 'Sara',
       phone: undefined,
     });
-    await until(() => server.arrivals.length > 0);
-    const registration = server.only();
+    await until(async () => (await backend.requests()).length > 0);
+    const registration = await backend.only();
     expect(registration.url).toBe('/api/update/deviceToken');
     expect(registration.headers.authorization).toBe('Bearer tok-new');
-    expect(registration.body.toString()).toBe('device_token=dev-1');
+    expect(registration.body).toBe('device_token=dev-1');
   });
 
   it('writes nothing when "data" is malformed, and registers nothing without a device token', async () => {
@@ -74,9 +69,10 @@ describe('opening the session', () => {
     ).rejects.toBeInstanceOf(BackendError);
     expect(store.read('logInState')).toBeUndefined();
     expect(store.read('jwt')).toBeUndefined();
-    server.answer({ body: {} });
+    await backend.answer({ body: {} });
     await openSession({ status: LOGGED_IN, data: { id: 4, token: 'tok' } }, 'a@b.c');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.arrivals).toHaveLength(0);
+    // a call made afterwards: a registration started by the opening would have gone out before it
+    await fetchProfile();
+    expect(backend.sent()).toEqual(['/api/profile']);
   });
 });

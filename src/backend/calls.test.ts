@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openSessionStore, type SessionStore } from '../session/SessionStore';
 import {
   checkCode,
@@ -36,7 +36,7 @@ import {
   postContactMessage,
   searchByWord,
 } from './listsAndContent';
-import { startLocalServer, type LocalServer } from '../../tests/support/localServer';
+import { useRecordingBackend } from '../../tests/support/backend';
 
 type Headers = 'anonymous' | 'authorised' | 'lang 1' | 'lang 2' | 'json';
 
@@ -265,29 +265,27 @@ const cases: Case[] = [
   },
 ];
 
-let server: LocalServer;
+const backend = useRecordingBackend();
 let store: SessionStore;
 
 beforeAll(async () => {
-  server = await startLocalServer();
   store = await openSessionStore();
 });
-afterAll(() => server.close());
-beforeEach(() => {
+beforeEach(async () => {
   store.write('jwt', 'tok-123');
-  server.answer({ body: { status: 'success', message: 'ok', data: null } });
+  await backend.answer({ body: { status: 'success', message: 'ok', data: null } });
 });
 
 describe('every call as it reaches the backend', () => {
   it.each(cases)('$name', async ({ send, method, url, headers, form }) => {
     await send();
-    const arrival = server.only();
+    const arrival = await backend.only();
     expect(arrival.method).toBe(method);
     expect(arrival.url).toBe(url);
     expect(arrival.headers.authorization).toBe(headers === 'anonymous' ? undefined : 'Bearer tok-123');
     expect(arrival.headers.lang).toBe(headers.startsWith('lang') ? headers.slice(5) : undefined);
     expect(arrival.headers.accept === 'application/json').toBe(headers === 'json');
-    expect(arrival.body.toString('utf8')).toBe(form ?? '');
+    expect(arrival.body).toBe(form ?? '');
     expect(arrival.headers['content-type']).toBe(form === undefined ? undefined : FORM);
   });
 });
@@ -299,11 +297,12 @@ describe('the session token', () => {
     await fetchBanners();
     store.write('jwt', 'tok-456');
     await fetchBanners();
-    expect(server.arrivals.map((arrival) => arrival.headers.authorization)).toEqual([
+    const arrivals = await backend.requests();
+    expect(arrivals.map((arrival) => arrival.headers.authorization)).toEqual([
       'Bearer tok-123',
       undefined,
       'Bearer tok-456',
     ]);
-    expect(server.arrivals[1]!.headerNames).not.toContain('authorization');
+    expect(arrivals[1]!.headerNames).not.toContain('authorization');
   });
 });

@@ -1,19 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
 import { openSessionStore } from '../session/SessionStore';
 import { fetchComments } from './adsAndStores';
 import { BackendError } from './BackendError';
 import { fetchBanners, fetchNotifications, fetchPremiumBanners, fetchRandomAds } from './home';
 import { fetchPages, searchByWord } from './listsAndContent';
-import { startLocalServer, type LocalServer } from '../../tests/support/localServer';
+import { useRecordingBackend } from '../../tests/support/backend';
 
-let server: LocalServer;
+const backend = useRecordingBackend();
 
 beforeAll(async () => {
-  server = await startLocalServer();
   (await openSessionStore()).write('jwt', 'tok-123');
 });
-afterAll(() => server.close());
 
 const ad = (id: number, price: unknown = 1000): Record<string, unknown> => ({ id, price, name: `ad ${id}` });
 
@@ -25,13 +23,13 @@ describe('a list call', () => {
   });
 
   it('delivers each record in order and resolves when all are in', async () => {
-    server.answer({ body: { data: [ad(1), ad(2), ad(3)] } });
+    await backend.answer({ body: { data: [ad(1), ad(2), ad(3)] } });
     expect(await fetchRandomAds('1', collect)).toBe('complete');
     expect(delivered).toEqual([1, 2, 3]);
   });
 
   it('stops at the third ad whose price is text, after delivering the first two', async () => {
-    server.answer({ body: { data: [ad(1), ad(2), ad(3, '1000'), ad(4)] } });
+    await backend.answer({ body: { data: [ad(1), ad(2), ad(3, '1000'), ad(4)] } });
     await expect(fetchRandomAds('1', collect)).rejects.toBeInstanceOf(BackendError);
     expect(delivered).toEqual([1, 2]);
   });
@@ -41,20 +39,20 @@ describe('a list call', () => {
     ['missing', { status: 'success' }, 'absent'],
     ['an empty list', { data: [] }, 'complete'],
   ])('tells a "data" that is %s', async (_, body, outcome) => {
-    server.answer({ body });
+    await backend.answer({ body });
     expect(await searchByWord('bed', '1', collect)).toBe(outcome);
     expect(delivered).toEqual([]);
   });
 
   it('rejects a "data" that is not a list', async () => {
-    server.answer({ body: { data: { 0: ad(1) } } });
+    await backend.answer({ body: { data: { 0: ad(1) } } });
     await expect(searchByWord('bed', '1', collect)).rejects.toBeInstanceOf(BackendError);
   });
 });
 
 describe('a list handed back whole', () => {
   it('keeps the items before a malformed one', async () => {
-    server.answer({
+    await backend.answer({
       body: { data: [{ image: 'a.jpg', link: 'https://a' }, { image: 5 }, { image: 'c.jpg' }] },
     });
     expect(await fetchBanners()).toEqual([{ image: 'a.jpg', link: 'https://a' }]);
@@ -65,17 +63,17 @@ describe('a list handed back whole', () => {
     ['a text', 'none'],
     ['an object', {}],
   ])('counts banners whose "data" is %s as none', async (_, data) => {
-    server.answer({ body: { data } });
+    await backend.answer({ body: { data } });
     expect(await fetchBanners()).toEqual([]);
     expect(await fetchPremiumBanners('2')).toEqual([]);
     expect(await fetchNotifications('2')).toEqual([]);
   });
 
   it('tells comments or pages that are absent from an empty list', async () => {
-    server.answer({ body: { data: null } });
+    await backend.answer({ body: { data: null } });
     expect(await fetchComments(1, '1')).toBeUndefined();
     expect(await fetchPages('1')).toBeUndefined();
-    server.answer({ body: { data: [] } });
+    await backend.answer({ body: { data: [] } });
     expect(await fetchComments(1, '1')).toEqual([]);
     expect(await fetchPages('1')).toEqual([]);
   });

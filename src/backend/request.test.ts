@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config';
 import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
 import { MemoryPersistence } from '../session/Persistence';
@@ -8,14 +8,10 @@ import { openSessionStore, useSessionPersistence } from '../session/SessionStore
 import { checkCode, fetchProfile, updateProfile } from './account';
 import { BackendError, stopSilently } from './BackendError';
 import { fetchRandomAds } from './home';
-import { startLocalServer, type LocalServer } from '../../tests/support/localServer';
+import { useRecordingBackend } from '../../tests/support/backend';
 
-let server: LocalServer;
+const backend = useRecordingBackend();
 
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   (await openSessionStore()).write('jwt', 'tok-123');
 });
@@ -38,7 +34,7 @@ describe('reading a reply', () => {
     ['no character set declared', 'application/json', Buffer.from(JSON.stringify(arabic), 'utf8')],
     ['no media type at all', undefined, Buffer.from(JSON.stringify(arabic), 'utf8')],
   ])('%s: the Arabic text arrives intact', async (_, contentType, body) => {
-    server.answer({ headers: contentType ? { 'Content-Type': contentType } : {}, body });
+    await backend.answer({ headers: contentType ? { 'Content-Type': contentType } : {}, body });
     expect(await names()).toEqual(['كرسي خشب café']);
   });
 
@@ -47,12 +43,12 @@ describe('reading a reply', () => {
       JSON.stringify({ data: [{ name: 'Chaise', ad_description: 'café' }] }),
       'latin1',
     );
-    server.answer({ headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' }, body });
+    await backend.answer({ headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' }, body });
     expect(await names()).toEqual(['Chaise café']);
   });
 
   it('decodes and uses a reply with an error status', async () => {
-    server.answer({ status: 500, body: arabic });
+    await backend.answer({ status: 500, body: arabic });
     expect(await names()).toEqual(['كرسي خشب café']);
   });
 
@@ -64,7 +60,7 @@ describe('reading a reply', () => {
     ['a JSON text', 'application/json', '"data"'],
     ['in an unknown character set', 'application/json; charset=x-nonsense', '{"data":[]}'],
   ])('rejects with our error when the body is %s', async (_, contentType, body) => {
-    server.answer({ headers: { 'Content-Type': contentType }, body });
+    await backend.answer({ headers: { 'Content-Type': contentType }, body });
     await expect(fetchRandomAds('1', () => {})).rejects.toBeInstanceOf(BackendError);
   });
 
@@ -85,7 +81,7 @@ describe('reading a reply', () => {
 
 describe('the silent stop', () => {
   it('logs one debug line without the PIN, the e-mail or the token, and rethrows programming faults', async () => {
-    server.answer({ body: 'not json' });
+    await backend.answer({ body: 'not json' });
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const error = await checkCode('me@example.com', '54321').catch((e: unknown) => e);
     stopSilently(error);
@@ -98,8 +94,8 @@ describe('the silent stop', () => {
 });
 
 async function partsOf(): Promise<[string, string][]> {
-  const arrival = server.only();
-  const form = await new Response(new Uint8Array(arrival.body), {
+  const arrival = await backend.only();
+  const form = await new Response(Buffer.from(arrival.bodyBase64, 'base64'), {
     headers: { 'Content-Type': arrival.headers['content-type'] ?? '' },
   }).formData();
   return [...form.entries()].map(([name, value]) => [
@@ -112,11 +108,12 @@ describe('the profile update', () => {
   const fields = { name: 'سارة', email: 'me+1@example.com', phone: '0100' };
 
   it('sends name, e-mail and phone as multipart, authorised, without "lang"', async () => {
-    server.answer({ body: { status: 'success', message: { text: 'saved' } } });
+    await backend.answer({ body: { status: 'success', message: { text: 'saved' } } });
     expect(await updateProfile(fields)).toEqual({ status: 'success', message: '{"text":"saved"}' });
-    expect(server.only().headers.authorization).toBe('Bearer tok-123');
-    expect(server.only().headers.lang).toBeUndefined();
-    expect(server.only().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const { headers } = await backend.only();
+    expect(headers.authorization).toBe('Bearer tok-123');
+    expect(headers.lang).toBeUndefined();
+    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(await partsOf()).toEqual([
       ['name', 'سارة'],
       ['email', 'me+1@example.com'],
@@ -125,7 +122,7 @@ describe('the profile update', () => {
   });
 
   it('with a new picture sends it first, named after the end of its path', async () => {
-    server.answer({ body: { status: 'success' } });
+    await backend.answer({ body: { status: 'success' } });
     const picture = {
       file: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }),
       path: '/data/cache/p1.jpg',
@@ -140,30 +137,30 @@ describe('the profile update', () => {
   });
 
   it('decodes a 404 with a JSON body, and fails on 503', async () => {
-    server.answer({ status: 404, body: { status: 'error', message: 'no user' } });
+    await backend.answer({ status: 404, body: { status: 'error', message: 'no user' } });
     expect(await updateProfile(fields)).toEqual({ status: 'error', message: 'no user' });
-    server.answer({ status: 503, body: { status: 'success', message: 'saved' } });
+    await backend.answer({ status: 503, body: { status: 'success', message: 'saved' } });
     await expect(updateProfile(fields)).rejects.toBeInstanceOf(BackendError);
   });
 
   it('does not follow a redirect', async () => {
-    server.answer({
+    await backend.answer({
       status: 302,
-      headers: { Location: '/elsewhere', 'Content-Type': 'application/json' },
+      headers: { Location: 'elsewhere', 'Content-Type': 'application/json' },
       body: {},
     });
     await updateProfile(fields);
-    expect(server.arrivals.map((arrival) => arrival.url)).toEqual(['/api/profile']);
+    expect((await backend.requests()).map((arrival) => arrival.url)).toEqual(['/api/profile']);
   });
 });
 
 describe('without a session store', () => {
   it('sends nothing and rejects with our error', async () => {
     useSessionPersistence(() => Promise.reject(new Error('storage unavailable')));
-    server.answer({ body: { data: null } });
+    await backend.answer({ body: { data: null } });
     try {
       await expect(fetchProfile()).rejects.toBeInstanceOf(BackendError);
-      expect(server.arrivals).toHaveLength(0);
+      expect(await backend.requests()).toHaveLength(0);
     } finally {
       useSessionPersistence(() => Promise.resolve(new MemoryPersistence()));
     }

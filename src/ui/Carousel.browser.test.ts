@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { until } from '../../tests/support/app';
+import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import './Carousel';
 import type { Carousel, CarouselPage } from './Carousel';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountTestApp, until, type TestApp } from '../../tests/support/app';
+import { mountTestApp, type TestApp } from '../../tests/support/app';
+import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import type { HomeScreen } from '../Screens/HomeScreen';
 import type { FilterSheet } from './FilterSheet';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { until } from '../../tests/support/app';
+import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import './PictureViewer';
 import type { PictureViewer } from './PictureViewer';
@@ -18,14 +18,23 @@ async function mount(pictures: string[]): Promise<PictureViewer> {
 /** A picture reply whose bytes the test releases one chunk at a time. */
 function controlledPicture(totalBytes: number | undefined) {
   let push!: (chunk: Uint8Array | null) => void;
-  const body = new ReadableStream<Uint8Array>({
-    start(controller) {
-      push = (chunk) => (chunk ? controller.enqueue(chunk) : controller.close());
+  let reads = 0;
+  const body = new ReadableStream<Uint8Array>(
+    {
+      start(controller) {
+        push = (chunk) => (chunk ? controller.enqueue(chunk) : controller.close());
+      },
+      pull() {
+        reads += 1;
+      },
     },
-  });
+    { highWaterMark: 0 },
+  );
   const headers: Record<string, string> = { 'Content-Type': 'image/png' };
   if (totalBytes !== undefined) headers['Content-Length'] = String(totalBytes);
-  return { response: new Response(body, { headers }), push };
+  /** How many times the reader has asked for more. */
+  const readsAsked = () => reads;
+  return { response: new Response(body, { headers }), push, readsAsked };
 }
 
 const rings = (viewer: PictureViewer) => [...viewer.shadowRoot!.querySelectorAll('.ring')];
@@ -48,8 +57,11 @@ describe('app-picture-viewer', () => {
     await until(() => rings(viewer).length === 1);
     expect(rings(viewer)[0]!.getAttribute('aria-valuenow')).toBeNull();
 
+    const asked = picture.readsAsked();
     picture.push(new Uint8Array(4));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // the viewer has taken the chunk when it asks for the next one
+    await until(() => picture.readsAsked() > asked);
+    await viewer.updateComplete;
     expect(rings(viewer)[0]!.getAttribute('aria-valuenow')).toBe(halfway);
 
     picture.push(new Uint8Array(4));

@@ -1,6 +1,6 @@
 // Helpers for the account screens' browser tests: fields are found by their hint, as a shopper would.
 import { userEvent } from 'vitest/browser';
-import { until } from './app';
+import { until } from './until';
 
 /** The native input of the field whose hint is `hint`, once Ionic has drawn it. */
 export async function fieldByHint(screen: HTMLElement, hint: string): Promise<HTMLInputElement> {

@@ -61,12 +61,3 @@ export async function mountTestApp(
     remove: () => app.remove(),
   };
 }
-
-/** Resolves once `check` holds, polling each frame; fails after `timeoutMs`. */
-export async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
-  const start = performance.now();
-  while (!(await check())) {
-    if (performance.now() - start > timeoutMs) throw new Error('condition not reached in time');
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
-}

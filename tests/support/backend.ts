@@ -1,42 +1,120 @@
-// Browser-side handle on the recording backend: scripts replies, reads what arrived, and points the
-// client's settings at this file's own scope.
+// The test's handle on the recording backend, in Node and in the browser: scripts replies, reads what
+// arrived, and points the client's settings at this file's own scope.
 import { inject } from 'vitest';
 import { settings } from '../../src/config';
 import type { RecordedRequest, ScriptedReply } from './recordingBackend';
+import { nextFrame } from '../../src/ui/nextFrame';
+import { until } from './until';
 
 export type { RecordedRequest, ScriptedReply } from './recordingBackend';
 
+/** A scripted reply whose body may also be raw bytes. */
+export type Reply = Omit<ScriptedReply, 'body' | 'bodyBase64'> & { body?: unknown };
+
 export interface RecordingBackend {
   /** Scripts replies; a later one for the same request wins over an earlier one. */
-  reply(...replies: ScriptedReply[]): Promise<void>;
+  reply(...replies: Reply[]): Promise<void>;
+  /** Forgets what was scripted and what arrived, then answers every request with `reply`. */
+  answer(reply: Reply): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
+  /**
+   * The paths and queries of the requests this process has sent to the scope since the last reset, in
+   * the order they left; unlike `requests()`, it includes those still on their way.
+   */
+  sent(): string[];
   /** Requests whose path (without query) is the given one. */
   requestsTo(path: string): Promise<RecordedRequest[]>;
+  /** The one request that arrived since the last reset; fails when there were more or none. */
+  only(): Promise<RecordedRequest>;
+  /**
+   * In the browser: resolves once the page has read the whole reply to `count` requests to `path` since
+   * the last reset, and the frame after it has been drawn.
+   */
+  received(path: string, count?: number): Promise<void>;
+  /** In the browser: resolves once the page has read the reply to every request in `sent()`. */
+  allReceived(): Promise<void>;
   reset(): Promise<void>;
   /** The address of a picture the backend serves. */
   picture(name: string): string;
 }
 
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function onWire(reply: Reply): ScriptedReply {
+  const { body, ...rest } = reply;
+  return body instanceof Uint8Array ? { ...rest, bodyBase64: base64(body) } : { ...rest, body };
+}
+
 export function useRecordingBackend(): RecordingBackend {
   const origin = inject('recordingBackendUrl');
   const scope = `t${Math.random().toString(36).slice(2, 10)}`;
-  settings.backendBaseUrl = `${origin}/s/${scope}`;
-  settings.fallbackPictureUrl = `${origin}/s/${scope}/media/fallback.png`;
-  const control = (what: string, init?: RequestInit) => fetch(`${origin}/__scopes/${scope}/${what}`, init);
+  const base = `${origin}/s/${scope}`;
+  settings.backendBaseUrl = base;
+  settings.fallbackPictureUrl = `${base}/media/fallback.png`;
+  // Every reply of a long test file stays countable.
+  if (typeof performance.setResourceTimingBufferSize === 'function')
+    performance.setResourceTimingBufferSize(100_000);
+  let since = performance.now();
+
+  const send = globalThis.fetch.bind(globalThis);
+  let sent: string[] = [];
+  globalThis.fetch = (input, init) => {
+    const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (address.startsWith(`${base}/`)) sent.push(address.slice(base.length));
+    return send(input, init);
+  };
+
+  const control = (what: string, init?: RequestInit) => send(`${origin}/__scopes/${scope}/${what}`, init);
   const requests = async () => (await (await control('requests')).json()) as RecordedRequest[];
+  const reply = async (...replies: Reply[]) => {
+    await control('replies', { method: 'PUT', body: JSON.stringify(replies.map(onWire)) });
+  };
+  const reset = async () => {
+    await control('reset', { method: 'POST' });
+    since = performance.now();
+    sent = [];
+  };
+  const repliesRead = (path?: string) =>
+    performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry) =>
+          entry.startTime >= since &&
+          (entry as PerformanceResourceTiming).initiatorType === 'fetch' &&
+          (path === undefined ? entry.name.startsWith(`${base}/`) : entry.name.split('?')[0] === base + path),
+      ).length;
+
   return {
-    async reply(...replies) {
-      await control('replies', { method: 'PUT', body: JSON.stringify(replies) });
+    reply,
+    async answer(next) {
+      await reset();
+      await reply(next);
     },
     requests,
+    sent: () => [...sent],
     async requestsTo(path) {
       return (await requests()).filter((r) => r.url.split('?')[0] === path);
     },
-    async reset() {
-      await control('reset', { method: 'POST' });
+    async only() {
+      const arrived = await requests();
+      if (arrived.length !== 1) throw new Error(`${arrived.length} requests arrived, not one`);
+      return arrived[0]!;
     },
+    async received(path, count = 1) {
+      await until(() => repliesRead(path) >= count, 10_000);
+      await nextFrame();
+    },
+    async allReceived() {
+      await until(() => repliesRead() >= sent.length, 10_000);
+      await nextFrame();
+    },
+    reset,
     picture(name) {
-      return `${origin}/s/${scope}/media/${name}`;
+      return `${base}/media/${name}`;
     },
   };
 }

@@ -1,17 +1,22 @@
-// A backend for screen tests: it answers with the replies a test scripts and records every request as
-// it crossed the wire. Each test file works in its own scope (a path prefix), so files may run at once.
+// The one fake backend of the tests: it answers with the replies a test scripts and records every request
+// as it crossed the wire. Each test file works in its own scope (a path prefix), so files may run at once.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface ScriptedReply {
-  method: string;
-  /** The path, with the query when `matchQuery` is set. */
-  path: string;
+  /** Any method when absent. */
+  method?: string;
+  /** The path, with the query when `matchQuery` is set; any path when absent. */
+  path?: string;
   matchQuery?: boolean;
   status?: number;
-  /** Sent as it is when a string, otherwise as JSON. */
-  body: unknown;
+  /** Sent as it is when a string, otherwise as JSON; ignored when `bodyBase64` is set. */
+  body?: unknown;
+  /** Raw reply bytes, for replies in other character sets. */
+  bodyBase64?: string;
   contentType?: string;
+  /** The reply's headers exactly, instead of the content type alone. */
+  headers?: Record<string, string>;
   delayMs?: number;
   /** Used for this many requests, then dropped; forever when absent. */
   times?: number;
@@ -22,6 +27,8 @@ export interface RecordedRequest {
   /** The raw path and query as they arrived, without the scope prefix. */
   url: string;
   headers: Record<string, string>;
+  /** Header names in the order sent, lower case. */
+  headerNames: string[];
   body: string;
   /** The body bytes as base64, for multipart checks. */
   bodyBase64: string;
@@ -57,6 +64,24 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 function json(res: ServerResponse, status: number, value: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(value));
+}
+
+function matches(reply: ScriptedReply, method: string, url: string, pathname: string): boolean {
+  if (reply.method !== undefined && reply.method !== method) return false;
+  if (reply.path === undefined) return true;
+  return reply.matchQuery ? reply.path === url : reply.path === pathname;
+}
+
+function send(res: ServerResponse, reply: ScriptedReply): void {
+  const bytes =
+    reply.bodyBase64 !== undefined
+      ? Buffer.from(reply.bodyBase64, 'base64')
+      : Buffer.from(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null));
+  res.writeHead(
+    reply.status ?? 200,
+    reply.headers ?? { 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8' },
+  );
+  res.end(bytes);
 }
 
 export function startRecordingBackend(port = 0): Promise<{ server: Server; url: string }> {
@@ -103,12 +128,11 @@ export function startRecordingBackend(port = 0): Promise<{ server: Server; url: 
         method: req.method ?? '',
         url,
         headers,
+        headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0).map((name) => name.toLowerCase()),
         body: body.toString('utf8'),
         bodyBase64: body.toString('base64'),
       });
-      const reply = scope.replies.find(
-        (r) => r.method === req.method && (r.matchQuery ? r.path === url : r.path === pathname),
-      );
+      const reply = scope.replies.find((r) => matches(r, req.method ?? '', url, pathname));
       if (!reply) {
         json(res, 404, { status: 'error', message: `nothing scripted for ${req.method} ${url}`, data: null });
         return;
@@ -116,11 +140,7 @@ export function startRecordingBackend(port = 0): Promise<{ server: Server; url: 
       if (reply.times !== undefined && --reply.times <= 0)
         scope.replies.splice(scope.replies.indexOf(reply), 1);
       if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
-      const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-      res.writeHead(reply.status ?? 200, {
-        'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
-      });
-      res.end(text);
+      send(res, reply);
     })().catch((error: unknown) => json(res, 500, { message: String(error) }));
   });
 
