@@ -1,18 +1,17 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { seedSession, type Shopper } from './session';
 
 export const SPLASH_MS = 10_000;
 
-export interface Shopper {
-  email: string;
-  password: string;
-}
+/** The seeded demo shopper, with favourites, comments and recently viewed ads of its own. */
+export const DEMO_SHOPPER: Shopper = {
+  email: process.env.DEMO_EMAIL ?? 'demo@example.com',
+  password: process.env.DEMO_PASSWORD ?? 'demo-pass-2025',
+};
 
-/** Opens the app with a controllable clock and waits until the splash screen has routed onward. */
-export async function startApp(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.locator('splash-screen')).toBeVisible();
-  await page.clock.runFor(SPLASH_MS);
+/** An address no one has registered with. */
+export function uniqueEmail(): string {
+  return `shopper-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
 }
 
 /**
@@ -20,10 +19,7 @@ export async function startApp(page: Page): Promise<void> {
  * never see each other's favourites, views or comments.
  */
 export async function newShopper(request: APIRequestContext): Promise<Shopper> {
-  const shopper = {
-    email: `shopper-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`,
-    password: 'journey-pass-1',
-  };
+  const shopper = { email: uniqueEmail(), password: 'journey-pass-1' };
   const reply = await request.post('/api/user/register', {
     form: {
       name: 'Journey Shopper',
@@ -37,26 +33,20 @@ export async function newShopper(request: APIRequestContext): Promise<Shopper> {
   return shopper;
 }
 
-/** The seeded demo shopper, with favourites, comments and recently viewed ads of its own. */
-export const DEMO_SHOPPER: Shopper = {
-  email: process.env.DEMO_EMAIL ?? 'demo@example.com',
-  password: process.env.DEMO_PASSWORD ?? 'demo-pass-2025',
-};
-
-/** Starts the app and signs in through the welcome, sign-up and login screens, ending on home. */
-export async function signIn(page: Page, shopper: Shopper): Promise<void> {
-  await startApp(page);
-  await signInFromWelcome(page, shopper);
+/** Opens the app with a controllable clock and lets the splash screen's ten seconds pass at once. */
+export async function startApp(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('splash-screen')).toBeVisible();
+  await page.clock.runFor(SPLASH_MS);
 }
 
-/** From the welcome screen, through sign-up's login link and the login screen, to home. */
-export async function signInFromWelcome(page: Page, shopper: Shopper): Promise<void> {
-  await page.locator('.welcome-shopper').click();
-  await page.locator('sign-up-screen .account-link').last().click();
-  const login = page.locator('login-screen');
-  await expect(login.locator('ion-input input').nth(1)).toBeVisible();
-  await login.locator('ion-input input').nth(0).fill(shopper.email);
-  await login.locator('ion-input input').nth(1).fill(shopper.password);
-  await login.locator('.account-button').click();
+/**
+ * Starts the app already signed in as `shopper` and ends on home: the session is opened through the
+ * API by the client's own code before the client starts.
+ */
+export async function startSignedIn(page: Page, shopper: Shopper): Promise<void> {
+  await seedSession(page, shopper);
+  await startApp(page);
   await expect(page.locator('home-screen')).toBeVisible();
 }

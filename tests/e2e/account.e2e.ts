@@ -1,16 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { startApp } from './support';
+import { newShopper, startApp, uniqueEmail } from './support';
 
 type Table = Record<string, string>;
 const tables: Record<'en' | 'ar', Table> = {
   en: JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Table,
   ar: JSON.parse(readFileSync('public/lang/ar.json', 'utf8')) as Table,
 };
-
-function uniqueEmail(): string {
-  return `shopper-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-}
 
 /** The tag names of the screens on the stack, bottom first. */
 function stack(page: Page): Promise<string[]> {
@@ -35,19 +31,6 @@ function field(page: Page, tag: string, hint: string) {
 
 function toast(page: Page, text: string) {
   return page.locator('ion-toast').filter({ hasText: text });
-}
-
-async function register(request: APIRequestContext, email: string, password: string): Promise<void> {
-  const reply = await request.post('/api/user/register', {
-    form: {
-      name: 'Recovering Shopper',
-      email,
-      phone: '0100 555 1234',
-      password,
-      'password confirmation': password,
-    },
-  });
-  expect((await reply.json()).status).toBe('success');
 }
 
 async function newestPinFor(request: APIRequestContext, email: string): Promise<string> {
@@ -100,8 +83,7 @@ for (const { locale, lang, dir } of [
     });
 
     test("a wrong password shows the backend's message and keeps the fields", async ({ page }) => {
-      const email = uniqueEmail();
-      await register(page.request, email, 'the-right-password');
+      const { email } = await newShopper(page.request);
       await page.getByRole('button', { name: tr.asUser }).click();
       await screen(page, 'sign-up-screen').getByRole('button', { name: tr.login }).click();
       await expectTop(page, 'login-screen');
@@ -120,8 +102,7 @@ for (const { locale, lang, dir } of [
     test('a shopper recovers the password with the mailed PIN and logs in with the new one', async ({
       page,
     }) => {
-      const email = uniqueEmail();
-      await register(page.request, email, 'the-forgotten-one');
+      const { email } = await newShopper(page.request);
       await page.getByRole('button', { name: tr.asUser }).click();
       await screen(page, 'sign-up-screen').getByRole('button', { name: tr.login }).click();
       await screen(page, 'login-screen').getByRole('button', { name: tr.forgotPass }).click();
@@ -137,7 +118,10 @@ for (const { locale, lang, dir } of [
       const pin = await newestPinFor(page.request, email);
       await boxes.first().click();
       // one digit per box: the focus moves on by itself
-      await page.keyboard.type(pin, { delay: 80 });
+      for (const [box, digit] of [...pin].entries()) {
+        await expect(boxes.nth(box)).toBeFocused();
+        await page.keyboard.type(digit);
+      }
       await expect
         .poll(() => boxes.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)))
         .toEqual([...pin]);

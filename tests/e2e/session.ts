@@ -1,0 +1,49 @@
+// Opening a session for a journey or a bench without going through the sign-in screens.
+import type { Page } from 'playwright';
+import { fileURLToPath } from 'node:url';
+import { build, type Rollup } from 'vite';
+
+export interface Shopper {
+  email: string;
+  password: string;
+}
+
+let seedScript: Promise<string> | undefined;
+
+/** The page-side session seed (sessionSeed.ts), bundled once per process from the client's own modules. */
+function sessionSeedScript(): Promise<string> {
+  seedScript ??= (async () => {
+    const built = await build({
+      configFile: false,
+      logLevel: 'silent',
+      build: {
+        write: false,
+        minify: false,
+        lib: {
+          entry: fileURLToPath(new URL('./sessionSeed.ts', import.meta.url)),
+          formats: ['iife'],
+          name: 'sessionSeed',
+        },
+      },
+    });
+    const [output] = (Array.isArray(built) ? built : [built]) as Rollup.RollupOutput[];
+    return output!.output[0].code;
+  })();
+  return seedScript;
+}
+
+/**
+ * Signs `shopper` in through the API in a page of the app's origin that does not start the client, so
+ * the client finds the sealed session when it starts.
+ */
+export async function seedSession(page: Page, shopper: Shopper): Promise<void> {
+  await page.goto('/lang/en.json');
+  await page.evaluate(await sessionSeedScript());
+  await page.evaluate(
+    ([email, password]) =>
+      (
+        window as unknown as { sessionSeed: { seedSession(email: string, password: string): Promise<void> } }
+      ).sessionSeed.seedSession(email, password),
+    [shopper.email, shopper.password] as const,
+  );
+}
