@@ -1,4 +1,4 @@
-import { BackendError } from '../backend/BackendError';
+import { BackendError } from './BackendError';
 
 /** A decoded JSON object, before a decoder has turned it into a record. */
 export type JsonObject = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { customElement, queryAll, state } from 'lit/decorators.js';
 import { checkCode, sendCode } from '../backend/account';
-import { stopSilently } from '../backend/BackendError';
+import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
 import { LeftToRight } from '../Models/LeftToRight';
 import { push } from '../navigation';

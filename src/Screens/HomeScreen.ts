@@ -7,7 +7,6 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { stopSilently } from '../backend/BackendError';
 import { fetchCategories, fetchRandomAds, fetchRecentlyViewedAds, fetchSuggestedAds } from '../backend/home';
 import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
 import type { CategoriesData } from '../Models/CategoriesData';
@@ -16,7 +15,7 @@ import type { HandlesBack } from '../navigation';
 import { exitApp } from '../platform/exit';
 import { FilterChoices } from '../ui/FilterChoices';
 import type { FilterSheet } from '../ui/FilterSheet';
-import { nextFrame } from '../ui/nextFrame';
+import { ListLoad } from '../ui/DataLoad';
 import { takeFocus } from '../ui/takeFocus';
 import { ScreenElement } from './ScreenElement';
 import type { DrawerScreen } from './DrawerScreen';
@@ -52,18 +51,24 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   /** The drawer finds the content it slides over by this id. */
   private readonly contentId = `home-content-${++homeCount}`;
 
-  private categoryStripList: CategoriesData[] = [];
-  /** Set once every category is in; the strip is drawn from then on. */
-  private categoryReplyKept = false;
+  /** `GetCatAds`: the latest ads, dealt alternately into two rows. */
+  private readonly latestAds = new ListLoad<CategoriesAdsData>(
+    this,
+    (onRecord) => fetchRandomAds(this.langCode, onRecord),
+    (ad, position) => (position % 2 === 0 ? this.firstLatestRow : this.secondLatestRow).push(ad),
+  );
   private firstLatestRow: CategoriesAdsData[] = [];
   private secondLatestRow: CategoriesAdsData[] = [];
-  private suggestedList: CategoriesAdsData[] = [];
-  private recentlyViewedList: CategoriesAdsData[] = [];
-  private latestAdsFlag = true;
-  private suggestedFlag = true;
-  private recentlyViewedFlag = true;
-  /** The filter sheet's categories: the strip's without "Latest Ads". */
-  private filterCategoryList: CategoriesData[] = [];
+  /** `getCategoryData`: the strip's categories after "Latest Ads"; also the filter sheet's. */
+  private readonly categories = new ListLoad<CategoriesData>(this, (onRecord) =>
+    fetchCategories(this.langCode, onRecord),
+  );
+  private readonly suggested = new ListLoad<CategoriesAdsData>(this, (onRecord) =>
+    fetchSuggestedAds(this.langCode, onRecord),
+  );
+  private readonly recentlyViewed = new ListLoad<CategoriesAdsData>(this, (onRecord) =>
+    fetchRecentlyViewedAds(this.langCode, onRecord),
+  );
   private readonly filterChoices = new FilterChoices();
 
   private started = false;
@@ -82,79 +87,12 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
       void this.updateComplete.then(() => (this.drawer.swipeEnabled = enabled));
     this.addEventListener('ionViewDidEnter', () => swipe(true));
     this.addEventListener('ionViewWillLeave', () => swipe(false));
-    this.GetCatAds();
-    this.getCategoryData();
-    this.GetSuggested();
-    this.GetViewed();
-  }
-
-  getCategoryData(): void {
-    this.categoryStripList.push({ id: 0, title: LeftToRight.tr('Latest Ads') });
-    fetchCategories(this.langCode, (category) => {
-      if (!this.isOpen) return;
-      this.categoryStripList.push(category);
-      this.filterCategoryList.push(category);
-      this.requestUpdate();
-    })
-      .then(() => {
-        if (!this.isOpen) return;
-        this.categoryReplyKept = true;
-        this.requestUpdate();
-      })
-      .catch(stopSilently);
-  }
-
-  GetCatAds(): void {
     this.firstLatestRow = [];
     this.secondLatestRow = [];
-    this.latestAdsFlag = true;
-    let position = 0;
-    fetchRandomAds(this.langCode, (ad) => {
-      if (!this.isOpen) return;
-      (position % 2 === 0 ? this.firstLatestRow : this.secondLatestRow).push(ad);
-      position += 1;
-      this.requestUpdate();
-    })
-      .then((outcome) => {
-        if (!this.isOpen || outcome !== 'absent') return;
-        this.latestAdsFlag = false;
-        this.requestUpdate();
-      })
-      .catch(stopSilently);
-  }
-
-  GetSuggested(): void {
-    fetchSuggestedAds(this.langCode, (ad) => {
-      if (!this.isOpen) return;
-      this.suggestedList.push(ad);
-      this.requestUpdate();
-    })
-      .then((outcome) => {
-        if (!this.isOpen || outcome !== 'absent') return;
-        this.suggestedFlag = false;
-        this.requestUpdate();
-      })
-      .catch(stopSilently);
-  }
-
-  GetViewed(): void {
-    fetchRecentlyViewedAds(this.langCode, (ad) => {
-      if (!this.isOpen) return;
-      this.recentlyViewedList.push(ad);
-      this.requestUpdate();
-    })
-      .then((outcome) => {
-        if (!this.isOpen || outcome !== 'absent') return;
-        this.recentlyViewedFlag = false;
-        this.requestUpdate();
-      })
-      .catch(stopSilently);
-  }
-
-  // The first drawing comes at once; replies that arrive within one frame are then drawn together, once.
-  protected override async scheduleUpdate(): Promise<void> {
-    if (this.hasUpdated) await nextFrame();
-    super.scheduleUpdate();
+    this.latestAds.load();
+    this.categories.load();
+    this.suggested.load();
+    this.recentlyViewed.load();
   }
 
   protected override updated(changed: PropertyValues<this>): void {
@@ -210,16 +148,20 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   };
 
   private suggestedSection() {
-    if (!this.suggestedFlag) return noDataInArabic();
-    if (this.suggestedList.length === 0) return spinner();
-    return adRow(this.suggestedList);
+    if (this.suggested.state === 'absent') return noDataInArabic();
+    if (this.suggested.records.length === 0) return spinner();
+    return adRow(this.suggested.records);
   }
 
   // The recently viewed row pairs its states the other way round from the other rows.
   private recentlyViewedSection() {
-    if (!this.recentlyViewedFlag) return spinner();
-    if (this.recentlyViewedList.length === 0) return noDataText();
-    return adRow(this.recentlyViewedList);
+    if (this.recentlyViewed.state === 'absent') return spinner();
+    if (this.recentlyViewed.records.length === 0) return noDataText();
+    return adRow(this.recentlyViewed.records);
+  }
+
+  private categoryStripList(): CategoriesData[] {
+    return [{ id: 0, title: LeftToRight.tr('Latest Ads') }, ...this.categories.records];
   }
 
   protected override render() {
@@ -249,8 +191,8 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
         <ion-content>
           <div class="home-body">
             <premium-banners></premium-banners>
-            ${categoryStrip(this.categoryReplyKept, this.categoryStripList)}
-            ${latestAds(this.latestAdsFlag, this.firstLatestRow, this.secondLatestRow)}
+            ${categoryStrip(this.categories.state !== 'waiting', this.categoryStripList())}
+            ${latestAds(this.latestAds.state !== 'absent', this.firstLatestRow, this.secondLatestRow)}
             <h2 class="home-title-line" style="text-align: ${titleAlign}">
               ${LeftToRight.tr('Suggested For You')}
             </h2>
@@ -267,7 +209,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
         variant="home"
         .langCode=${this.langCode}
         .choices=${this.filterChoices}
-        .categories=${this.filterCategoryList}
+        .categories=${this.categories.records}
         @choices-change=${() => this.requestUpdate()}
       ></filter-sheet>
     `;

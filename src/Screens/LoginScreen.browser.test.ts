@@ -73,7 +73,7 @@ describe('LoginScreen', () => {
       { method: 'POST', path: '/api/update/deviceToken', body: { status: 'success' } },
     );
     app = await mountTestApp('ar', { device_token: 'device-1' });
-    await app.open('ContniueToRegister', {});
+    await app.open('ContinueToRegister', {});
     await app.open('SignUpScreen', {});
     const screen = await app.open('LoginScreen', {});
     expect(getComputedStyle(screen.querySelector('.account-card')!).direction).toBe('rtl');

@@ -1,7 +1,8 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { login, openSession } from '../backend/account';
-import { stopSilently } from '../backend/BackendError';
+import { login } from '../backend/account';
+import { signIn } from '../session/account';
+import { stopSilently } from '../backend/stopSilently';
 import { LOGGED_IN } from '../Models/ActionReply';
 import { LeftToRight } from '../Models/LeftToRight';
 import { clearTo, push } from '../navigation';
@@ -28,7 +29,7 @@ export class LoginScreen extends ScreenElement {
         void showToast(reply.message ?? LeftToRight.tr('problem'));
         return;
       }
-      await openSession(reply, email);
+      await signIn(reply, email);
       if (!this.isOpen) return;
       void showToast(LeftToRight.tr('logSuccess'));
       await clearTo('HomeScreen', {});

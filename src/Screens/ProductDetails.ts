@@ -20,7 +20,7 @@ import {
   postComment,
   removeFavourite,
 } from '../backend/adsAndStores';
-import { stopSilently } from '../backend/BackendError';
+import { stopSilently } from '../backend/stopSilently';
 import { settings } from '../config';
 import { SUCCESS } from '../Models/ActionReply';
 import type { AdDetailRecord } from '../Models/AdDetailRecord';

@@ -91,7 +91,7 @@ describe('SignUpScreen', () => {
     });
     // on the web there is no device token, so nothing is registered
     app = await mountTestApp('ar');
-    await app.open('ContniueToRegister', {});
+    await app.open('ContinueToRegister', {});
     const screen = await app.open('SignUpScreen', {});
     const hints = ['الاسم', 'البريد الإلكتروني', 'كلمة المرور', 'تأكيد كلمة المرور', 'رقم الهاتف'];
     for (const hint of hints)

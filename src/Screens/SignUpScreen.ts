@@ -1,7 +1,8 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { openSession, register, type Registration } from '../backend/account';
-import { stopSilently } from '../backend/BackendError';
+import { register, type Registration } from '../backend/account';
+import { signIn } from '../session/account';
+import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
 import { LeftToRight } from '../Models/LeftToRight';
 import { clearTo, push } from '../navigation';
@@ -102,7 +103,7 @@ export class SignUpScreen extends ScreenElement {
         void showToast(LeftToRight.tr('problem'));
         return;
       }
-      await openSession(reply, fields.email);
+      await signIn(reply, fields.email);
       if (!this.isOpen) return;
       void showToast(LeftToRight.tr('signSuccess'));
       await clearTo('HomeScreen', {});

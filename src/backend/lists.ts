@@ -1,5 +1,11 @@
+import {
+  decodeCategoriesAdsData,
+  type CategoriesAdsData,
+  type DescriptionKey,
+} from '../Models/CategoriesAdsData';
 import { decodeEach, decodePrefix, optionalList, type JsonObject } from '../Models/json';
-import { send, type Call } from './request';
+import type { LangCode } from '../Models/LeftToRight';
+import { send, withLanguage, type Call } from './request';
 
 /** How a list call ended: "data" was absent or null (the screen draws its no-data state), or every record came. */
 export type ListOutcome = 'absent' | 'complete';
@@ -26,4 +32,15 @@ export async function streamList<T>(
 export function listOf<T>(reply: JsonObject, decode: (item: unknown) => T): T[] {
   const data = reply.data;
   return Array.isArray(data) ? decodePrefix(data, decode) : [];
+}
+
+/** A GET list call of ads with the screen's "lang"; each call names the key its description comes under. */
+export function streamAds(
+  path: string,
+  lang: LangCode,
+  descriptionKey: DescriptionKey,
+  onRecord: (ad: CategoriesAdsData) => void,
+): Promise<ListOutcome> {
+  const decode = (item: unknown): CategoriesAdsData => decodeCategoriesAdsData(item, descriptionKey);
+  return streamList({ method: 'GET', path, headers: withLanguage(lang) }, decode, onRecord);
 }

@@ -2,7 +2,7 @@ import { settings } from '../config';
 import type { LangCode } from '../Models/LeftToRight';
 import { isJsonObject, type JsonObject } from '../Models/json';
 import { openSessionStore, type SessionStore } from '../session/SessionStore';
-import { BackendError } from './BackendError';
+import { BackendError } from '../Models/BackendError';
 
 /** The header sets of the calls; every set but "anonymous" carries the session token. */
 export type HeaderSet =

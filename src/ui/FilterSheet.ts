@@ -4,7 +4,7 @@ import { defineCustomElement as defineRange } from '@ionic/core/components/ion-r
 import type { RangeChangeEventDetail } from '@ionic/core/components';
 import type { CategoriesData } from '../Models/CategoriesData';
 import { LeftToRight, localeDirection, type LangCode } from '../Models/LeftToRight';
-import { push } from '../navigation';
+import { emit } from './events';
 import { FilterChoices, RANGE_DIVISIONS, RANGE_MAX, RANGE_MIN } from './FilterChoices';
 import { takeFocus } from './takeFocus';
 
@@ -17,8 +17,8 @@ export type FilterSheetVariant = 'home' | 'list';
 const CLOSING_DRAG_PX = 80;
 
 /**
- * The bottom sheet behind a search-and-filter bar: a price range and a category, applied by opening the
- * filter results on top. It has no state of its own beyond being open: it draws and writes the owning
+ * The bottom sheet behind a search-and-filter bar: a price range and a category. Applying raises
+ * `filter-apply`, on which the owning screen opens the filter results on top. It has no state of its own beyond being open: it draws and writes the owning
  * screen's choices. A chip tap raises `choices-change` so the owner redraws too.
  *
  * Put it in the screen element itself, beside `ion-content`: it covers the screen it belongs to, so a
@@ -237,7 +237,7 @@ export class FilterSheet extends LitElement {
   private readonly apply = (): void => {
     takeFocus();
     const { lowerBound, upperBound, selectedCategory } = this.choices;
-    void push('FilterScreen', { rangeFrom: lowerBound, rangeTo: upperBound, categoryId: selectedCategory });
+    emit(this, 'filter-apply', { rangeFrom: lowerBound, rangeTo: upperBound, categoryId: selectedCategory });
   };
 
   private readonly startDrag = (event: PointerEvent): void => {

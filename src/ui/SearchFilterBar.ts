@@ -3,15 +3,15 @@ import { customElement, query } from 'lit/decorators.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { optionsOutline, searchOutline } from 'ionicons/icons';
 import { currentLangCode, LeftToRight } from '../Models/LeftToRight';
-import { push } from '../navigation';
+import { emit } from './events';
 
 defineIcon();
 
 const FILTER_LABEL = { ar: 'تصفية', en: 'Filter' } as const;
 
 /**
- * The search field with its filter button. Submitting any text but the empty one opens the search
- * results for that text as typed; the filter button raises `filter-tap` for the owner's filter sheet.
+ * The search field with its filter button. Submitting any text but the empty one raises `search-submit`
+ * with that text as typed; the filter button raises `filter-tap` for the owner's filter sheet.
  */
 @customElement('search-filter-bar')
 export class SearchFilterBar extends LitElement {
@@ -80,7 +80,7 @@ export class SearchFilterBar extends LitElement {
     event.preventDefault();
     const word = this.field.value;
     if (word === '') return;
-    void push('SearchScreen', { word });
+    emit(this, 'search-submit', { word });
   };
 
   private readonly tapFilter = (): void => {

@@ -12,7 +12,7 @@ for (const locale of ['en-GB', 'ar-EG']) {
 
     test('welcome, sign-up, login and recovery have no serious accessibility findings', async ({ page }) => {
       await startApp(page);
-      await expect(page.locator('contniue-to-register')).toBeVisible();
+      await expect(page.locator('continue-to-register')).toBeVisible();
       await expectNoSeriousA11yFindings(page, BRAND_CONTRAST);
 
       await page.locator('.welcome-shopper').click();

@@ -1,20 +1,17 @@
 import { css, html, LitElement } from 'lit';
-import { customElement, property, state } from 'lit/decorators.js';
+import { customElement, property } from 'lit/decorators.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { ellipsisVertical } from 'ionicons/icons';
 import { fetchComments } from '../../backend/adsAndStores';
-import { stopSilently } from '../../backend/BackendError';
 import { settings } from '../../config';
 import type { CommentItem } from '../../Models/CommentItem';
 import { LeftToRight, type LangCode } from '../../Models/LeftToRight';
+import { LatestLoad } from '../../ui/DataLoad';
 import '../../ui/StarBar';
 
 defineIcon();
 defineSpinner();
-
-/** Waiting for a reply, or the comments of the last one; null is a reply without a list. */
-type Shown = { kind: 'waiting' } | { kind: 'replied'; comments: CommentItem[] | null };
 
 /**
  * The ad's comments at the foot of the details sheet. Its owner asks it to fetch again at every drawing;
@@ -75,36 +72,28 @@ export class CommentList extends LitElement {
   @property({ type: Number }) adId?: number;
   @property() langCode: LangCode = '1';
 
-  @state() private shown: Shown = { kind: 'waiting' };
-
-  private newest = 0;
+  /** The newest reply: the comments, or null when "data" was absent; after a silent stop, waiting again. */
+  private readonly comments = new LatestLoad<CommentItem[] | null>(
+    this,
+    async () => (await fetchComments(this.adId ?? 0, this.langCode)) ?? null,
+    { onStop: () => (this.comments.value = undefined) },
+  );
 
   /** Starts a new fetch; an older one still under way will be ignored when it answers. */
   refresh(): void {
-    if (this.adId === undefined) return;
-    const request = ++this.newest;
-    const current = () => this.isConnected && request === this.newest;
-    fetchComments(this.adId, this.langCode).then(
-      (comments) => {
-        if (current()) this.shown = { kind: 'replied', comments: comments ?? null };
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        this.shown = { kind: 'waiting' };
-        stopSilently(error);
-      },
-    );
+    if (this.adId !== undefined) this.comments.load();
   }
 
   protected override render() {
-    if (this.shown.kind === 'waiting') {
+    const comments = this.comments.value;
+    if (comments === undefined) {
       return html`<div class="waiting"><ion-spinner aria-label="…"></ion-spinner></div>`;
     }
-    if (this.shown.comments === null) return html`<p class="no-data">${LeftToRight.tr('noData')}</p>`;
-    return this.shown.comments.map((comment) => this.CommentCardUI(comment));
+    if (comments === null) return html`<p class="no-data">${LeftToRight.tr('noData')}</p>`;
+    return comments.map((comment) => this.commentCard(comment));
   }
 
-  private CommentCardUI(comment: CommentItem) {
+  private commentCard(comment: CommentItem) {
     return html`<div class="card">
       <div class="author">
         <img src=${comment.user?.image ?? settings.fallbackPictureUrl} alt="" loading="lazy" />

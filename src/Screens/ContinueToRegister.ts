@@ -13,8 +13,8 @@ defineButton();
 defineContent();
 
 /** The signed-out visitor's first question: shopper (sign up here) or seller (the website's packages). */
-@customElement('contniue-to-register')
-export class ContniueToRegister extends ScreenElement {
+@customElement('continue-to-register')
+export class ContinueToRegister extends ScreenElement {
   private openSignUp(): void {
     takeFocus();
     void push('SignUpScreen', {});
