@@ -18,7 +18,7 @@ export class LoginScreen extends ScreenElement {
   @state() private busy = false;
 
   /** Sends the fields as they are, empty or not: the backend's answer is what the shopper sees. */
-  async PostUserData(): Promise<void> {
+  async logIn(): Promise<void> {
     const email = this.email;
     this.busy = true;
     try {
@@ -68,7 +68,7 @@ export class LoginScreen extends ScreenElement {
         >
           ${LeftToRight.tr('forgotPass')}
         </button>
-        ${mainButton(LeftToRight.tr('Log In'), this.busy, () => void this.PostUserData())}
+        ${mainButton(LeftToRight.tr('Log In'), this.busy, () => void this.logIn())}
         ${linkLine("don'tHaveAcc", 'createAcc', () => this.open('SignUpScreen'))}
       `,
     );

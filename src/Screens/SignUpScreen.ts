@@ -91,7 +91,7 @@ export class SignUpScreen extends ScreenElement {
     return this.emptyAtLastCheck.size === 0;
   }
 
-  async PostUserData(): Promise<void> {
+  async signUp(): Promise<void> {
     if (!this.validate()) return;
     const fields = { ...this.fields };
     this.busy = true;
@@ -142,7 +142,7 @@ export class SignUpScreen extends ScreenElement {
         >
           ${TERMS_LINE}
         </button>
-        ${mainButton(LeftToRight.tr('signUp'), this.busy, () => void this.PostUserData())}
+        ${mainButton(LeftToRight.tr('signUp'), this.busy, () => void this.signUp())}
         ${linkLine('haveAccount', 'login', () => this.open('LoginScreen'))}
       `,
     );

@@ -1,4 +1,4 @@
-import type { LangCode } from '../Models/LeftToRight';
+import type { LangCode } from '../Models/LangCode';
 import {
   decodeDataTextReply,
   decodeMessageReply,

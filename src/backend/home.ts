@@ -1,4 +1,4 @@
-import type { LangCode } from '../Models/LeftToRight';
+import type { LangCode } from '../Models/LangCode';
 import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
 import { decodeCategoriesData, type CategoriesData } from '../Models/CategoriesData';
 import {

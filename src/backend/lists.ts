@@ -4,7 +4,7 @@ import {
   type DescriptionKey,
 } from '../Models/CategoriesAdsData';
 import { decodeEach, decodePrefix, optionalList, type JsonObject } from '../Models/json';
-import type { LangCode } from '../Models/LeftToRight';
+import type { LangCode } from '../Models/LangCode';
 import { send, withLanguage, type Call } from './request';
 
 /** How a list call ended: "data" was absent or null (the screen draws its no-data state), or every record came. */

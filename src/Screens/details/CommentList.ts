@@ -6,7 +6,8 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { fetchComments } from '../../backend/adsAndStores';
 import { settings } from '../../config';
 import type { CommentItem } from '../../Models/CommentItem';
-import { LeftToRight, type LangCode } from '../../Models/LeftToRight';
+import { LeftToRight } from '../../Models/LeftToRight';
+import type { LangCode } from '../../Models/LangCode';
 import { LatestLoad } from '../../ui/DataLoad';
 import '../../ui/StarBar';
 
