@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { mountTestApp, until, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
 import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
@@ -104,12 +105,21 @@ describe('ProductDetails opening', () => {
     expect(((await app.top()) as unknown as { store: unknown }).store).toEqual(store);
   });
 
-  it('collapses the panel below the top 300 pixels and lets it be dragged to full height and back', async () => {
+  it('opens the store on a real mouse click on the header, with no drag', async () => {
+    const { screen } = await openDetails(anAd(), storeReply({ data: store }));
+    await until(() => $(screen, '.store-name') !== null);
+    await userEvent.click($(screen, '.store-name')!);
+    await until(async () => (await app.top())?.tagName === 'COMPANY-PROFILE');
+  });
+
+  it('collapses the panel below the whole carousel and lets it be dragged to full height and back', async () => {
     const { screen } = await openDetails(anAd(), storeReply({ data: store }));
     await until(() => $(screen, '.store-name') !== null);
     const panel = $(screen, '.details-panel')!;
     const body = $(screen, '.details-body')!;
-    expect(panel.offsetHeight).toBe(window.innerHeight - 300);
+    const collapsedTop = 300;
+    expect(panel.getBoundingClientRect().top).toBe(collapsedTop);
+    expect($(screen, '.details-carousel')!.getBoundingClientRect().bottom).toBeLessThanOrEqual(collapsedTop);
     const top = $(screen, '.panel-top')!;
     const drag = (fromY: number, toY: number) => {
       const at = (clientY: number) => ({ clientX: 100, clientY, pointerId: 1, bubbles: true });
@@ -126,7 +136,7 @@ describe('ProductDetails opening', () => {
     $(screen, '.store-header')!.click();
     expect(await app.depth()).toBe(1);
     drag(100, 260);
-    expect(panel.offsetHeight).toBe(window.innerHeight - 300);
+    expect(panel.getBoundingClientRect().top).toBe(collapsedTop);
   });
 
   it.each<[string, unknown]>([
