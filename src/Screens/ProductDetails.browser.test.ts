@@ -287,7 +287,7 @@ describe('ProductDetails comments', () => {
     expect(first!.querySelector<StarBar>('app-star-bar')!.value).toBe(3);
     expect(first!.querySelector('.name')!.textContent).toBe('منى');
     const text = first!.querySelector<HTMLElement>('.text')!;
-    expect(text.getBoundingClientRect().right).toBeCloseTo(first!.getBoundingClientRect().right, 0);
+    expect(first!.getBoundingClientRect().right - text.getBoundingClientRect().right).toBeCloseTo(15, 0);
     expect(getComputedStyle(text).textAlign).toBe('right');
     expect(second!.querySelector('img')!.src).toContain('/media/fallback.png');
     const [request] = await backend.requestsTo('/api/comment/ad');
@@ -316,6 +316,35 @@ describe('ProductDetails comments', () => {
     await until(async () => (await backend.requestsTo('/api/comment/ad')).length === 3);
     expect(commentCards(screen)[0]!.textContent).toContain('newest');
     await until(() => commentCards(screen)[0]?.textContent?.includes('third') === true);
+  });
+});
+
+describe('ProductDetails comment card', () => {
+  it('draws the author, name, stars and text at their measures', async () => {
+    const { screen } = await openDetails(
+      anAd(),
+      commentsReply([
+        { comment: 'Lovely', stars: 3, user: { name: 'Mona', image: backend.picture('m.png') } },
+      ]),
+    );
+    await until(() => commentCards(screen).length === 1);
+    const card = commentCards(screen)[0]!;
+    const part = (selector: string) => card.querySelector<HTMLElement>(selector)!;
+    const box = (selector: string) => part(selector).getBoundingClientRect();
+    const star = part('app-star-bar').shadowRoot!.querySelector('svg')!.getBoundingClientRect();
+    const picture = part('.author img');
+    const measures: [string, number | string, number | string][] = [
+      ['picture width', box('.author img').width, 50],
+      ['picture height', box('.author img').height, 50],
+      ['picture fit', getComputedStyle(picture).objectFit, 'fill'],
+      ['name size', getComputedStyle(part('.name')).fontSize, '15px'],
+      ['name to stars', box('app-star-bar').top - box('.name').bottom, 10],
+      ['star size', star.width, 17],
+      ['row to text', box('.text').top - box('.author').bottom, 7],
+      ['text inset start', box('.text').left - card.getBoundingClientRect().left, 15],
+      ['text inset end', card.getBoundingClientRect().right - box('.text').right, 15],
+    ];
+    expect(measures.filter(([, actual, expected]) => actual !== expected)).toEqual([]);
   });
 });
 
@@ -361,6 +390,9 @@ describe('ProductDetails comment dialog', () => {
       times: 1,
     });
     await openDialog(screen);
+    // the stars draw at the size the dialog gives them
+    const star = inDialog<StarBar>('app-star-bar').shadowRoot!.querySelector('svg')!;
+    expect(star.getBoundingClientRect().width).toBe(36);
     inDialog<HTMLElement>('button.add').click();
     await until(async () => (await posts()).length === 1);
     expect((await backend.requestsTo('/api/comment/store'))[0]!.body).toBe('ad_id=17&comment=&stars=0.0');
