@@ -157,11 +157,11 @@ describe('ProductDetails opening', () => {
 });
 
 describe('ProductDetails favourite', () => {
-  it('changes the flag in the opening list only when the reply comes, both ways', async () => {
+  it('changes the flag in the opening list only when the reply comes, both ways, whatever the type of "status"', async () => {
     const { screen, list } = await openDetails(
       anAd({ is_favourite: 1 }),
       { method: 'GET', path: '/api/notfavourite', body: { data: 'Removed from favourites' }, delayMs: 300 },
-      { method: 'POST', path: '/api/favourite', body: { data: 'Added to favourites' } },
+      { method: 'POST', path: '/api/favourite', body: { status: 200, data: 'Added to favourites' } },
     );
     expect(heartIcon(screen).classList.contains('on')).toBe(true);
     $(screen, 'ion-button.favourite')!.click();
