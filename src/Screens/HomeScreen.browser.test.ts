@@ -180,6 +180,26 @@ describe('HomeScreen', () => {
     expect(carousel.pages[0]!.src).toMatch(/\/media\/fallback\.png$/);
   });
 
+  it('passes over a bad banner and draws the ones before and after it', async () => {
+    const good = (name: string) => ({ image: backend.picture(`${name}.png`), link: 'https://example.com' });
+    const premium = (name: string) => ({ banner: backend.picture(`${name}.png`), store_details: {} });
+    await backend.reply(
+      ...feeds({
+        '/api/banners': { data: [good('first'), { image: 7 }, good('third')] },
+        '/api/store/banners': { data: [{ banner: [] }, premium('second'), premium('third')] },
+      }),
+    );
+    const home = await openHome();
+    await settled(home);
+    const pages = (tag: string) =>
+      home
+        .querySelector(tag)!
+        .shadowRoot!.querySelector('app-carousel')!
+        .pages.map((page) => page.src.split('/').pop());
+    expect(pages('general-banners')).toEqual(['first.png', 'third.png']);
+    expect(pages('premium-banners')).toEqual(['second.png', 'third.png']);
+  });
+
   it('opens nothing from "Latest Ads" and the category from any other chip', async () => {
     await backend.reply(...feeds());
     const home = await openHome();
