@@ -3,6 +3,7 @@ import { mountTestApp, until, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend } from '../../tests/support/backend';
 import type { AdCard } from '../ui/AdCard';
 import type { FilterSheet } from '../ui/FilterSheet';
+import type { FavoriteScreen } from './FavoriteScreen';
 import type { ScreenName, ScreenProps } from './ScreenProps';
 
 const backend = useRecordingBackend();
@@ -295,7 +296,7 @@ describe('FavoriteScreen', () => {
     await until(() => list[1]!.is_favourite === 0);
     await app!.nav.pop();
     expect(await topTag()).toBe('FAVORITE-SCREEN');
-    await screen.updateComplete;
+    await (screen as FavoriteScreen).updateComplete;
     expect(cards(screen).map((card) => card.list[card.index]!.id)).toEqual([40, 41]);
     expect(await backend.requestsTo('/api/user/favourites')).toHaveLength(1);
   });
