@@ -24,9 +24,9 @@ import { stopSilently } from '../backend/stopSilently';
 import { ListLoad } from '../ui/DataLoad';
 import { takeFocus } from '../ui/takeFocus';
 import { ScreenElement } from './ScreenElement';
-import './home/DrawerProfileHeader';
-import type { DrawerProfileHeader } from './home/DrawerProfileHeader';
-import './home/drawer.css';
+import './drawer/DrawerProfileHeader';
+import type { DrawerProfileHeader } from './drawer/DrawerProfileHeader';
+import './drawer/drawer.css';
 
 for (const define of [defineContent, defineIcon, defineMenu, defineSpinner]) define();
 

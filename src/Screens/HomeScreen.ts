@@ -41,8 +41,6 @@ for (const define of [
   define();
 }
 
-const MENU_LABEL = { '1': 'Menu', '2': 'القائمة' } as const;
-
 let homeCount = 0;
 
 /** The main screen of a signed-in shopper: banners, categories, ad rows and the drawer. */
@@ -51,7 +49,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   /** The drawer finds the content it slides over by this id. */
   private readonly contentId = `home-content-${++homeCount}`;
 
-  /** `GetCatAds`: the latest ads, dealt alternately into two rows. */
+  /** The latest ads, dealt alternately into two rows. */
   private readonly latestAds = new ListLoad<CategoriesAdsData>(
     this,
     (onRecord) => fetchRandomAds(this.langCode, onRecord),
@@ -59,7 +57,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   );
   private firstLatestRow: CategoriesAdsData[] = [];
   private secondLatestRow: CategoriesAdsData[] = [];
-  /** `getCategoryData`: the strip's categories after "Latest Ads"; also the filter sheet's. */
+  /** The strip's categories after "Latest Ads"; also the filter sheet's. */
   private readonly categories = new ListLoad<CategoriesData>(this, (onRecord) =>
     fetchCategories(this.langCode, onRecord),
   );
@@ -111,11 +109,11 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
       this.sheet.close();
       return;
     }
-    void this.drawer.isDrawerOpen().then((open) => (open ? this.drawer.close() : this._onWillPop()));
+    void this.drawer.isDrawerOpen().then((open) => (open ? this.drawer.close() : this.askToLeave()));
   }
 
   /** Asks whether to leave the app; "Yes" ends it, "No" or dismissing keeps everything. */
-  async _onWillPop(): Promise<void> {
+  async askToLeave(): Promise<void> {
     if (this.exitQuestion) {
       await this.exitQuestion.dismiss();
       return;
@@ -140,8 +138,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     void this.drawer.toggle();
   };
 
-  /** `FilterModalSheet` */
-  private readonly FilterModalSheet = (): void => {
+  private readonly openFilterSheet = (): void => {
     takeFocus();
     this.sheet.show();
     takeFocus();
@@ -175,7 +172,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
               <button
                 type="button"
                 class="home-menu-button"
-                aria-label=${MENU_LABEL[this.langCode]}
+                aria-label=${LeftToRight.tr('menu')}
                 @click=${this.tapMenu}
               >
                 <img src="${import.meta.env.BASE_URL}assets/images/menu.png" alt="" />
@@ -185,7 +182,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
             <ion-buttons slot="end"><notifications-bell></notifications-bell></ion-buttons>
           </ion-toolbar>
           <ion-toolbar class="top-bar home-search">
-            <search-filter-bar @filter-tap=${this.FilterModalSheet}></search-filter-bar>
+            <search-filter-bar @filter-tap=${this.openFilterSheet}></search-filter-bar>
           </ion-toolbar>
         </ion-header>
         <ion-content>

@@ -1,4 +1,4 @@
-import type { LangCode } from '../Models/LeftToRight';
+import type { LangCode } from '../Models/LangCode';
 import { decodeMessageReply, type ActionReply } from '../Models/ActionReply';
 import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
 import { decodeContactSettings, type ContactSettings } from '../Models/ContactSettings';

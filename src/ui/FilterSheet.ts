@@ -3,7 +3,9 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import type { RangeChangeEventDetail } from '@ionic/core/components';
 import type { CategoriesData } from '../Models/CategoriesData';
-import { LeftToRight, localeDirection, type LangCode } from '../Models/LeftToRight';
+import { LeftToRight } from '../Models/LeftToRight';
+import type { LangCode } from '../Models/LangCode';
+import { localeDirection } from '../Models/TextDirection';
 import { emit } from './events';
 import { FilterChoices, RANGE_DIVISIONS, RANGE_MAX, RANGE_MIN } from './FilterChoices';
 import { takeFocus } from './takeFocus';
@@ -198,7 +200,7 @@ export class FilterSheet extends LitElement {
 
   private dragStart: number | undefined;
 
-  /** The owner's `FilterModalSheet`: slides the sheet up. */
+  /** Slides the sheet up. */
   show(): void {
     this.open = true;
   }
@@ -228,7 +230,7 @@ export class FilterSheet extends LitElement {
   }
 
   /** Makes the tapped chip the only highlighted one and selects its category. */
-  changeCardFilterColor(position: number): void {
+  selectChip(position: number): void {
     this.choices.tapChip(position, this.categories[position]?.id);
     this.requestUpdate();
     this.dispatchEvent(new CustomEvent('choices-change', { bubbles: true, composed: true }));
@@ -259,14 +261,14 @@ export class FilterSheet extends LitElement {
 
   private readonly formatPin = (value: number): string => `${value.toFixed(2)} ${LeftToRight.tr('LE')}`;
 
-  private CatCardFilterUI(category: CategoriesData, position: number) {
+  private categoryChip(category: CategoriesData, position: number) {
     const highlighted = position === this.choices.highlightedChip;
     return html`
       <button
         type="button"
         class="chip ${this.variant} ${highlighted ? 'highlighted' : ''}"
         aria-pressed=${highlighted ? 'true' : 'false'}
-        @click=${() => this.changeCardFilterColor(position)}
+        @click=${() => this.selectChip(position)}
       >
         ${category.title ?? ''}
       </button>
@@ -326,7 +328,7 @@ export class FilterSheet extends LitElement {
         <div class="inset">
           <h3 style="text-align: ${headingAlign}">${LeftToRight.tr('Category')}</h3>
           <div class="chips">
-            ${this.categories.map((category, position) => this.CatCardFilterUI(category, position))}
+            ${this.categories.map((category, position) => this.categoryChip(category, position))}
           </div>
           <button type="button" class="apply" @click=${this.apply}>${LeftToRight.tr('Apply Filters')}</button>
         </div>

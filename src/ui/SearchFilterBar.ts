@@ -2,12 +2,10 @@ import { css, html, LitElement } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { optionsOutline, searchOutline } from 'ionicons/icons';
-import { currentLangCode, LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../Models/LeftToRight';
 import { emit } from './events';
 
 defineIcon();
-
-const FILTER_LABEL = { ar: 'تصفية', en: 'Filter' } as const;
 
 /**
  * The search field with its filter button. Submitting any text but the empty one raises `search-submit`
@@ -88,10 +86,9 @@ export class SearchFilterBar extends LitElement {
   };
 
   protected override render() {
-    const language = currentLangCode() === '2' ? 'ar' : 'en';
     return html`
       <form role="search" @submit=${this.submit}>
-        <button type="button" aria-label=${FILTER_LABEL[language]} @click=${this.tapFilter}>
+        <button type="button" aria-label=${LeftToRight.tr('filter')} @click=${this.tapFilter}>
           <ion-icon .icon=${optionsOutline} aria-hidden="true"></ion-icon>
         </button>
         <input

@@ -3,15 +3,13 @@ import { customElement } from 'lit/decorators.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { fetchProfile } from '../../backend/account';
 import { settings } from '../../config';
-import { currentLangCode } from '../../Models/LeftToRight';
+import { LeftToRight } from '../../Models/LeftToRight';
 import type { Profile } from '../../Models/Profile';
 import { push } from '../../navigation';
 import { LatestLoad } from '../../ui/DataLoad';
 import { takeFocus } from '../../ui/takeFocus';
 
 defineSpinner();
-
-const PROFILE_LABEL = { '1': 'Profile', '2': 'الملف الشخصي' } as const;
 
 /**
  * The drawer's black header: the user's picture, name and telephone. The drawer asks it to fetch anew
@@ -81,7 +79,7 @@ export class DrawerProfileHeader extends LitElement {
   };
 
   protected override render() {
-    const label = PROFILE_LABEL[currentLangCode()];
+    const label = LeftToRight.tr('profile');
     const profile = this.profile.value;
     if (profile === undefined) {
       return html`<button type="button" class="waiting" aria-label=${label} @click=${this.openProfile}>
