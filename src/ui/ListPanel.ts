@@ -3,7 +3,6 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
 import { LeftToRight } from '../Models/LeftToRight';
 import type { ListState } from './DataLoad';
-import { NO_DATA_ARABIC } from './noData';
 import './AdGrid';
 import './AdCard.css';
 import './ListPanel.css';
@@ -48,7 +47,9 @@ export function listPanel(shown: ListShown, list: CategoriesAdsData[], options: 
         <ion-spinner name="circular" aria-hidden="true"></ion-spinner>
       </div>`;
     case 'no data in Arabic':
-      return html`<div class="list-panel list-state" lang="ar" dir="rtl">${NO_DATA_ARABIC}</div>`;
+      return html`<div class="list-panel list-state" lang="ar" dir="rtl">
+        ${LeftToRight.tr('noDataArabic')}
+      </div>`;
     case 'no data':
       return html`<div class="list-panel list-state">${LeftToRight.tr('noData')}</div>`;
     case 'grid':
