@@ -122,9 +122,7 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
       <ion-header>
         <ion-toolbar class="top-bar">
           <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
-          <ion-title lang=${title.lang ?? nothing} dir=${title.lang ? 'rtl' : nothing}>
-            ${title.text}
-          </ion-title>
+          <ion-title lang=${title.lang ?? nothing}>${title.text}</ion-title>
           <ion-buttons slot="end"><notifications-bell></notifications-bell></ion-buttons>
         </ion-toolbar>
         ${this.searchBar()}

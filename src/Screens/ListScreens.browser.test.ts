@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountTestApp, until, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend } from '../../tests/support/backend';
+import { goBack } from '../navigation';
 import type { AdCard } from '../ui/AdCard';
 import type { FilterSheet } from '../ui/FilterSheet';
 import type { FavoriteScreen } from './FavoriteScreen';
@@ -229,6 +230,13 @@ describe('CategoryScreen', () => {
     expect(sheet.getBoundingClientRect().height).toBeGreaterThan(0);
     // the category ads were loaded once for the whole visit
     expect(await backend.requestsTo('/api/category/ads')).toHaveLength(1);
+
+    // the back button closes the sheet first, then the screen
+    await goBack();
+    expect(sheet.open).toBe(false);
+    expect(await topTag()).toBe('CATEGORY-SCREEN');
+    await goBack();
+    await until(async () => (await topTag()) === 'SETTING-SCREEN');
   });
 
   it('asks for 28000.0 to 100000.0 in category 4 after one step of the lower thumb and the second chip', async () => {
