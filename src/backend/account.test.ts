@@ -1,8 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LOGGED_IN } from '../Models/ActionReply';
 import { openSessionStore, type SessionStore } from '../session/SessionStore';
-import { fetchProfile, login, openSession } from './account';
-import { BackendError } from './BackendError';
+import { signIn } from '../session/account';
+import { fetchProfile, login } from './account';
+import { BackendError } from '../Models/BackendError';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { until } from '../../tests/support/until';
 
@@ -40,7 +41,7 @@ describe('opening the session', () => {
     const reply = await login(' sara@example.com ', 'secret pw');
     expect(reply.status).toBe(LOGGED_IN);
     await backend.answer({ body: { status: 'success' } });
-    await openSession(reply, ' sara@example.com ');
+    await signIn(reply, ' sara@example.com ');
     expect({
       logInState: store.read('logInState'),
       currentLogedEmail: store.read('currentLogedEmail'),
@@ -64,14 +65,14 @@ describe('opening the session', () => {
   });
 
   it('writes nothing when "data" is malformed, and registers nothing without a device token', async () => {
-    await expect(
-      openSession({ status: LOGGED_IN, data: { id: 4, token: 7 } }, 'a@b.c'),
-    ).rejects.toBeInstanceOf(BackendError);
+    await expect(signIn({ status: LOGGED_IN, data: { id: 4, token: 7 } }, 'a@b.c')).rejects.toBeInstanceOf(
+      BackendError,
+    );
     expect(store.read('logInState')).toBeUndefined();
     expect(store.read('jwt')).toBeUndefined();
     await backend.answer({ body: {} });
-    await openSession({ status: LOGGED_IN, data: { id: 4, token: 'tok' } }, 'a@b.c');
-    // a call made afterwards: a registration started by the opening would have gone out before it
+    await signIn({ status: LOGGED_IN, data: { id: 4, token: 'tok' } }, 'a@b.c');
+    // a call made afterwards: a registration started by the signing in would have gone out before it
     await fetchProfile();
     expect(backend.sent()).toEqual(['/api/profile']);
   });

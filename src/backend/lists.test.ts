@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
 import { openSessionStore } from '../session/SessionStore';
 import { fetchComments } from './adsAndStores';
-import { BackendError } from './BackendError';
+import { BackendError } from '../Models/BackendError';
 import { fetchBanners, fetchNotifications, fetchPremiumBanners, fetchRandomAds } from './home';
 import { fetchPages, searchByWord } from './listsAndContent';
 import { useRecordingBackend } from '../../tests/support/backend';

@@ -119,7 +119,7 @@ for (const { locale, lang, dir, side } of [
       await expect(page.locator('sign-up-screen')).toBeVisible();
       await expect(page.locator('home-screen')).toHaveCount(0);
       await startApp(page);
-      await expect(page.locator('contniue-to-register')).toBeVisible();
+      await expect(page.locator('continue-to-register')).toBeVisible();
       expect(problems).toEqual([]);
     });
   });
