@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { animationsDone } from './probes';
 
 // Evaluated through the debugging protocol, which the page's Content-Security-Policy does not block.
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -18,14 +19,7 @@ interface AxeViolation {
  */
 export async function expectNoSeriousA11yFindings(page: Page, skipRules: string[] = []): Promise<void> {
   // A screen still sliding or fading in would be measured half transparent.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsDone(page);
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async (skip) => {
     const axe = (

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
-import { animationsDone, openAndCloseDetails, pageCounts, stillBanners, trackPendingTimers } from './probes';
+import { openAndCloseDetails, pageCounts, stillBanners, trackPendingTimers } from './probes';
 import { newShopper, startSignedIn } from './support';
 
 test('an ad opened from home is favoured and commented on, and home keeps the mark', async ({
@@ -26,7 +26,6 @@ test('an ad opened from home is favoured and commented on, and home keeps the ma
   await expect(details.locator('.store-name')).not.toBeEmpty();
   await expect(details.locator('app-carousel .swiper-slide').first()).toBeVisible();
   await expect(details.locator('comment-list ion-spinner')).toHaveCount(0);
-  await animationsDone(page);
   await expectNoSeriousA11yFindings(page);
 
   await details.locator('ion-button.favourite').click();

@@ -59,7 +59,6 @@ for (const { locale, lang, dir, side } of [
       const sheet = home.locator('filter-sheet');
       await expect(sheet).toHaveAttribute('open', '');
       await expect(sheet.locator('.chip').first()).toHaveClass(/highlighted/);
-      await animationsDone(page);
       await expectNoSeriousA11yFindings(page);
       // one stop to the right with the lower thumb, which starts at the left end in both languages
       const range = await sheet.locator('ion-range .range-slider').boundingBox();

@@ -32,12 +32,20 @@ function sessionSeedScript(): Promise<string> {
   return seedScript;
 }
 
+// An empty page of the app's origin, answered by the browser itself; its icon is inline, so the browser
+// asks the backend for nothing (a missing icon would show as an error in the console).
+const SEED_PAGE = '/session-seed';
+const SEED_HTML = '<!doctype html><link rel="icon" href="data:,">';
+
 /**
  * Signs `shopper` in through the API in a page of the app's origin that does not start the client, so
  * the client finds the sealed session when it starts.
  */
 export async function seedSession(page: Page, shopper: Shopper): Promise<void> {
-  await page.goto('/lang/en.json');
+  const seedPage = `**${SEED_PAGE}`;
+  await page.route(seedPage, (route) => route.fulfill({ contentType: 'text/html', body: SEED_HTML }));
+  await page.goto(SEED_PAGE);
+  await page.unroute(seedPage);
   await page.evaluate(await sessionSeedScript());
   await page.evaluate(
     ([email, password]) =>

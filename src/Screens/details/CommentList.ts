@@ -29,7 +29,7 @@ export class CommentList extends LitElement {
       display: flex;
       justify-content: center;
       padding: 16px;
-      color: #777777;
+      color: #757575;
     }
     .card {
       padding: 10px 0;
@@ -66,7 +66,7 @@ export class CommentList extends LitElement {
     }
     .text {
       margin: 7px 15px 0;
-      color: #777777;
+      color: #757575;
       /* the comment sits against the right-hand edge in both text directions */
       text-align: right;
       white-space: pre-wrap;
