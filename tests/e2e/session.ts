@@ -1,7 +1,18 @@
-// Opening a session for a journey or a bench without going through the sign-in screens.
+// Starting the app for a journey or a bench: past the splash screen at once, and signed in without
+// going through the sign-in screens.
 import type { Page } from 'playwright';
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
+
+export const SPLASH_MS = 10_000;
+
+/** Opens the app with a controllable clock and lets the splash screen's ten seconds pass at once. */
+export async function startApp(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await page.locator('splash-screen').waitFor();
+  await page.clock.runFor(SPLASH_MS);
+}
 
 export interface Shopper {
   email: string;

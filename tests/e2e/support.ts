@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { seedSession, type Shopper } from './session';
+import { seedSession, startApp, type Shopper } from './session';
 
-export const SPLASH_MS = 10_000;
+export { SPLASH_MS, startApp } from './session';
 
 /** The seeded demo shopper, with favourites, comments and recently viewed ads of its own. */
 export const DEMO_SHOPPER: Shopper = {
@@ -31,14 +31,6 @@ export async function newShopper(request: APIRequestContext): Promise<Shopper> {
   });
   expect((await reply.json()).status).toBe('success');
   return shopper;
-}
-
-/** Opens the app with a controllable clock and lets the splash screen's ten seconds pass at once. */
-export async function startApp(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.locator('splash-screen')).toBeVisible();
-  await page.clock.runFor(SPLASH_MS);
 }
 
 /**

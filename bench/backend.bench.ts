@@ -1,0 +1,48 @@
+// The local backend under load: each home feed call with 50 connections at once for a few seconds
+// (BENCH_SECONDS, 5 by default), signed in as the seeded shopper.
+import autocannon from 'autocannon';
+import type { BenchRow } from './BenchRow';
+import { localApp } from './localApp';
+
+const HOME_FEEDS = [
+  '/api/category',
+  '/api/ads/random',
+  '/api/ads/suggested',
+  '/api/ads/recentViewed',
+  '/api/store/banners',
+  '/api/banners',
+  '/api/notifications',
+];
+const CONNECTIONS = 50;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const BUDGET_MS = 50;
+
+export default async function run(): Promise<BenchRow[]> {
+  const app = await localApp();
+  const login = await fetch(`${app.url}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ ...app.shopper }).toString(),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const headers = { Authorization: `Bearer ${data.token}`, lang: '2' };
+  const rows: BenchRow[] = [];
+  for (const path of HOME_FEEDS) {
+    const result = await autocannon({
+      url: app.url + path,
+      connections: CONNECTIONS,
+      duration: SECONDS,
+      headers,
+    });
+    const failures = result.errors + result.non2xx;
+    rows.push({
+      name: `backend ${path}: p99 latency at ${CONNECTIONS} connections`,
+      budget: `${BUDGET_MS} ms`,
+      figure:
+        `${result.latency.p99} ms, ${result.requests.average.toFixed(0)} requests/s` +
+        (failures > 0 ? `, ${failures} failed` : ''),
+      ok: result.latency.p99 <= BUDGET_MS && failures === 0,
+    });
+  }
+  return rows;
+}
