@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Canvas } from './pictures/png.js';
-import { DEMO, TestServer } from './testing/testServer.js';
+import { DEMO, registrationForm, TestServer } from './testing/testServer.js';
 
 let server: TestServer;
 
@@ -11,13 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-const newShopper = (email: string) => ({
-  name: 'Nour',
-  email,
-  phone: '01022223333',
-  password: 'secret-123',
-  'password confirmation': 'secret-123',
-});
+const newShopper = (email: string) =>
+  registrationForm(email, 'secret-123', { name: 'Nour', phone: '01022223333' });
 
 async function latestPin(email: string): Promise<string> {
   const outbox = (await fetch(`${server.url}/dev/outbox`).then((response) => response.json())) as {

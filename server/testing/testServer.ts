@@ -23,6 +23,23 @@ export interface Reply {
   json: any;
 }
 
+type RegistrationForm = {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  'password confirmation': string;
+};
+
+/** The sign-up form of a new shopper, every field filled. */
+export function registrationForm(
+  email: string,
+  password = 'secret-123',
+  person = { name: 'New Shopper', phone: '01011112222' },
+): RegistrationForm {
+  return { ...person, email, password, 'password confirmation': password };
+}
+
 /** A real server on a free port with a fresh data folder, driven over HTTP like the client does. */
 export class TestServer {
   private constructor(
@@ -72,7 +89,7 @@ export class TestServer {
 
   async register(email: string, password = 'secret-123'): Promise<string> {
     const reply = await this.call('/api/user/register', {
-      form: { name: 'New Shopper', email, phone: '01011112222', password, 'password confirmation': password },
+      form: registrationForm(email, password),
     });
     if (reply.json.status !== 'success') throw new Error(`registration failed: ${reply.json.message}`);
     return reply.json.data.token as string;

@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
 import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { goBack } from '../navigation';
 import type { AdCard } from '../ui/AdCard';
 import type { FilterSheet } from '../ui/FilterSheet';
+import { nextFrame } from '../ui/nextFrame';
 import type { FavoriteScreen } from './FavoriteScreen';
 import type { ScreenName, ScreenProps } from './ScreenProps';
 
@@ -26,23 +27,8 @@ const categories = [
   { id: 5, title: 'Tables' },
 ];
 
-// Every path the client has read a reply body from, so a test can wait for a reply to be handled.
-const repliesRead: string[] = [];
-const readBody = Response.prototype.arrayBuffer;
-beforeAll(() => {
-  Response.prototype.arrayBuffer = async function (this: Response) {
-    const body = await readBody.call(this);
-    repliesRead.push(new URL(this.url).pathname);
-    return body;
-  };
-});
-afterAll(() => {
-  Response.prototype.arrayBuffer = readBody;
-});
-
 let app: TestApp | undefined;
 beforeEach(async () => {
-  repliesRead.length = 0;
   await backend.reset();
 });
 afterEach(() => {
@@ -50,12 +36,9 @@ afterEach(() => {
   app = undefined;
 });
 
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-
 /** Waits until the reply of `path` has been read, decoded and drawn. */
 async function replyDrawn(screen: HTMLElement, path: string): Promise<void> {
-  await until(() => repliesRead.some((read) => read.endsWith(path)));
-  await nextFrame();
+  await backend.received(path);
   await nextFrame();
   await (screen as unknown as { updateComplete: Promise<unknown> }).updateComplete;
 }

@@ -27,11 +27,11 @@ export interface RecordingBackend {
   /** The one request that arrived since the last reset; fails when there were more or none. */
   only(): Promise<RecordedRequest>;
   /**
-   * In the browser: resolves once the page has read the whole reply to `count` requests to `path` since
-   * the last reset, and the frame after it has been drawn.
+   * Resolves once the client has read the whole reply to `count` requests to `path` since the last reset
+   * and, in the browser, the frame after that has been drawn.
    */
   received(path: string, count?: number): Promise<void>;
-  /** In the browser: resolves once the page has read the reply to every request in `sent()`. */
+  /** Resolves once the client has read the reply to every request in `sent()`, as `received` does. */
   allReceived(): Promise<void>;
   reset(): Promise<void>;
   /** The address of a picture the backend serves. */
@@ -49,16 +49,42 @@ function onWire(reply: Reply): ScriptedReply {
   return body instanceof Uint8Array ? { ...rest, bodyBase64: base64(body) } : { ...rest, body };
 }
 
+const READS = Symbol.for('recording backend: replies read');
+const BODY_READERS = ['arrayBuffer', 'blob', 'formData', 'json', 'text'] as const;
+
+/** The address of every reply whose body has been read in this realm, in order; recorded once per realm. */
+function repliesRead(): string[] {
+  const prototype = Response.prototype as Response & { [READS]?: string[] };
+  if (!prototype[READS]) {
+    const reads: string[] = [];
+    for (const reader of BODY_READERS) {
+      const read = prototype[reader] as (this: Response) => Promise<unknown>;
+      Object.defineProperty(prototype, reader, {
+        configurable: true,
+        writable: true,
+        value: async function (this: Response) {
+          const value = await read.call(this);
+          reads.push(this.url);
+          return value;
+        },
+      });
+    }
+    prototype[READS] = reads;
+  }
+  return prototype[READS];
+}
+
+const afterReading = (): Promise<void> =>
+  typeof requestAnimationFrame === 'function' ? nextFrame() : Promise.resolve();
+
 export function useRecordingBackend(): RecordingBackend {
   const origin = inject('recordingBackendUrl');
   const scope = `t${Math.random().toString(36).slice(2, 10)}`;
   const base = `${origin}/s/${scope}`;
   settings.backendBaseUrl = base;
   settings.fallbackPictureUrl = `${base}/media/fallback.png`;
-  // Every reply of a long test file stays countable.
-  if (typeof performance.setResourceTimingBufferSize === 'function')
-    performance.setResourceTimingBufferSize(100_000);
-  let since = performance.now();
+  const reads = repliesRead();
+  let readsBefore = reads.length;
 
   const send = globalThis.fetch.bind(globalThis);
   let sent: string[] = [];
@@ -75,17 +101,14 @@ export function useRecordingBackend(): RecordingBackend {
   };
   const reset = async () => {
     await control('reset', { method: 'POST' });
-    since = performance.now();
+    readsBefore = reads.length;
     sent = [];
   };
-  const repliesRead = (path?: string) =>
-    performance
-      .getEntriesByType('resource')
-      .filter(
-        (entry) =>
-          entry.startTime >= since &&
-          (entry as PerformanceResourceTiming).initiatorType === 'fetch' &&
-          (path === undefined ? entry.name.startsWith(`${base}/`) : entry.name.split('?')[0] === base + path),
+  const readSince = (path?: string) =>
+    reads
+      .slice(readsBefore)
+      .filter((address) =>
+        path === undefined ? address.startsWith(`${base}/`) : address.split('?')[0] === base + path,
       ).length;
 
   return {
@@ -105,12 +128,12 @@ export function useRecordingBackend(): RecordingBackend {
       return arrived[0]!;
     },
     async received(path, count = 1) {
-      await until(() => repliesRead(path) >= count, 10_000);
-      await nextFrame();
+      await until(() => readSince(path) >= count, 10_000);
+      await afterReading();
     },
     async allReceived() {
-      await until(() => repliesRead() >= sent.length, 10_000);
-      await nextFrame();
+      await until(() => readSince() >= sent.length, 10_000);
+      await afterReading();
     },
     reset,
     picture(name) {
