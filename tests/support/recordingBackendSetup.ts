@@ -1,4 +1,4 @@
-// Vitest global set-up of the browser project: one recording backend for the whole run.
+// Vitest global set-up of both projects: one recording backend for each project's whole run.
 import type { TestProject } from 'vitest/node';
 import { startRecordingBackend } from './recordingBackend';
 
@@ -11,5 +11,10 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const { server, url } = await startRecordingBackend();
   project.provide('recordingBackendUrl', url);
-  return () => new Promise((resolve) => server.close(() => resolve()));
+  return () =>
+    new Promise((resolve) => {
+      server.close(() => resolve());
+      // kept-alive connections of the clients would hold the close open
+      server.closeAllConnections();
+    });
 }
