@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ENVELOPE_HEADERS } from './clientErrors.js';
 import { Refusal, refusalEnvelope } from './envelope.js';
 
 const CLIENT_ERROR_MESSAGES: Record<number, string> = {
@@ -31,4 +32,18 @@ export function answerErrorsWithJson(app: FastifyInstance): void {
       .code(status)
       .send(refusalEnvelope(CLIENT_ERROR_MESSAGES[status] ?? 'The request could not be handled.'));
   });
+}
+
+/**
+ * What the router refuses before any hook runs (an undecodable URL, an overlong parameter): the
+ * envelope with its usual headers, and never the URL, whose query may hold an e-mail or a PIN.
+ */
+export function answerFrameworkErrorsWithJson(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+  const message = status >= 500 ? 'Something went wrong on our side. Please try again.' : CLIENT_ERROR_MESSAGES[400]!;
+  reply.code(status).headers(ENVELOPE_HEADERS).send(refusalEnvelope(message));
 }
