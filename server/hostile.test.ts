@@ -19,7 +19,9 @@ vi.mock('node:crypto', async (importOriginal) => {
       return Reflect.apply(real.scrypt, real, args);
     },
     randomInt: (...args: unknown[]) =>
-      crypto.scriptedPins.length > 0 ? crypto.scriptedPins.shift()! : Reflect.apply(real.randomInt, real, args),
+      crypto.scriptedPins.length > 0
+        ? crypto.scriptedPins.shift()!
+        : Reflect.apply(real.randomInt, real, args),
   };
 });
 
@@ -39,7 +41,9 @@ afterEach(async () => {
 
 async function pinsFor(server: TestServer, email: string): Promise<string[]> {
   const reply = await server.call('/dev/outbox');
-  return (reply.json.messages as { to: string; pin: string }[]).filter((m) => m.to === email).map((m) => m.pin);
+  return (reply.json.messages as { to: string; pin: string }[])
+    .filter((m) => m.to === email)
+    .map((m) => m.pin);
 }
 
 const query = (email: string) => encodeURIComponent(email);
@@ -83,7 +87,10 @@ describe('password reset by PIN', () => {
     }
     const right = await resetFrom(server, '198.51.100.7', pin);
     expect(right.status).toBe(429);
-    expect(right.json).toMatchObject({ status: 'error', data: expect.stringMatching(/Too many wrong codes/) });
+    expect(right.json).toMatchObject({
+      status: 'error',
+      data: expect.stringMatching(/Too many wrong codes/),
+    });
     expect(await server.login('swept@example.com', 'old-secret')).toEqual(expect.any(String));
     // The shopper, from elsewhere, still gets through.
     expect((await resetFrom(server, '192.0.2.44', pin)).json.status).toBe('success');
@@ -116,7 +123,8 @@ describe('password reset by PIN', () => {
     await server.register('second@example.com', 'second-secret');
     crypto.scriptedPins.push(12345, 12345, 54321);
     const first = await sendCode(server, 'first@example.com');
-    if (state === 'checked') expect((await checkCode(server, 'first@example.com', first)).json.status).toBe('success');
+    if (state === 'checked')
+      expect((await checkCode(server, 'first@example.com', first)).json.status).toBe('success');
     const second = await sendCode(server, 'second@example.com');
     expect(first).toBe('12345');
     expect(second).not.toBe(first);
@@ -169,7 +177,9 @@ describe('the development outbox', () => {
     ['::ffff:127.0.0.1', 200],
   ])('answers a client at %s with %i', async (address, status) => {
     const server = await startServer();
-    const reply = await server.callFrom(address, '/dev/outbox', { headers: { 'X-Forwarded-For': '127.0.0.1' } });
+    const reply = await server.callFrom(address, '/dev/outbox', {
+      headers: { 'X-Forwarded-For': '127.0.0.1' },
+    });
     expect(reply.status).toBe(status);
     if (status === 200) expect(reply.json).toEqual({ messages: expect.any(Array) });
     else expect(reply.json).toEqual({ status: 'error', message: expect.any(String), data: null });
@@ -191,7 +201,11 @@ describe('failed logins', () => {
     for (const address of ['198.51.100.20', '198.51.100.21']) {
       const right = await login(server, address, 'target@example.com', 'right-secret');
       expect(right.status).toBe(429);
-      expect(right.json).toEqual({ status: 'error', message: expect.stringMatching(/Too many failed logins/), data: null });
+      expect(right.json).toEqual({
+        status: 'error',
+        message: expect.stringMatching(/Too many failed logins/),
+        data: null,
+      });
     }
     const other = await login(server, '198.51.100.20', 'bystander@example.com', 'own-secret');
     expect(other.json.status).toBe('Successfully logged in');
@@ -252,7 +266,11 @@ describe('slow and crowding clients', () => {
 describe('replies to what the parser refuses', () => {
   const LEAK = 'leak%40example.com';
   it.each([
-    ['a length that is not a number', 'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n', 400],
+    [
+      'a length that is not a number',
+      'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n',
+      400,
+    ],
     [
       'two different lengths',
       'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\nab',
@@ -289,8 +307,16 @@ describe('profile pictures', () => {
     const token = await server.register('racer@example.com');
     const uploads = Array.from({ length: 20 }, (_, i) => {
       const form = new FormData();
-      form.append('image', new Blob([new Canvas(4, 4, 0x100000 * i).toPng()], { type: 'image/png' }), 'p.png');
-      for (const [name, value] of Object.entries({ name: 'Racer', email: 'racer@example.com', phone: '01000000000' }))
+      form.append(
+        'image',
+        new Blob([new Canvas(4, 4, 0x100000 * i).toPng()], { type: 'image/png' }),
+        'p.png',
+      );
+      for (const [name, value] of Object.entries({
+        name: 'Racer',
+        email: 'racer@example.com',
+        phone: '01000000000',
+      }))
         form.append(name, value);
       return server.call('/api/profile', { token, method: 'POST', body: form });
     });

@@ -49,7 +49,8 @@ export function limitsFromEnvironment(environment: NodeJS.ProcessEnv): Partial<L
   for (const [name, key] of ENVIRONMENT_NAMES) {
     const value = environment[name];
     if (value === undefined || value === '') continue;
-    if (!/^[1-9]\d{0,8}$/.test(value)) throw new Error(`${name} must be a whole number above zero, not "${value}".`);
+    if (!/^[1-9]\d{0,8}$/.test(value))
+      throw new Error(`${name} must be a whole number above zero, not "${value}".`);
     limits[key] = Number(value);
   }
   return limits;

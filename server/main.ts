@@ -6,7 +6,7 @@ import { startupFailure } from './startupFailure.js';
 
 const port = Number(process.env.PORT ?? 8080);
 // Only this machine can reach the server unless HOST says otherwise.
-const host = process.env.HOST ?? '127.0.0.1';
+const host = process.env.HOST || '127.0.0.1';
 const dataDir = resolve(process.env.DATA_DIR ?? './data');
 const demoEmail = process.env.DEMO_EMAIL ?? DEFAULT_DEMO_EMAIL;
 const demoPassword = process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;

@@ -11,7 +11,13 @@ import { createUserQueries } from './repositories/users.js';
 import { createThrottles } from './security/throttles.js';
 
 /** Everything the routes work with, made once per server. */
-export function createServices(db: Database, paths: DataPaths, outbox: Outbox, limits: Limits, secret: Buffer) {
+export function createServices(
+  db: Database,
+  paths: DataPaths,
+  outbox: Outbox,
+  limits: Limits,
+  secret: Buffer,
+) {
   const ads = createAdQueries(db);
   return {
     db,

@@ -44,6 +44,7 @@ export function answerFrameworkErrorsWithJson(
   reply: FastifyReply,
 ): void {
   const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
-  const message = status >= 500 ? 'Something went wrong on our side. Please try again.' : CLIENT_ERROR_MESSAGES[400]!;
+  const message =
+    status >= 500 ? 'Something went wrong on our side. Please try again.' : CLIENT_ERROR_MESSAGES[400]!;
   reply.code(status).headers(ENVELOPE_HEADERS).send(refusalEnvelope(message));
 }

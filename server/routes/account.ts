@@ -220,7 +220,9 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
       outbox.send(email, pin);
     } catch (error) {
       // The answer has gone already: the failure can only be reported here.
-      console.error(`[outbox] no recovery code could be issued: ${error instanceof Error ? error.message : error}`);
+      console.error(
+        `[outbox] no recovery code could be issued: ${error instanceof Error ? error.message : error}`,
+      );
     }
   }
 

@@ -16,7 +16,8 @@ export function loadInstallSecret(dataDir: string): Buffer {
   const path = join(dataDir, KEY_FILE);
   try {
     const text = readFileSync(path, 'utf8').trim();
-    if (!/^[0-9a-f]{64}$/.test(text)) throw new Error(`${path} does not hold a key; delete it to make a new one.`);
+    if (!/^[0-9a-f]{64}$/.test(text))
+      throw new Error(`${path} does not hold a key; delete it to make a new one.`);
     return Buffer.from(text, 'hex');
   } catch (error) {
     if (!isMissing(error)) throw error;
