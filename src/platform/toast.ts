@@ -21,7 +21,9 @@ function spansOf(selector: string): Span[] {
 }
 
 function openAlerts(): HTMLIonAlertElement[] {
-  return [...document.querySelectorAll('ion-alert')].filter((alert) => !alert.classList.contains('overlay-hidden'));
+  return [...document.querySelectorAll('ion-alert')].filter(
+    (alert) => !alert.classList.contains('overlay-hidden'),
+  );
 }
 
 function alertSpans(): Span[] {
@@ -56,7 +58,7 @@ function wrapperOf(toast: HTMLElement): HTMLElement {
   return toast.shadowRoot!.querySelector<HTMLElement>('.toast-wrapper')!;
 }
 
-/** Moves a shown toast to its spot; false when there is none. */
+/** Moves a shown toast to its spot, or to the centre when there is none: then false if a dialog is open. */
 function place(toast: HTMLElement): boolean {
   const wrapper = wrapperOf(toast);
   const top = spotFor(wrapper.offsetHeight);

@@ -36,7 +36,9 @@ export function accountPage(layout: CardLayout, card: TemplateResult): TemplateR
           <div class="account-ground-upper"></div>
           <div class="account-ground-lower"></div>
         </div>
-        <div class="account-logo-area"><img class="account-logo" src=${LOGO_URL} alt="" /></div>
+        <div class="account-logo-area">
+          <img class="account-logo" data-keep-clear src=${LOGO_URL} alt="" />
+        </div>
         <div class="account-card" data-keep-clear style=${styleMap(size)}>${card}</div>
         <div class="account-room-below"></div>
       </div>
