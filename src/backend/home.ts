@@ -48,17 +48,22 @@ export function fetchRecentlyViewedAds(
   return streamAds('/api/ads/recentViewed', lang, 'ad_description', onRecord);
 }
 
-/** GET /api/store/banners: the premium store banners; an empty list when "data" is not a list. */
+/** GET /api/store/banners: the premium store banners, bad ones passed over; none when "data" is not a list. */
 export async function fetchPremiumBanners(lang: LangCode): Promise<PremiumBannerItem[]> {
   return listOf(
     await send({ method: 'GET', path: '/api/store/banners', headers: withLanguage(lang) }),
     decodePremiumBannerItem,
+    'is passed over',
   );
 }
 
-/** GET /api/banners (no "lang"): the general banners; an empty list when "data" is not a list. */
+/** GET /api/banners (no "lang"): the general banners, bad ones passed over; none when "data" is not a list. */
 export async function fetchBanners(): Promise<BannerItem[]> {
-  return listOf(await send({ method: 'GET', path: '/api/banners', headers: AUTHORISED }), decodeBannerItem);
+  return listOf(
+    await send({ method: 'GET', path: '/api/banners', headers: AUTHORISED }),
+    decodeBannerItem,
+    'is passed over',
+  );
 }
 
 /** GET /api/notifications: the notifications; an empty list when "data" is not a list. */

@@ -41,10 +41,10 @@ export class CommentList extends LitElement {
       gap: 10px;
     }
     .author img {
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
-      object-fit: cover;
+      width: 50px;
+      height: 50px;
+      border-radius: 30px;
+      object-fit: fill;
       flex: none;
     }
     .who {
@@ -53,7 +53,11 @@ export class CommentList extends LitElement {
     }
     .name {
       font-weight: bold;
-      margin: 0;
+      font-size: 15px;
+      margin: 0 0 10px;
+    }
+    app-star-bar {
+      --star-size: 17px;
     }
     ion-icon {
       font-size: 20px;
@@ -61,7 +65,7 @@ export class CommentList extends LitElement {
       flex: none;
     }
     .text {
-      margin: 6px 0 0;
+      margin: 7px 15px 0;
       color: #777777;
       /* the comment sits against the right-hand edge in both text directions */
       text-align: right;
