@@ -15,7 +15,7 @@ import '../../ui/StarBar';
 defineIcon();
 
 /** The maps search link of the store, or undefined when it has no coordinates. */
-export function mapLink(profile: StoreSettings | undefined): string | undefined {
+function mapLink(profile: StoreSettings | undefined): string | undefined {
   const { lat, lng } = profile ?? {};
   if (lat === undefined || lng === undefined) return undefined;
   // Written as the record holds them; encoding only keeps a stray text inside the query.
