@@ -17,6 +17,15 @@ interface AxeViolation {
  * names rules a screen is knowingly exempt from.
  */
 export async function expectNoSeriousA11yFindings(page: Page, skipRules: string[] = []): Promise<void> {
+  // A screen still sliding or fading in would be measured half transparent.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async (skip) => {
     const axe = (
