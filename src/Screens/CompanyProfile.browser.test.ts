@@ -263,8 +263,9 @@ describe('AboutPage', () => {
     tapStar(aboutBar(profile), 3);
     tapStar(aboutBar(profile), 4);
     await until(async () => (await backend.requestsTo('/api/rate')).length === 2);
+    // Sent one after the other without waiting, so they may reach the backend in either order.
     const calls = await backend.requestsTo('/api/rate');
-    expect(calls.map((call) => [call.method, call.url, call.body])).toEqual([
+    expect(calls.map((call) => [call.method, call.url, call.body]).sort()).toEqual([
       ['POST', '/api/rate?id=9', 'rate=3.0'],
       ['POST', '/api/rate?id=9', 'rate=4.0'],
     ]);
@@ -285,7 +286,7 @@ describe('AboutPage', () => {
     pointer(bar, 'pointerup', 5);
     tapStar(bar, 5);
     await until(async () => (await backend.requestsTo('/api/rate')).length === 6);
-    expect((await backend.requestsTo('/api/rate')).map((call) => call.body)).toEqual(
+    expect((await backend.requestsTo('/api/rate')).map((call) => call.body).sort()).toEqual(
       ['1.0', '2.0', '3.0', '4.0', '5.0', '5.0'].map((rate) => `rate=${rate}`),
     );
   });
