@@ -26,6 +26,23 @@ describe('translator language choice', () => {
     expect(translator.currentLanguage).toBe('ar');
   });
 
+  it('starts in English when the stored choice is neither "ar" nor "en"', async () => {
+    (await openSessionStore()).write('currentLang', 'fr');
+    const translator = new Translator();
+    await translator.init('lang/', ['ar', 'en'], 'ar-EG');
+    expect(translator.currentLanguage).toBe('en');
+  });
+
+  it('keeps its language, the stored choice and the root when the new table cannot be loaded', async () => {
+    const translator = new Translator();
+    await translator.init('no-such-dir/', ['ar', 'en'], 'en');
+    let restarts = 0;
+    translator.onRestart(() => restarts++);
+    await expect(translator.switchTo('ar')).rejects.toThrow();
+    expect([translator.currentLanguage, restarts]).toEqual(['en', 0]);
+    expect((await openSessionStore()).read('currentLang')).toBeUndefined();
+  });
+
   it('returns the key itself when no table could be loaded', async () => {
     const translator = new Translator();
     await translator.init('no-such-dir/', ['ar', 'en'], 'en');

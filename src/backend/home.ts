@@ -9,6 +9,7 @@ import {
   type NotificationItem,
   type PremiumBannerItem,
 } from '../Models/HomeItems';
+import { decodeValid } from '../Models/json';
 import { listOf, streamAds, streamList, type ListOutcome } from './lists';
 import { AUTHORISED, send, withLanguage } from './request';
 
@@ -61,10 +62,11 @@ export async function fetchBanners(): Promise<BannerItem[]> {
   return listOf(await send({ method: 'GET', path: '/api/banners', headers: AUTHORISED }), decodeBannerItem);
 }
 
-/** GET /api/notifications: the notifications; an empty list when "data" is not a list. */
+/**
+ * GET /api/notifications: the notifications in the reply's order; an empty list when "data" is not a
+ * list. An item whose title or text is not text is left out, the others are all kept.
+ */
 export async function fetchNotifications(lang: LangCode): Promise<NotificationItem[]> {
-  return listOf(
-    await send({ method: 'GET', path: '/api/notifications', headers: withLanguage(lang) }),
-    decodeNotificationItem,
-  );
+  const reply = await send({ method: 'GET', path: '/api/notifications', headers: withLanguage(lang) });
+  return Array.isArray(reply.data) ? decodeValid(reply.data, decodeNotificationItem) : [];
 }
