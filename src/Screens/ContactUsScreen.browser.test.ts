@@ -53,7 +53,10 @@ describe('ContactUsScreen', () => {
       return vi.mocked(launchQuietly).mock.calls.length > 0;
     });
     email.click();
-    expect(vi.mocked(launchQuietly).mock.calls).toEqual([['tel:+20 100 200'], ['mailto:help@market.example']]);
+    expect(vi.mocked(launchQuietly).mock.calls).toEqual([
+      ['tel:+20 100 200'],
+      ['mailto:help@market.example'],
+    ]);
     expect((await backend.requestsTo('/api/contact/settings'))[0]!.headers.lang).toBe('1');
     // a refusal leaves the screen as it was and says nothing
     expect([await app.top(), toasts()]).toEqual([screen, []]);
@@ -68,9 +71,9 @@ describe('ContactUsScreen', () => {
     app = await mountTestApp('ar', { jwt: 'tok' });
     const below = await app.open('SettingScreen', {});
     const screen = await app.open('ContactUsScreen', {});
-    const [subject, message] = [
-      ...screen.querySelectorAll<HTMLIonInputElement>('.contact-field'),
-    ].map((field) => field.placeholder);
+    const [subject, message] = [...screen.querySelectorAll<HTMLIonInputElement>('.contact-field')].map(
+      (field) => field.placeholder,
+    );
     expect([subject, message]).toEqual(['الموضوع', 'الرسالة']);
     await until(() => screen.querySelector('.contact-field input, .contact-field textarea') !== null);
     await userEvent.type(screen.querySelector('ion-input input')!, ' كرسي & طاولة ');

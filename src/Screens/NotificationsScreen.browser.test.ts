@@ -64,7 +64,11 @@ describe('NotificationsScreen', () => {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(list(screen).querySelector('ion-spinner')).not.toBeNull();
 
-    await backend.reply({ method: 'GET', path: '/api/notifications', body: { data: [{ title: 'A', data: 'a' }] } });
+    await backend.reply({
+      method: 'GET',
+      path: '/api/notifications',
+      body: { data: [{ title: 'A', data: 'a' }] },
+    });
     screen.requestUpdate();
     await until(() => cards(screen).length === 1);
     await backend.reply({
@@ -78,7 +82,11 @@ describe('NotificationsScreen', () => {
     expect(cards(screen)).toEqual([['A', 'a']]);
     await until(() => cards(screen)[0]?.[0] === 'B');
     // the list's own redraws start no call: one more screen drawing is exactly one more call
-    await backend.reply({ method: 'GET', path: '/api/notifications', body: { data: [{ title: 'C', data: 'c' }] } });
+    await backend.reply({
+      method: 'GET',
+      path: '/api/notifications',
+      body: { data: [{ title: 'C', data: 'c' }] },
+    });
     screen.requestUpdate();
     await until(() => cards(screen)[0]?.[0] === 'C');
     expect(await backend.requestsTo('/api/notifications')).toHaveLength(4);

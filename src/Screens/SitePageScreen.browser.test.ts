@@ -30,7 +30,9 @@ describe('the about and terms pages', () => {
     app = await mountTestApp('en', { jwt: 'tok' });
     const screen = await app.open(name, {});
     expect(screen.querySelector('ion-title')!.textContent).toBe(title);
-    expect(screen.querySelector<HTMLImageElement>('.site-page-body img')!.src).toMatch(/assets\/images\/logo\.png$/);
+    expect(screen.querySelector<HTMLImageElement>('.site-page-body img')!.src).toMatch(
+      /assets\/images\/logo\.png$/,
+    );
     expect(waiting(screen)).toBe(true);
     await until(() => text(screen) !== undefined);
     expect(text(screen)).toBe(shown);
