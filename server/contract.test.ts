@@ -129,7 +129,7 @@ describe('lists, search and content', () => {
   });
 
   it('gives pages 10 and 11 in either language as plain paragraphs', async () => {
-    for (const lang of ['1', '2']) {
+    for (const lang of ['1', '2'] as const) {
       const pages = (await server.call('/api/pages', { token, lang })).json.data;
       for (const id of [10, 11]) {
         const content: string = pages.find((page: { id: number }) => page.id === id).page_content;
@@ -155,7 +155,9 @@ describe('lists, search and content', () => {
       form: { subject: 'Delivery', message: 'When do you deliver?' },
     });
     expect(sent.json).toMatchObject({ status: 'success', message: expect.any(String) });
-    const outbox = await (await fetch(`${server.url}/dev/outbox`)).json();
+    const outbox = (await (await fetch(`${server.url}/dev/outbox`)).json()) as {
+      contactMessages: unknown[];
+    };
     expect(outbox.contactMessages.at(-1)).toEqual({
       from: expect.stringContaining('@'),
       subject: 'Delivery',
