@@ -82,15 +82,15 @@ export function decodePrefix<T>(list: readonly unknown[], decode: (item: unknown
   return records;
 }
 
-/** The records of every element that decodes, in order; a malformed element is left out. */
-export function decodeValid<T>(list: readonly unknown[], decode: (item: unknown) => T): T[] {
+/** The records of every element that decodes; a bad element is passed over and the rest still come. */
+export function decodeGood<T>(list: readonly unknown[], decode: (item: unknown) => T): T[] {
   const records: T[] = [];
   for (const item of list) {
     try {
       records.push(decode(item));
     } catch (error) {
       if (!(error instanceof BackendError)) throw error;
-      console.debug(`list element left out: ${error.message}`);
+      console.debug(`list element passed over: ${error.message}`);
     }
   }
   return records;

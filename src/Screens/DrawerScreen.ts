@@ -183,7 +183,11 @@ export class DrawerScreen extends ScreenElement {
         ${this.entry('cat', catPicture, () => (this.expanded = !this.expanded), arrow, this.expanded)}
         ${this.expanded ? this.categoryLines() : nothing}
         ${SCREEN_ENTRIES.map(({ key, icon, screen }) => this.entry(key, this.icon(icon), () => this.openScreen(screen)))}
-        ${this.entry('out', this.icon(exitOutline), () => void this.logOut())}
+        ${this.entry(
+          'out',
+          html`<ion-icon .icon=${exitOutline} flip-rtl aria-hidden="true"></ion-icon>`,
+          () => void this.logOut(),
+        )}
       </nav>
     `;
   }

@@ -392,7 +392,7 @@ describe('ProductDetails comment dialog', () => {
     await openDialog(screen);
     // the stars draw at the size the dialog gives them
     const star = inDialog<StarBar>('app-star-bar').shadowRoot!.querySelector('svg')!;
-    expect(star.getBoundingClientRect().width).toBe(36);
+    expect(getComputedStyle(star).width).toBe('36px');
     inDialog<HTMLElement>('button.add').click();
     await until(async () => (await posts()).length === 1);
     expect((await backend.requestsTo('/api/comment/store'))[0]!.body).toBe('ad_id=17&comment=&stars=0.0');

@@ -184,7 +184,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
       <ion-header class="ion-no-border">
         <ion-toolbar class="details-bar">
           <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
-          <ion-title>${ad?.name ?? ''}</ion-title>
+          <ion-title><bdi>${ad?.name ?? ''}</bdi></ion-title>
           <ion-buttons slot="end">
             <ion-button
               class="favourite"
@@ -231,7 +231,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
           }}
         />
         <button class="send" type="button" aria-label=${LeftToRight.tr('Send')}>
-          <ion-icon .icon=${send} aria-hidden="true"></ion-icon>
+          <ion-icon .icon=${send} flip-rtl aria-hidden="true"></ion-icon>
         </button>
       </ion-footer>
     `;
@@ -253,7 +253,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
           </div>
           <div class="details-sheet" tabindex="0">
             <div class="name-row">
-              <h2>${ad.name ?? ''}</h2>
+              <h2 dir="auto">${ad.name ?? ''}</h2>
               <app-star-bar .value=${ad.ad_rate_count ?? 0} label=${LeftToRight.tr('Reviews')}></app-star-bar>
             </div>
             <p class="price">${ad.price ?? ''} ${LeftToRight.tr('LE')}</p>
@@ -287,7 +287,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
       }}
     >
       <img src=${img ?? settings.fallbackPictureUrl} alt="" />
-      <span class="store-name">${name ?? ''}</span>
+      <span class="store-name" dir="auto">${name ?? ''}</span>
       <ion-icon .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
     </div>`;
   }

@@ -9,7 +9,6 @@ import {
   type NotificationItem,
   type PremiumBannerItem,
 } from '../Models/HomeItems';
-import { decodeValid } from '../Models/json';
 import { listOf, streamAds, streamList, type ListOutcome } from './lists';
 import { AUTHORISED, send, withLanguage } from './request';
 
@@ -49,17 +48,22 @@ export function fetchRecentlyViewedAds(
   return streamAds('/api/ads/recentViewed', lang, 'ad_description', onRecord);
 }
 
-/** GET /api/store/banners: the premium store banners; an empty list when "data" is not a list. */
+/** GET /api/store/banners: the premium store banners, bad ones passed over; none when "data" is not a list. */
 export async function fetchPremiumBanners(lang: LangCode): Promise<PremiumBannerItem[]> {
   return listOf(
     await send({ method: 'GET', path: '/api/store/banners', headers: withLanguage(lang) }),
     decodePremiumBannerItem,
+    'is passed over',
   );
 }
 
-/** GET /api/banners (no "lang"): the general banners; an empty list when "data" is not a list. */
+/** GET /api/banners (no "lang"): the general banners, bad ones passed over; none when "data" is not a list. */
 export async function fetchBanners(): Promise<BannerItem[]> {
-  return listOf(await send({ method: 'GET', path: '/api/banners', headers: AUTHORISED }), decodeBannerItem);
+  return listOf(
+    await send({ method: 'GET', path: '/api/banners', headers: AUTHORISED }),
+    decodeBannerItem,
+    'is passed over',
+  );
 }
 
 /**
@@ -67,6 +71,9 @@ export async function fetchBanners(): Promise<BannerItem[]> {
  * list. An item whose title or text is not text is left out, the others are all kept.
  */
 export async function fetchNotifications(lang: LangCode): Promise<NotificationItem[]> {
-  const reply = await send({ method: 'GET', path: '/api/notifications', headers: withLanguage(lang) });
-  return Array.isArray(reply.data) ? decodeValid(reply.data, decodeNotificationItem) : [];
+  return listOf(
+    await send({ method: 'GET', path: '/api/notifications', headers: withLanguage(lang) }),
+    decodeNotificationItem,
+    'is passed over',
+  );
 }

@@ -54,7 +54,7 @@ export function adCard(list: CategoriesAdsData[], index: number, options: AdCard
     >
       <div class="ad-card-body">
         <img class="ad-card-picture" loading="lazy" alt="" src=${ad?.img ?? settings.fallbackPictureUrl} />
-        <div class="ad-card-band ${options.edged ? 'edged' : ''}">${ad?.name ?? ''}</div>
+        <div class="ad-card-band ${options.edged ? 'edged' : ''}" dir="auto">${ad?.name ?? ''}</div>
       </div>
     </ad-card>
   `;

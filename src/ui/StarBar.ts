@@ -43,6 +43,10 @@ export class StarBar extends LitElement {
       height: var(--star-size, 16px);
       display: block;
     }
+    /* each interactive star gives a finger at least 44 pixels */
+    :host([interactive]) svg {
+      padding: max(0px, (44px - var(--star-size, 16px)) / 2);
+    }
     .filled {
       fill: var(--star-filled);
     }

@@ -90,7 +90,7 @@ export class DrawerProfileHeader extends LitElement {
       <button type="button" @click=${this.openProfile}>
         <img src=${pictureAddress(profile.image)} alt="" />
         <span class="texts">
-          <span class="name">${profile.name ?? ''}</span>
+          <span class="name" dir="auto">${profile.name ?? ''}</span>
           <span class="phone">${profile.phone ?? ''}</span>
         </span>
       </button>
