@@ -53,11 +53,11 @@ describe('a list call', () => {
 });
 
 describe('a list handed back whole', () => {
-  it('keeps the items before a malformed one', async () => {
+  it('passes over a malformed banner and keeps the others', async () => {
     server.answer({
       body: { data: [{ image: 'a.jpg', link: 'https://a' }, { image: 5 }, { image: 'c.jpg' }] },
     });
-    expect(await fetchBanners()).toEqual([{ image: 'a.jpg', link: 'https://a' }]);
+    expect(await fetchBanners()).toEqual([{ image: 'a.jpg', link: 'https://a' }, { image: 'c.jpg' }]);
   });
 
   it.each([
