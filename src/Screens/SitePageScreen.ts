@@ -44,7 +44,8 @@ export abstract class SitePageScreen extends ScreenElement {
     if (this.pages === undefined) return html`<ion-spinner class="site-page-waiting"></ion-spinner>`;
     const content = this.pages[0]?.page_content;
     if (content === undefined) return html`<p class="site-page-text">${LeftToRight.tr('noData')}</p>`;
-    return html`<p class="site-page-text">${content}</p>`;
+    // Focusable, so a keyboard can scroll a long page.
+    return html`<p class="site-page-text" tabindex="0">${content}</p>`;
   }
 
   protected override render() {

@@ -1,5 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './accessibility';
 import { newShopper, signIn, SPLASH_MS } from './support';
+
+// The amber brand buttons keep their own look and fall short of the contrast rule, as on the account
+// screens; everything else must pass.
+const BRAND_CONTRAST = ['color-contrast'];
 
 // A 2x2 PNG, the new profile picture.
 const PICTURE = Buffer.from(
@@ -56,6 +61,7 @@ for (const language of LANGUAGES) {
       const profile = page.locator('profile-screen');
       await expect(profile.locator('.profile-name')).toHaveText('Journey Shopper');
       await profile.locator('.profile-edit').click();
+      await expectNoSeriousA11yFindings(page, BRAND_CONTRAST);
       await profile.locator('.profile-lock').click();
       const chooser = page.waitForEvent('filechooser');
       await page.locator('ion-alert.profile-picture-dialog button', { hasText: 'الأستوديو' }).click();
@@ -82,6 +88,8 @@ for (const language of LANGUAGES) {
       // contact: the message lands in the outbox, and a new home opens on top
       await openFromDrawer(page, language.entries.contact);
       const contact = page.locator('contact-us-screen');
+      await expect(contact.locator('ion-textarea textarea')).toBeVisible();
+      await expectNoSeriousA11yFindings(page, BRAND_CONTRAST);
       const subject = `Delivery ${Date.now()}`;
       await contact.locator('ion-input input').fill(subject);
       await contact.locator('ion-textarea textarea').fill('When do you deliver to Alexandria?');
@@ -98,6 +106,7 @@ for (const language of LANGUAGES) {
       // both pages, as plain paragraphs
       await openFromDrawer(page, language.entries.about);
       await expect(page.locator('about-us-screen .site-page-text')).toHaveText(language.about);
+      await expectNoSeriousA11yFindings(page, BRAND_CONTRAST);
       await page.goBack();
       await openFromDrawer(page, language.entries.terms);
       await expect(page.locator('usage-screen .site-page-text')).toHaveText(language.terms);
@@ -111,10 +120,12 @@ for (const language of LANGUAGES) {
       const cards = page.locator('notifications-screen notification-list li');
       await expect(cards.first()).toBeVisible();
       expect(await cards.count()).toBeGreaterThanOrEqual(8);
+      await expectNoSeriousA11yFindings(page, BRAND_CONTRAST);
       await page.goBack();
 
       // the language switch restarts at the splash and lands on home in the other direction
       await openFromDrawer(page, language.entries.settings);
+      await expectNoSeriousA11yFindings(page, BRAND_CONTRAST);
       await page.locator('setting-screen .settings-line').click();
       await page.locator('ion-alert.language-dialog button', { hasText: language.other.option }).click();
       await expect(page.locator('splash-screen')).toBeVisible();

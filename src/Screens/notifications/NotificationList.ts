@@ -63,8 +63,9 @@ export class NotificationList extends LitElement {
     const items = this.notifications.value;
     if (items === undefined) return html`<div class="state"><ion-spinner></ion-spinner></div>`;
     if (items.length === 0) return html`<div class="state">${LeftToRight.tr('noData')}</div>`;
+    // Focusable, so a keyboard can scroll a long list.
     return html`
-      <ul>
+      <ul tabindex="0" aria-label=${LeftToRight.tr('Notifications')}>
         ${items.map(
           (item) => html`
             <li>
