@@ -53,7 +53,7 @@ describe('a list call', () => {
 });
 
 describe('a list handed back whole', () => {
-  it('passes over a malformed banner and keeps the others', async () => {
+  it('passes over a malformed banner and keeps the ones before and after it', async () => {
     server.answer({
       body: { data: [{ image: 'a.jpg', link: 'https://a' }, { image: 5 }, { image: 'c.jpg' }] },
     });
