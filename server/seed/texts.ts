@@ -397,65 +397,6 @@ export const bannerSeeds: { headline: string; subline: string; link: string }[] 
   { headline: 'Light It Up', subline: 'Lamps from 800 LE', link: 'https://example.com/offers/lighting' },
 ];
 
-export const notificationSeeds: { title: Bilingual; body: Bilingual }[] = [
-  {
-    title: { en: 'Welcome to the marketplace', ar: 'أهلاً بك في السوق' },
-    body: {
-      en: 'Browse furniture from stores across the country and save what you like to your favourites.',
-      ar: 'تصفح الأثاث من متاجر في كل أنحاء البلاد واحفظ ما يعجبك في المفضلة.',
-    },
-  },
-  {
-    title: { en: 'Summer sale has started', ar: 'بدأت تخفيضات الصيف' },
-    body: {
-      en: 'Many stores offer up to 30% off living rooms and bedrooms until the end of the month.',
-      ar: 'متاجر كثيرة تقدم خصماً حتى ٣٠٪ على غرف المعيشة والنوم حتى نهاية الشهر.',
-    },
-  },
-  {
-    title: { en: 'New store: Delta Office', ar: 'متجر جديد: دلتا للمكاتب' },
-    body: {
-      en: 'Desks and study corners for homes and companies are now on the marketplace.',
-      ar: 'مكاتب وأركان مذاكرة للمنازل والشركات متاحة الآن في السوق.',
-    },
-  },
-  {
-    title: { en: 'Rate the stores you bought from', ar: 'قيّم المتاجر التي اشتريت منها' },
-    body: {
-      en: 'Your ratings help other shoppers choose well.',
-      ar: 'تقييماتك تساعد المتسوقين الآخرين على الاختيار الصحيح.',
-    },
-  },
-];
-
-export const TERMS_PAGE_ID = 10;
-export const ABOUT_PAGE_ID = 11;
-
-export const pageSeeds: { id: number; title: Bilingual; content: Bilingual }[] = [
-  {
-    id: TERMS_PAGE_ID,
-    title: { en: 'Terms of use', ar: 'شروط الاستخدام' },
-    content: {
-      en:
-        '<p>By using the marketplace you agree to these terms.</p>' +
-        '<p>Stores are responsible for their ads, prices and deliveries. The marketplace brings shoppers and stores together and is not a party to their sales.</p>' +
-        '<p>Comments and ratings must be honest and polite; we remove those that are not.</p>',
-      ar:
-        '<p>باستخدامك للسوق فإنك توافق على هذه الشروط.</p>' +
-        '<p>المتاجر مسؤولة عن إعلاناتها وأسعارها وتوصيلها. السوق يجمع المتسوقين والمتاجر وليس طرفاً في البيع.</p>' +
-        '<p>يجب أن تكون التعليقات والتقييمات صادقة ومهذبة، ونحذف ما يخالف ذلك.</p>',
-    },
-  },
-  {
-    id: ABOUT_PAGE_ID,
-    title: { en: 'About us', ar: 'من نحن' },
-    content: {
-      en: 'We are an online furniture marketplace. Stores and workshops from across the country show their sofas, bedrooms, dining rooms and more, and you can compare, ask and buy from home.',
-      ar: 'نحن سوق إلكتروني للأثاث. تعرض المتاجر والورش من كل أنحاء البلاد الكنب وغرف النوم والسفرة وغيرها، ويمكنك المقارنة والسؤال والشراء من منزلك.',
-    },
-  },
-];
-
 export const contactSeed = {
   phone1: '+20223456789',
   phone2: '+20223456790',

@@ -71,6 +71,21 @@ describe('a list handed back whole', () => {
     expect(await fetchNotifications('2')).toEqual([]);
   });
 
+  it('leaves out notifications whose title or text is not text and keeps the rest in order', async () => {
+    const data = [
+      { title: 'One', data: 'first' },
+      { title: 5, data: 'number title' },
+      'not an object',
+      { title: 'Two', data: ['a list'] },
+      { title: 'Three', data: 'third' },
+    ];
+    server.answer({ body: { data } });
+    expect(await fetchNotifications('1')).toEqual([
+      { title: 'One', data: 'first' },
+      { title: 'Three', data: 'third' },
+    ]);
+  });
+
   it('tells comments or pages that are absent from an empty list', async () => {
     server.answer({ body: { data: null } });
     expect(await fetchComments(1, '1')).toBeUndefined();
