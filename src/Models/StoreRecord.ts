@@ -1,4 +1,4 @@
-import { decodeCategoriesAdsData, type CategoriesAdsData } from './CategoriesAdsData';
+import { decodeAd, type Ad } from './Ad';
 import {
   decodePrefix,
   optionalInteger,
@@ -59,7 +59,7 @@ export interface StoreRecord {
   /** A decimal number as text, 0 to 5; absent means 0. */
   store_rate?: string;
   Media?: StoreMediaItem[];
-  ads?: CategoriesAdsData[];
+  ads?: Ad[];
   latest_news?: StoreNewsItem[];
 }
 
@@ -114,7 +114,7 @@ export function decodeStoreRecord(json: unknown): StoreRecord {
     settings: settings && decodeStoreSettings(settings),
     store_rate: optionalText(store, 'store_rate'),
     Media: prefixOf(store, 'Media', decodeStoreMediaItem),
-    ads: prefixOf(store, 'ads', (item) => decodeCategoriesAdsData(item)),
+    ads: prefixOf(store, 'ads', (item) => decodeAd(item)),
     latest_news: prefixOf(store, 'latest_news', decodeStoreNewsItem),
   };
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, until, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
 import { settings } from '../config';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import type { StoreRecord } from '../Models/StoreRecord';
 import { launchQuietly } from '../platform/launcher';
 import type { PictureViewer } from '../ui/PictureViewer';
@@ -19,7 +19,7 @@ const realLauncher = await vi.importActual<typeof import('../platform/launcher')
 
 const backend = useRecordingBackend();
 
-const ads = (count: number): CategoriesAdsData[] =>
+const ads = (count: number): Ad[] =>
   Array.from({ length: count }, (_, i) => ({
     id: 40 + i,
     store_id: 9,
@@ -367,9 +367,9 @@ describe('ProductPage and NewsPage', () => {
     expect(cards.map((card) => card.textContent!.trim())).toEqual(['Ad 0', 'Ad 1', 'Ad 2']);
     cards[2]!.click();
     await until(async () => (await app.top())?.tagName === 'PRODUCT-DETAILS');
-    const details = (await app.top()) as unknown as { list: CategoriesAdsData[]; index: number };
+    const details = (await app.top()) as unknown as { list: Ad[]; index: number };
     expect(details.index).toBe(2);
-    expect(details.list).toBe((cards[2] as unknown as { list: CategoriesAdsData[] }).list);
+    expect(details.list).toBe((cards[2] as unknown as { list: Ad[] }).list);
     expect(details.list[2]).toBe(store.ads![2]);
   });
 

@@ -24,7 +24,7 @@ import { stopSilently } from '../backend/stopSilently';
 import { settings } from '../config';
 import { SUCCESS } from '../Models/ActionReply';
 import type { AdDetailRecord } from '../Models/AdDetailRecord';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { LeftToRight } from '../Models/LeftToRight';
 import type { StoreRecord } from '../Models/StoreRecord';
 import { pop, push, type HandlesBack } from '../navigation';
@@ -65,7 +65,7 @@ const CAROUSEL_INTERVAL_MS = 7000;
 @customElement('product-details')
 export class ProductDetails extends ScreenElement implements CommentDraft, HandlesBack {
   /** The opening screen's own list: the shown record is changed in place, never copied. */
-  @property({ attribute: false }) list: CategoriesAdsData[] = [];
+  @property({ attribute: false }) list: Ad[] = [];
   @property({ type: Number }) index = 0;
 
   @state() private storeReply?: StoreRecord;
@@ -83,7 +83,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
 
   @query('comment-list') private commentList?: CommentList;
 
-  private get ad(): CategoriesAdsData | undefined {
+  private get ad(): Ad | undefined {
     return this.list[this.index];
   }
 
@@ -237,7 +237,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     `;
   }
 
-  private renderPanel(ad: CategoriesAdsData) {
+  private renderPanel(ad: Ad) {
     return html`
       <div class="details-panel">
         <div class="details-card">

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { openSessionStore } from '../session/SessionStore';
 import { fetchComments } from './adsAndStores';
 import { BackendError } from '../Models/BackendError';
@@ -19,7 +19,7 @@ const ad = (id: number, price: unknown = 1000): Record<string, unknown> => ({ id
 
 describe('a list call', () => {
   let delivered: number[];
-  const collect = (record: CategoriesAdsData): void => void delivered.push(record.id ?? -1);
+  const collect = (record: Ad): void => void delivered.push(record.id ?? -1);
   beforeEach(() => {
     delivered = [];
   });

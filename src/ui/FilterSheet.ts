@@ -2,7 +2,7 @@ import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import type { RangeChangeEventDetail } from '@ionic/core/components';
-import type { CategoriesData } from '../Models/CategoriesData';
+import type { Category } from '../Models/Category';
 import { LeftToRight } from '../Models/LeftToRight';
 import type { LangCode } from '../Models/LangCode';
 import { localeDirection } from '../Models/TextDirection';
@@ -198,7 +198,7 @@ export class FilterSheet extends LitElement {
   /** The owning screen's choices, written in place. */
   @property({ attribute: false }) choices = new FilterChoices();
   /** The owning screen's category list, one chip each. */
-  @property({ attribute: false }) categories: CategoriesData[] = [];
+  @property({ attribute: false }) categories: Category[] = [];
   @property() variant: FilterSheetVariant = 'home';
   /** The owning screen's language code: the headings stand at the left for "1", at the right otherwise. */
   @property() langCode: LangCode = '1';
@@ -270,7 +270,7 @@ export class FilterSheet extends LitElement {
 
   private readonly formatPin = (value: number): string => `${value.toFixed(2)} ${LeftToRight.tr('LE')}`;
 
-  private categoryChip(category: CategoriesData, position: number) {
+  private categoryChip(category: Category, position: number) {
     const highlighted = position === this.choices.highlightedChip;
     return html`
       <button

@@ -1,6 +1,6 @@
 import { html, LitElement, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import type { CategoriesAdsData } from '../../Models/CategoriesAdsData';
+import type { Ad } from '../../Models/Ad';
 import type { StoreRecord } from '../../Models/StoreRecord';
 import '../../ui/AdGrid';
 
@@ -12,7 +12,7 @@ import '../../ui/AdGrid';
 export class ProductPage extends LitElement {
   @property({ attribute: false }) store: StoreRecord = {};
 
-  private list: CategoriesAdsData[] = [];
+  private list: Ad[] = [];
 
   protected override createRenderRoot(): HTMLElement {
     return this;
