@@ -24,6 +24,11 @@ export function localeDirection(): TextDirection {
   return translator.currentLanguage === 'ar' ? 'rtl' : 'ltr';
 }
 
+/** The current language as the language tag of Accept-Language: "ar" for Arabic, "en" for everything else. */
+export function currentLanguageTag(): 'ar' | 'en' {
+  return translator.currentLanguage === 'ar' ? 'ar' : 'en';
+}
+
 /** Computed by each screen once, when it is created. */
 export function currentLangCode(): LangCode {
   return translator.currentLanguage === 'ar' ? '2' : '1';
