@@ -13,7 +13,7 @@ export interface CategorySeed {
   title: Bilingual;
   items: ItemType[];
   materials: Bilingual[];
-  /** Lowest and highest price of its ads, in whole pounds. */
+  /** Lowest and highest price of its ads, in whole pounds: inside the filter's 20000 to 100000. */
   prices: [number, number];
 }
 
@@ -39,7 +39,7 @@ export const categorySeeds: CategorySeed[] = [
       { kind: 'sofa', en: 'Sofa Bed', ar: 'كنبة سرير' },
     ],
     materials: fabrics,
-    prices: [15000, 145000],
+    prices: [30000, 100000],
   },
   {
     title: { en: 'Bedrooms', ar: 'غرف النوم' },
@@ -49,7 +49,7 @@ export const categorySeeds: CategorySeed[] = [
       { kind: 'bed', en: 'Upholstered Bed', ar: 'سرير منجد' },
     ],
     materials: woods,
-    prices: [20000, 165000],
+    prices: [35000, 100000],
   },
   {
     title: { en: 'Dining Rooms', ar: 'غرف السفرة' },
@@ -58,7 +58,7 @@ export const categorySeeds: CategorySeed[] = [
       { kind: 'table', en: 'Extendable Dining Table', ar: 'ترابيزة سفرة قابلة للتطويل' },
     ],
     materials: woods,
-    prices: [18000, 125000],
+    prices: [28000, 95000],
   },
   {
     title: { en: 'Chairs & Armchairs', ar: 'كراسي وفوتيهات' },
@@ -68,7 +68,7 @@ export const categorySeeds: CategorySeed[] = [
       { kind: 'armchair', en: 'Wingback Chair', ar: 'كرسي بظهر عالٍ' },
     ],
     materials: fabrics,
-    prices: [3500, 32000],
+    prices: [20000, 45000],
   },
   {
     title: { en: 'Wardrobes', ar: 'دواليب' },
@@ -77,7 +77,7 @@ export const categorySeeds: CategorySeed[] = [
       { kind: 'wardrobe', en: 'Sliding Wardrobe', ar: 'دولاب سحاب' },
     ],
     materials: woods,
-    prices: [12000, 95000],
+    prices: [25000, 90000],
   },
   {
     title: { en: 'Lighting', ar: 'إضاءة' },
@@ -90,7 +90,7 @@ export const categorySeeds: CategorySeed[] = [
       { en: 'Rattan', ar: 'خيزران' },
       { en: 'Linen', ar: 'كتان' },
     ],
-    prices: [800, 9500],
+    prices: [20000, 30000],
   },
   {
     title: { en: 'Office', ar: 'مكاتب' },
@@ -99,7 +99,7 @@ export const categorySeeds: CategorySeed[] = [
       { kind: 'desk', en: 'Computer Desk', ar: 'مكتب كمبيوتر' },
     ],
     materials: woods,
-    prices: [5000, 48000],
+    prices: [20000, 60000],
   },
   {
     title: { en: 'Kids Rooms', ar: 'غرف الأطفال' },
@@ -108,7 +108,7 @@ export const categorySeeds: CategorySeed[] = [
       { kind: 'bunkbed', en: 'Loft Bed', ar: 'سرير علوي' },
     ],
     materials: woods,
-    prices: [9000, 62000],
+    prices: [22000, 70000],
   },
   {
     title: { en: 'Outdoor', ar: 'أثاث خارجي' },
@@ -121,7 +121,7 @@ export const categorySeeds: CategorySeed[] = [
       { en: 'Rattan', ar: 'خيزران' },
       { en: 'Metal', ar: 'معدن' },
     ],
-    prices: [4000, 36000],
+    prices: [20000, 50000],
   },
   {
     title: { en: 'Storage & Shelves', ar: 'أرفف وتخزين' },
@@ -131,7 +131,7 @@ export const categorySeeds: CategorySeed[] = [
       { kind: 'dresser', en: 'Chest of Drawers', ar: 'شيفونيرة' },
     ],
     materials: woods,
-    prices: [2500, 42000],
+    prices: [20000, 55000],
   },
 ];
 

@@ -1,4 +1,4 @@
-import { BackendError } from '../backend/BackendError';
+import { BackendError } from './BackendError';
 import { optionalInteger, optionalList, optionalText, requireObject } from './json';
 
 /** One ad as the lists show it. Screens share these records by reference and write `is_favourite`. */

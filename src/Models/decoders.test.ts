@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BackendError } from '../backend/BackendError';
+import { BackendError } from './BackendError';
 import { decodeAdDetailRecord } from './AdDetailRecord';
 import { decodeCategoriesAdsData } from './CategoriesAdsData';
 import { decodeCommentItem } from './CommentItem';

@@ -7,7 +7,7 @@ import {
   register,
   resetPassword,
   sendCode,
-  update_device_token,
+  sendDeviceToken,
   fetchProfile,
   updateProfile,
 } from './account';
@@ -236,7 +236,7 @@ const cases: Case[] = [
   },
   {
     name: 'device token',
-    send: () => update_device_token('dev:tok/1'),
+    send: () => sendDeviceToken('dev:tok/1'),
     method: 'POST',
     url: '/api/update/deviceToken',
     headers: 'authorised',

@@ -1,5 +1,5 @@
-import type { LangCode } from '../Models/LeftToRight';
-import { decodeCategoriesAdsData, type CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { LangCode } from '../Models/LangCode';
+import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
 import { decodeCategoriesData, type CategoriesData } from '../Models/CategoriesData';
 import {
   decodeBannerItem,
@@ -9,18 +9,8 @@ import {
   type NotificationItem,
   type PremiumBannerItem,
 } from '../Models/HomeItems';
-import { listOf, streamList, type ListOutcome } from './lists';
+import { listOf, streamAds, streamList, type ListOutcome } from './lists';
 import { AUTHORISED, send, withLanguage } from './request';
-
-const decodeAd = (item: unknown): CategoriesAdsData => decodeCategoriesAdsData(item, 'ad_description');
-
-function streamAds(
-  path: string,
-  lang: LangCode,
-  onRecord: (ad: CategoriesAdsData) => void,
-): Promise<ListOutcome> {
-  return streamList({ method: 'GET', path, headers: withLanguage(lang) }, decodeAd, onRecord);
-}
 
 /** GET /api/category: the categories in order, one by one. */
 export function fetchCategories(
@@ -39,7 +29,7 @@ export function fetchRandomAds(
   lang: LangCode,
   onRecord: (ad: CategoriesAdsData) => void,
 ): Promise<ListOutcome> {
-  return streamAds('/api/ads/random', lang, onRecord);
+  return streamAds('/api/ads/random', lang, 'ad_description', onRecord);
 }
 
 /** GET /api/ads/suggested: the ads suggested for the user, one by one. */
@@ -47,7 +37,7 @@ export function fetchSuggestedAds(
   lang: LangCode,
   onRecord: (ad: CategoriesAdsData) => void,
 ): Promise<ListOutcome> {
-  return streamAds('/api/ads/suggested', lang, onRecord);
+  return streamAds('/api/ads/suggested', lang, 'ad_description', onRecord);
 }
 
 /** GET /api/ads/recentViewed: the ads the user viewed recently, one by one. */
@@ -55,20 +45,25 @@ export function fetchRecentlyViewedAds(
   lang: LangCode,
   onRecord: (ad: CategoriesAdsData) => void,
 ): Promise<ListOutcome> {
-  return streamAds('/api/ads/recentViewed', lang, onRecord);
+  return streamAds('/api/ads/recentViewed', lang, 'ad_description', onRecord);
 }
 
-/** GET /api/store/banners: the premium store banners; an empty list when "data" is not a list. */
+/** GET /api/store/banners: the premium store banners, bad ones passed over; none when "data" is not a list. */
 export async function fetchPremiumBanners(lang: LangCode): Promise<PremiumBannerItem[]> {
   return listOf(
     await send({ method: 'GET', path: '/api/store/banners', headers: withLanguage(lang) }),
     decodePremiumBannerItem,
+    'is passed over',
   );
 }
 
-/** GET /api/banners (no "lang"): the general banners; an empty list when "data" is not a list. */
+/** GET /api/banners (no "lang"): the general banners, bad ones passed over; none when "data" is not a list. */
 export async function fetchBanners(): Promise<BannerItem[]> {
-  return listOf(await send({ method: 'GET', path: '/api/banners', headers: AUTHORISED }), decodeBannerItem);
+  return listOf(
+    await send({ method: 'GET', path: '/api/banners', headers: AUTHORISED }),
+    decodeBannerItem,
+    'is passed over',
+  );
 }
 
 /** GET /api/notifications: the notifications; an empty list when "data" is not a list. */

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
 import { openSessionStore } from '../session/SessionStore';
 import { fetchComments } from './adsAndStores';
-import { BackendError } from './BackendError';
+import { BackendError } from '../Models/BackendError';
 import { fetchBanners, fetchNotifications, fetchPremiumBanners, fetchRandomAds } from './home';
 import { fetchPages, searchByWord } from './listsAndContent';
 import { startLocalServer, type LocalServer } from '../../tests/support/localServer';

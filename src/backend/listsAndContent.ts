@@ -1,25 +1,11 @@
-import type { LangCode } from '../Models/LeftToRight';
+import type { LangCode } from '../Models/LangCode';
 import { decodeMessageReply, type ActionReply } from '../Models/ActionReply';
-import {
-  decodeCategoriesAdsData,
-  type CategoriesAdsData,
-  type DescriptionKey,
-} from '../Models/CategoriesAdsData';
+import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
 import { decodeContactSettings, type ContactSettings } from '../Models/ContactSettings';
 import { decodePrefix, optionalList } from '../Models/json';
 import { decodeSitePage, type SitePage } from '../Models/SitePage';
-import { streamList, type ListOutcome } from './lists';
+import { streamAds, type ListOutcome } from './lists';
 import { AUTHORISED, queryInteger, queryText, send, withLanguage } from './request';
-
-function streamAds(
-  path: string,
-  lang: LangCode,
-  descriptionKey: DescriptionKey,
-  onRecord: (ad: CategoriesAdsData) => void,
-): Promise<ListOutcome> {
-  const decode = (item: unknown): CategoriesAdsData => decodeCategoriesAdsData(item, descriptionKey);
-  return streamList({ method: 'GET', path, headers: withLanguage(lang) }, decode, onRecord);
-}
 
 /** GET /api/category/ads?category_id=: the ads of one category, one by one. */
 export function fetchCategoryAds(

@@ -6,7 +6,8 @@ import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
 import { MemoryPersistence } from '../session/Persistence';
 import { openSessionStore, useSessionPersistence } from '../session/SessionStore';
 import { checkCode, fetchProfile, updateProfile } from './account';
-import { BackendError, stopSilently } from './BackendError';
+import { BackendError } from '../Models/BackendError';
+import { stopSilently } from './stopSilently';
 import { fetchRandomAds } from './home';
 import { startLocalServer, type LocalServer } from '../../tests/support/localServer';
 

@@ -20,7 +20,6 @@ export class StarBar extends LitElement {
   static override styles = css`
     :host {
       display: inline-flex;
-      --star-size: 16px;
       --star-filled: var(--app-amber, #ffc107);
       --star-empty: #c8c8c8;
       touch-action: none;
@@ -39,9 +38,14 @@ export class StarBar extends LitElement {
       outline-offset: 2px;
     }
     svg {
-      width: var(--star-size);
-      height: var(--star-size);
+      /* the size its container gives it (--star-size), else 16 */
+      width: var(--star-size, 16px);
+      height: var(--star-size, 16px);
       display: block;
+    }
+    /* each interactive star gives a finger at least 44 pixels */
+    :host([interactive]) svg {
+      padding: max(0px, (44px - var(--star-size, 16px)) / 2);
     }
     .filled {
       fill: var(--star-filled);

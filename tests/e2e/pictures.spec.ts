@@ -99,7 +99,7 @@ for (const { locale, lang, packages } of [
       await testInfo.attach(`site-packages-${lang}`, { path, contentType: 'image/png' });
       await site.close();
       // the app stays where it was
-      await expect(page.locator('contniue-to-register')).toBeVisible();
+      await expect(page.locator('continue-to-register')).toBeVisible();
     });
 
     test('banners and cards fill their boxes, the banners worded in the app language and linking to the website', async ({
