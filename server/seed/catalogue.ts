@@ -197,7 +197,7 @@ export function buildCatalogue(): Catalogue {
       subline: seed.subline[language],
       action: bannerWords.shop[language],
     });
-    setBanner(pictures, image, words, kinds[(index * 4) % kinds.length]!, palette(random));
+    setBanner(pictures, image, words, seed.kind, palette(random));
     return { image, link: `/site/${LANGUAGE_MARK}/offers.html#${seed.offer}` };
   });
 

@@ -365,28 +365,33 @@ export const commentSeeds: { comment: string; stars: number }[] = [
 ];
 
 /** The general banners; each links to its offer on the marketplace website, in the reply's language. */
-export const bannerSeeds: { headline: Bilingual; subline: Bilingual; offer: string }[] = [
-  {
-    headline: { en: 'Summer Sale', ar: 'تخفيضات الصيف' },
-    subline: { en: 'Up to 30% off living rooms', ar: 'خصم حتى 30% على غرف المعيشة' },
-    offer: 'summer',
-  },
-  {
-    headline: { en: 'New Bedrooms', ar: 'غرف نوم جديدة' },
-    subline: { en: 'Solid wood, made to order', ar: 'خشب طبيعي، تفصيل حسب الطلب' },
-    offer: 'bedrooms',
-  },
-  {
-    headline: { en: 'Free Delivery', ar: 'توصيل مجاني' },
-    subline: { en: 'On every order this week', ar: 'على كل الطلبات هذا الأسبوع' },
-    offer: 'delivery',
-  },
-  {
-    headline: { en: 'Light It Up', ar: 'أضئ بيتك' },
-    subline: { en: 'Lamps from 800 LE', ar: 'أباجورات تبدأ من 800 ج.م' },
-    offer: 'lighting',
-  },
-];
+export const bannerSeeds: { headline: Bilingual; subline: Bilingual; kind: FurnitureKind; offer: string }[] =
+  [
+    {
+      headline: { en: 'Summer Sale', ar: 'تخفيضات الصيف' },
+      subline: { en: 'Up to 30% off living rooms', ar: 'خصم حتى 30% على غرف المعيشة' },
+      kind: 'sofa',
+      offer: 'summer',
+    },
+    {
+      headline: { en: 'New Bedrooms', ar: 'غرف نوم جديدة' },
+      subline: { en: 'Solid wood, made to order', ar: 'خشب طبيعي، تفصيل حسب الطلب' },
+      kind: 'bed',
+      offer: 'bedrooms',
+    },
+    {
+      headline: { en: 'Free Delivery', ar: 'توصيل مجاني' },
+      subline: { en: 'On every order this week', ar: 'على كل الطلبات هذا الأسبوع' },
+      kind: 'armchair',
+      offer: 'delivery',
+    },
+    {
+      headline: { en: 'Light It Up', ar: 'أضئ بيتك' },
+      subline: { en: 'Lamps from 800 LE', ar: 'أباجورات تبدأ من 800 ج.م' },
+      kind: 'lamp',
+      offer: 'lighting',
+    },
+  ];
 
 export const bannerWords = {
   shop: { en: 'Shop now', ar: 'تسوّق الآن' },
