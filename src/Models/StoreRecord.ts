@@ -118,3 +118,11 @@ export function decodeStoreRecord(json: unknown): StoreRecord {
     latest_news: prefixOf(store, 'latest_news', decodeStoreNewsItem),
   };
 }
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** The store's average rating from "store_rate"; absent or not a decimal number reads as 0. */
+export function storeRating(store: StoreRecord): number {
+  const text = store.store_rate;
+  return text !== undefined && DECIMAL.test(text) ? Number(text) : 0;
+}

@@ -68,10 +68,17 @@ const topProps = async <T>() => (await app!.top()) as unknown as T & HTMLElement
 describe('HomeScreen', () => {
   it('starts the four feeds at once with the language header, the general banners without it', async () => {
     await backend.reply(...feeds());
+    // the order the client sends in; arrivals at the backend may overtake each other
+    const sent = vi.spyOn(window, 'fetch');
     const home = await openHome('ar');
     await settled(home);
+    const paths = sent.mock.calls
+      .map(([input]) => new URL(input instanceof Request ? input.url : String(input), location.href))
+      .map((url) => url.pathname.replace(/^\/s\/[^/]+/, ''))
+      .filter((path) => path.startsWith('/api/'));
+    sent.mockRestore();
     const requests = await backend.requests();
-    const firstFour = requests.slice(0, 4).map((r) => r.url);
+    const firstFour = paths.slice(0, 4);
     expect(new Set(firstFour)).toEqual(
       new Set(['/api/ads/random', '/api/category', '/api/ads/suggested', '/api/ads/recentViewed']),
     );

@@ -83,7 +83,11 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     this.started = true;
     const swipe = (enabled: boolean) =>
       void this.updateComplete.then(() => (this.drawer.swipeEnabled = enabled));
-    this.addEventListener('ionViewDidEnter', () => swipe(true));
+    this.addEventListener('ionViewDidEnter', () => {
+      swipe(true);
+      // Back on home with the drawer still open: it draws again, so its header shows the saved profile.
+      this.drawer.requestUpdate();
+    });
     this.addEventListener('ionViewWillLeave', () => swipe(false));
     this.firstLatestRow = [];
     this.secondLatestRow = [];

@@ -54,7 +54,7 @@ export class LoginScreen extends ScreenElement {
 
   protected override render() {
     return accountPage(
-      { placement: 'centre', height: 340, scrolls: true },
+      { placement: 'centre', height: 340 },
       html`
         ${personSquare()}
         ${accountField({

@@ -31,7 +31,7 @@ import { pop, push, type HandlesBack } from '../navigation';
 import { showToast } from '../platform/toast';
 import '../ui/Carousel';
 import type { CarouselPage } from '../ui/Carousel';
-import '../ui/PictureViewer';
+import { pictureViewerModal } from '../ui/PictureViewerModal';
 import '../ui/StarBar';
 import './details/AddCommentAndRateDialog';
 import type { CommentDraft } from './details/AddCommentAndRateDialog';
@@ -299,11 +299,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     if (!record || !this.isOpen || this.viewer) return;
     // Pages the record has no picture for show the carousel's own picture.
     const pictures = this.carouselPictures.map((page, at) => record.ad_images?.[at]?.url ?? page.src);
-    const content = document.createElement('app-picture-viewer');
-    content.pictures = pictures;
-    content.closeLabel = LeftToRight.tr('close');
-    const modal = await modalController.create({ component: content, cssClass: 'picture-viewer-modal' });
-    content.addEventListener('close', () => void modal.dismiss());
+    const modal = await pictureViewerModal(pictures, LeftToRight.tr('close'));
     this.viewer = modal;
     void modal.onDidDismiss().then(() => {
       if (this.viewer === modal) this.viewer = undefined;

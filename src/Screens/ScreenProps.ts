@@ -13,6 +13,7 @@ export interface ScreenProps {
   ProductDetails: { list: CategoriesAdsData[]; index: number };
   CompanyProfile: { store: StoreRecord };
   VideoPage: { url: string };
+  ArticlePage: { storeName: string; articleTitle: string; articleContent: string; pictureUrl: string };
   // Not "id" and "title": those would land on the element's own attributes.
   CategoryScreen: { categoryId: number; categoryTitle: string };
   FavoriteScreen: Record<string, never>;

@@ -66,10 +66,14 @@ export async function fetchBanners(): Promise<BannerItem[]> {
   );
 }
 
-/** GET /api/notifications: the notifications; an empty list when "data" is not a list. */
+/**
+ * GET /api/notifications: the notifications in the reply's order; an empty list when "data" is not a
+ * list. An item whose title or text is not text is left out, the others are all kept.
+ */
 export async function fetchNotifications(lang: LangCode): Promise<NotificationItem[]> {
   return listOf(
     await send({ method: 'GET', path: '/api/notifications', headers: withLanguage(lang) }),
     decodeNotificationItem,
+    'is passed over',
   );
 }
