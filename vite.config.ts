@@ -15,6 +15,7 @@ export default defineConfig({
       '/media': backend,
       '/uploads': backend,
       '/dev': backend,
+      '/site': backend,
     },
   },
 });
