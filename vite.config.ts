@@ -23,6 +23,7 @@ export default defineConfig(({ mode }) => ({
       '/media': backend,
       '/uploads': backend,
       '/dev': backend,
+      '/site': backend,
     },
   },
 }));

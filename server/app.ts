@@ -7,6 +7,7 @@ import { dataPaths, openDatabase } from './db/database.js';
 import { answerParserErrorsWithJson } from './http/clientErrors.js';
 import { answerErrorsWithJson, answerFrameworkErrorsWithJson } from './http/errors.js';
 import { acceptUrlEncodedForms } from './http/forms.js';
+import { localiseReplies } from './http/localise.js';
 import { protectPages } from './http/pageHeaders.js';
 import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { Outbox } from './outbox.js';
@@ -15,6 +16,7 @@ import { adAndStoreRoutes } from './routes/adsAndStores.js';
 import { developmentRoutes } from './routes/development.js';
 import { homeFeedRoutes } from './routes/homeFeeds.js';
 import { listAndContentRoutes } from './routes/listsAndContent.js';
+import { siteRoutes } from './routes/site.js';
 import { loadInstallSecret } from './security/installSecret.js';
 import { createServices } from './services.js';
 
@@ -68,6 +70,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => db.close());
 
   answerErrorsWithJson(app);
+  localiseReplies(app);
   acceptUrlEncodedForms(app);
   app.register(fastifyMultipart, {
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 11 },
@@ -93,6 +96,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     setHeaders: (response) =>
       response.setHeader('Content-Security-Policy', "default-src 'none'; img-src 'self'"),
   });
+  siteRoutes(app);
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   protectPages(app, staticDir);
   if (staticDir && existsSync(staticDir)) {

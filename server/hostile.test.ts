@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ServerOptions } from './app.js';
+import { MESSAGES } from './http/messages.js';
 import { Canvas } from './pictures/png.js';
 import { parseRawReply, rawExchange } from './testing/rawHttp.js';
 import { TestServer } from './testing/testServer.js';
@@ -25,7 +26,7 @@ vi.mock('node:crypto', async (importOriginal) => {
   };
 });
 
-const CODE_GONE = 'This code is no longer valid. Please ask for a new one.';
+const CODE_GONE = MESSAGES.codeExpired.en;
 const started: TestServer[] = [];
 
 async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
@@ -181,7 +182,7 @@ describe('the development outbox', () => {
       headers: { 'X-Forwarded-For': '127.0.0.1' },
     });
     expect(reply.status).toBe(status);
-    if (status === 200) expect(reply.json).toEqual({ messages: expect.any(Array) });
+    if (status === 200) expect(reply.json).toMatchObject({ messages: expect.any(Array) });
     else expect(reply.json).toEqual({ status: 'error', message: expect.any(String), data: null });
   });
 });
@@ -207,6 +208,11 @@ describe('failed logins', () => {
         data: null,
       });
     }
+    const arabic = await server.callFrom('198.51.100.20', '/api/login', {
+      form: { email: 'target@example.com', password: 'right-secret' },
+      lang: '2',
+    });
+    expect(arabic.json.message).toBe(MESSAGES.tooManyLogins(15).ar);
     const other = await login(server, '198.51.100.20', 'bystander@example.com', 'own-secret');
     expect(other.json.status).toBe('Successfully logged in');
   });

@@ -40,7 +40,12 @@ try {
 try {
   await app.listen({ port, host });
 } catch (error) {
-  fail(`Cannot listen on ${host} port ${port}: ${error instanceof Error ? error.message : error}`);
+  const inUse = (error as { code?: string } | null)?.code === 'EADDRINUSE';
+  fail(
+    inUse
+      ? `Port ${port} is already in use: stop the server holding it, or set PORT to a free port.`
+      : `Cannot listen on ${host} port ${port}: ${error instanceof Error ? error.message : error}`,
+  );
 }
 const address = app.server.address();
 const listening = typeof address === 'object' && address ? address.port : port;

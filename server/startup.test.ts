@@ -63,6 +63,7 @@ describe('starting the server', () => {
     ['SQLITE_CANTOPEN', /cannot be written/],
     ['ENOSPC', /is full.*Free some space or set DATA_DIR/],
     ['SQLITE_FULL', /is full/],
+    ['SQLITE_BUSY', /in use by another server: stop it, or set DATA_DIR/],
   ])('explains a failure coded %s in one line naming the folder', (code, explanation) => {
     const error = Object.assign(new Error(`${code}: detail\n    at somewhere`), { code });
     const line = startupFailure(error, '/srv/market-data');

@@ -6,6 +6,9 @@ function codeOf(error: unknown): string {
 export function startupFailure(error: unknown, dataDir: string): string {
   const code = codeOf(error);
   const detail = error instanceof Error ? error.message.split('\n')[0] : String(error);
+  if (code === 'SQLITE_BUSY') {
+    return `The data folder ${dataDir} is in use by another server: stop it, or set DATA_DIR.`;
+  }
   if (['ENOSPC', 'EDQUOT', 'SQLITE_FULL'].includes(code)) {
     return `Cannot start: the disk holding the data folder ${dataDir} is full (${code}). Free some space or set DATA_DIR to a folder on another disk.`;
   }

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { refusalEnvelope } from './envelope.js';
+import { MESSAGES, type Message } from './messages.js';
 
 /** The headers every envelope carries, for the replies written before any route or hook runs. */
 export const ENVELOPE_HEADERS = {
@@ -9,16 +9,16 @@ export const ENVELOPE_HEADERS = {
   'Cache-Control': 'no-store',
 };
 
-const REFUSALS: Record<string, [number, string, string]> = {
-  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long. Please try again.'],
-  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'The request headers are too large.'],
+const REFUSALS: Record<string, [number, string, Message]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', MESSAGES.tooSlow],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', MESSAGES.headersTooLarge],
 };
-const UNREADABLE: [number, string, string] = [400, 'Bad Request', 'The request could not be read.'];
+const UNREADABLE: [number, string, Message] = [400, 'Bad Request', MESSAGES.requestUnreadable];
 
 /**
  * Answers what the HTTP parser refuses (a broken length or chunking, an unknown method, a bad header,
  * headers too large, a request too slow) with the JSON envelope, then closes the connection. Nothing of
- * the request is logged or echoed.
+ * the request is logged or echoed, and no header has been read to choose a language by: English.
  */
 export function answerParserErrorsWithJson(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
@@ -26,7 +26,7 @@ export function answerParserErrorsWithJson(error: Error & { code?: string }, soc
   const started = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage?.headersSent;
   if (socket.writable && !started) {
     const [status, reason, message] = REFUSALS[error.code ?? ''] ?? UNREADABLE;
-    const body = JSON.stringify(refusalEnvelope(message));
+    const body = JSON.stringify({ status: 'error', message: message.en, data: null });
     const headers = Object.entries({ ...ENVELOPE_HEADERS, 'Content-Length': Buffer.byteLength(body) })
       .map(([name, value]) => `${name}: ${value}\r\n`)
       .join('');

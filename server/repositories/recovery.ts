@@ -62,5 +62,3 @@ export function createRecoveryQueries(db: Database, key: Buffer) {
     remove: (userId: number) => remove.run(userId),
   };
 }
-
-export type RecoveryQueries = ReturnType<typeof createRecoveryQueries>;

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { AddressMaker } from '../http/addresses.js';
-import { pick, type Language } from '../http/language.js';
+import { inLanguage, pick, type Language } from '../http/language.js';
 import { adRecord, type AdQueries } from './ads.js';
 
 interface StoreRow {
@@ -123,7 +123,7 @@ export function createStoreQueries(db: Database, ads: AdQueries) {
     premiumBanners(user: number, language: Language, address: AddressMaker) {
       return (premium.all() as { id: number; premium_banner: string }[]).map((row) => ({
         id: row.id,
-        banner: address(row.premium_banner),
+        banner: address(inLanguage(row.premium_banner, language)),
         store_details: storeRecord(row.id, user, language, address),
       }));
     },
@@ -132,5 +132,3 @@ export function createStoreQueries(db: Database, ads: AdQueries) {
       rate.run(storeId, user, stars, new Date().toISOString()),
   };
 }
-
-export type StoreQueries = ReturnType<typeof createStoreQueries>;

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addressMaker } from '../http/addresses.js';
 import { Refusal, success } from '../http/envelope.js';
 import { limitLength, normaliseEmail, optionalText, requiredText } from '../http/input.js';
+import { FIELDS, MESSAGES, type Message } from '../http/messages.js';
 import { pictureExtension } from '../http/picture.js';
 import { signedInUser } from '../http/session.js';
 import type { UserRow } from '../repositories/users.js';
@@ -16,8 +17,7 @@ const PIN_LIFETIME_MS = 15 * 60_000;
 const PIN_TRIES = 5;
 const MIN_PASSWORD_LENGTH = 6;
 const LOGIN_SUCCESS = 'Successfully logged in';
-const WRONG_LOGIN = 'The e-mail or password is incorrect.';
-const CODE_GONE = 'This code is no longer valid. Please ask for a new one.';
+const WRONG_LOGIN = MESSAGES.wrongLogin;
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -34,21 +34,21 @@ async function discardFile(path: string): Promise<void> {
 
 function checkedName(value: string): string {
   const name = value.trim();
-  if (name === '') throw new Refusal(422, 'Please enter your name.');
-  return limitLength(name, 100, 'name');
+  if (name === '') throw new Refusal(422, MESSAGES.nameMissing);
+  return limitLength(name, 100, FIELDS.name);
 }
 
 function checkedPhone(value: string): string {
   const phone = value.trim();
-  if (!/^\+?[0-9][0-9 -]{4,24}$/.test(phone)) throw new Refusal(422, 'Please enter a valid phone number.');
+  if (!/^\+?[0-9][0-9 -]{4,24}$/.test(phone)) throw new Refusal(422, MESSAGES.phoneInvalid);
   return phone;
 }
 
 function checkedPassword(value: string | undefined): string {
   if (value === undefined || value.length < MIN_PASSWORD_LENGTH) {
-    throw new Refusal(422, `The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
+    throw new Refusal(422, MESSAGES.passwordTooShort(MIN_PASSWORD_LENGTH));
   }
-  return limitLength(value, 200, 'password');
+  return limitLength(value, 200, FIELDS.password);
 }
 
 function isPin(value: string | undefined): value is string {
@@ -81,11 +81,11 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
     if (error instanceof Refusal) throw error;
     const status = (error as { statusCode?: number }).statusCode;
     if (status !== undefined && status < 500) throw error;
-    throw new Refusal(400, 'The form could not be read.');
+    throw new Refusal(400, MESSAGES.formUnreadable);
   }
   // A cut-off multipart body reads as fewer parts, so a form without all three texts is not trusted.
   if (PROFILE_FIELDS.some((name) => fields[name] === undefined))
-    throw new Refusal(400, 'The form could not be read.');
+    throw new Refusal(400, MESSAGES.formUnreadable);
   return { fields, picture };
 }
 
@@ -110,10 +110,10 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
   app.post('/api/login', async (request, reply) => {
     const email = (optionalText(request.body, 'email') ?? '').trim().toLowerCase();
     const password = optionalText(request.body, 'password') ?? '';
-    if (email === '' || password === '') throw new Refusal(422, 'Please enter your e-mail and password.');
+    if (email === '' || password === '') throw new Refusal(422, MESSAGES.loginMissing);
     // Refused before the password is compared: while limited, even the right one does not get in.
     if (throttles.loginsByAccount.isOver(email) || throttles.loginsByAddress.isOver(request.ip)) {
-      throw new Refusal(429, `Too many failed logins. Please wait ${waitMinutes} minutes and try again.`);
+      throw new Refusal(429, MESSAGES.tooManyLogins(waitMinutes));
     }
     const user = users.byEmail(email);
     // Unknown accounts cost as much time as wrong passwords, so replies do not tell which e-mails exist.
@@ -125,19 +125,19 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
       return { status: 'error', message: WRONG_LOGIN, data: null };
     }
     throttles.loginsByAccount.forget(email);
-    return { status: LOGIN_SUCCESS, message: LOGIN_SUCCESS, data: session(user, request) };
+    return { status: LOGIN_SUCCESS, message: MESSAGES.loggedIn, data: session(user, request) };
   });
 
   app.post('/api/user/register', async (request) => {
     const body = request.body;
-    const name = checkedName(requiredText(body, 'name', 'name'));
-    const email = normaliseEmail(requiredText(body, 'email', 'e-mail address'));
-    const phone = checkedPhone(requiredText(body, 'phone', 'phone number'));
+    const name = checkedName(requiredText(body, 'name', FIELDS.name));
+    const email = normaliseEmail(requiredText(body, 'email', FIELDS.email));
+    const phone = checkedPhone(requiredText(body, 'phone', FIELDS.phone));
     const password = checkedPassword(optionalText(body, 'password'));
     if (optionalText(body, 'password confirmation') !== password) {
-      throw new Refusal(422, 'The password confirmation does not match the password.');
+      throw new Refusal(422, MESSAGES.confirmationDiffers);
     }
-    const taken = new Refusal(422, 'An account with this e-mail address already exists.');
+    const taken = new Refusal(422, MESSAGES.emailTaken);
     if (users.byEmail(email)) throw taken;
     const passwordHash = await hashSecret(password);
     let id: number;
@@ -147,18 +147,18 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
       if (isUniqueViolation(error)) throw taken;
       throw error;
     }
-    return success(session(users.byId(id)!, request), 'Your account has been created.');
+    return success(session(users.byId(id)!, request), MESSAGES.accountCreated);
   });
 
   app.post('/api/update/deviceToken', async (request) => {
     const user = signedInUser(request, users);
     const token = limitLength(
-      requiredText(request.body, 'device_token', 'device token').trim(),
+      requiredText(request.body, 'device_token', FIELDS.deviceToken).trim(),
       4096,
-      'device token',
+      FIELDS.deviceToken,
     );
     users.saveDeviceToken(user.id, token);
-    return success(null, 'The device token was saved.');
+    return success(null, MESSAGES.deviceTokenSaved);
   });
 
   app.get('/api/profile', async (request) => success(profile(signedInUser(request, users), request)));
@@ -174,8 +174,7 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     const email = given('email') === undefined ? user.email : normaliseEmail(given('email')!);
     const phone = given('phone') === undefined ? (user.phone ?? '') : checkedPhone(given('phone')!);
     const other = users.byEmail(email);
-    if (other && other.id !== user.id)
-      throw new Refusal(422, 'An account with this e-mail address already exists.');
+    if (other && other.id !== user.id) throw new Refusal(422, MESSAGES.emailTaken);
 
     // A picture is written under a passing name and moved into place only once complete, so that a
     // full disk or a cut-off write never leaves a broken file where pictures are served.
@@ -199,14 +198,13 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
       replaced = users.updateProfile(user.id, { name, email, phone }, image);
     } catch (error) {
       if (stored) await discardFile(stored);
-      if (isUniqueViolation(error))
-        throw new Refusal(422, 'An account with this e-mail address already exists.');
+      if (isUniqueViolation(error)) throw new Refusal(422, MESSAGES.emailTaken);
       throw error;
     }
     if (replaced?.startsWith('/uploads/')) {
       await discardFile(join(paths.uploadsDir, replaced.slice('/uploads/'.length)));
     }
-    return success(profile(users.byId(user.id)!, request), 'Your profile has been updated.');
+    return success(profile(users.byId(user.id)!, request), MESSAGES.profileUpdated);
   });
 
   /** Issues a code for the account of the address, if there is one, and mails its PIN. */
@@ -229,9 +227,9 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
   // Recovery runs before any sign-in, so these three calls need no session.
   app.post('/api/code/send', async (request, reply) => {
     const email = normaliseEmail(optionalText(request.query, 'email') ?? '');
-    const sent = 'If an account uses this e-mail address, a code has been sent to it.';
+    const sent = MESSAGES.codeSent;
     if (throttles.codeSendsByEmail.isOver(email)) {
-      const wait = 'Too many codes were requested. Please try again in an hour.';
+      const wait = MESSAGES.tooManyCodes;
       throw new Refusal(429, wait, wait);
     }
     throttles.codeSendsByEmail.note(email);
@@ -241,43 +239,43 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
   });
 
   app.post('/api/code/check', async (request) => {
-    const refuse = (text: string) => new Refusal(422, text, text);
+    const refuse = (text: Message) => new Refusal(422, text, text);
     const email = (optionalText(request.query, 'email') ?? '').trim().toLowerCase();
     const pin = optionalText(request.query, 'pin_code');
     const user = users.byEmail(email);
     const code = user ? recovery.forUser(user.id) : undefined;
-    if (!user || !code || code.expires_at <= Date.now()) throw refuse(CODE_GONE);
+    if (!user || !code || code.expires_at <= Date.now()) throw refuse(MESSAGES.codeExpired);
     // The try is counted before the PIN is compared, so parallel guesses cannot exceed the limit.
     if (!recovery.takeTry(user.id, PIN_TRIES)) {
       recovery.remove(user.id);
-      throw refuse('Too many wrong tries. Please ask for a new code.');
+      throw refuse(MESSAGES.tooManyTries);
     }
     if (!isPin(pin) || !sameDigest(recovery.digestOf(pin), code.pin_digest)) {
       const left = PIN_TRIES - (code.tries + 1);
       if (left <= 0) {
         recovery.remove(user.id);
-        throw refuse('Too many wrong tries. Please ask for a new code.');
+        throw refuse(MESSAGES.tooManyTries);
       }
-      throw refuse(`The code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
+      throw refuse(MESSAGES.wrongCode(left));
     }
     recovery.markVerified(user.id);
-    const accepted = 'The code is correct. Please choose a new password.';
+    const accepted = MESSAGES.codeAccepted;
     return success(accepted, accepted);
   });
 
   app.post('/api/code/reset', async (request) => {
-    const refuse = (text: string) => new Refusal(422, text, text);
+    const refuse = (text: Message) => new Refusal(422, text, text);
     const pin = optionalText(request.query, 'pin_code');
     let password: string;
     try {
       password = checkedPassword(optionalText(request.body, 'password'));
     } catch (error) {
-      if (error instanceof Refusal) throw refuse(error.message);
+      if (error instanceof Refusal) throw refuse(error.said);
       throw error;
     }
     // A sender of too many wrong codes is refused whatever it sends, so the reply tells nothing more.
     if (throttles.resetsByAddress.isOver(request.ip)) {
-      const wait = `Too many wrong codes. Please wait ${waitMinutes} minutes and ask for a new one.`;
+      const wait = MESSAGES.tooManyWrongCodes(waitMinutes);
       throw new Refusal(429, wait, wait);
     }
     const owner = isPin(pin) ? recovery.takeVerified(pin, Date.now()) : undefined;
@@ -288,10 +286,10 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
         recovery.endVerified();
         throttles.resetsOverall.forget('all');
       }
-      throw refuse(CODE_GONE);
+      throw refuse(MESSAGES.codeExpired);
     }
     users.changePassword(owner, await hashSecret(password));
-    const changed = 'Your password has been changed. Please log in with it.';
+    const changed = MESSAGES.passwordChanged;
     return success(changed, changed);
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { Refusal } from '../http/envelope.js';
+import { MESSAGES } from '../http/messages.js';
 import type { Services } from '../services.js';
 
 /** The peer's own address, never a forwarded one: only a client on this machine counts. */
@@ -7,12 +8,14 @@ export function isLoopback(address: string | undefined): boolean {
   return address !== undefined && /^(127\.|::1$|::ffff:127\.)/.test(address);
 }
 
-/** The development outbox: the recovery PINs that would have been e-mailed, newest last. */
+/**
+ * The development outbox: the recovery PINs that would have been e-mailed and the shoppers' messages
+ * to the administrators, each newest last.
+ */
 export function developmentRoutes(app: FastifyInstance, services: Services): void {
   app.get('/dev/outbox', async (request) => {
     // Anyone reading it could reset any password, so it is served to this machine only.
-    if (!isLoopback(request.socket.remoteAddress))
-      throw new Refusal(403, 'The outbox is served to this machine only.');
-    return { messages: services.outbox.messages };
+    if (!isLoopback(request.socket.remoteAddress)) throw new Refusal(403, MESSAGES.outboxLocalOnly);
+    return { messages: services.outbox.messages, contactMessages: services.content.contactMessages() };
   });
 }

@@ -2,7 +2,7 @@ import type { Limits } from '../limits.js';
 import { AttemptCounter } from './AttemptCounter.js';
 
 const HOUR_MS = 3600_000;
-export const CODES_PER_HOUR = 5;
+const CODES_PER_HOUR = 5;
 
 /** The counters that turn away senders of too many failed logins, wrong codes or code requests. */
 export function createThrottles(limits: Limits) {
@@ -16,5 +16,3 @@ export function createThrottles(limits: Limits) {
     codeSendsByEmail: new AttemptCounter(CODES_PER_HOUR, HOUR_MS),
   };
 }
-
-export type Throttles = ReturnType<typeof createThrottles>;

@@ -88,7 +88,7 @@ export class ForgotPasswordScreen extends ScreenElement {
 
   protected override render() {
     return accountPage(
-      { placement: 'centre', height: 270, scrolls: true },
+      { placement: 'centre', height: 270 },
       html`
         ${personSquare()}
         ${

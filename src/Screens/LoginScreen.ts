@@ -29,7 +29,16 @@ export class LoginScreen extends ScreenElement {
         void showToast(reply.message ?? LeftToRight.tr('problem'));
         return;
       }
-      await signIn(reply, email);
+      try {
+        await signIn(reply, email);
+      } catch (error) {
+        // A success without a usable session (no token, "data" null) opens nothing: say so.
+        if (this.isOpen) {
+          this.busy = false;
+          void showToast(LeftToRight.tr('problem'));
+        }
+        throw error;
+      }
       if (!this.isOpen) return;
       void showToast(LeftToRight.tr('logSuccess'));
       await clearTo('HomeScreen', {});
@@ -45,7 +54,7 @@ export class LoginScreen extends ScreenElement {
 
   protected override render() {
     return accountPage(
-      { placement: 'centre', height: 340, scrolls: true },
+      { placement: 'centre', height: 340 },
       html`
         ${personSquare()}
         ${accountField({

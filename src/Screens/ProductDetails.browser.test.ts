@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { mountTestApp, until, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import type { PictureViewer } from '../ui/PictureViewer';
 import type { StarBar } from '../ui/StarBar';
 import type { CommentList } from './details/CommentList';
@@ -12,7 +12,7 @@ const backend = useRecordingBackend();
 
 const store = { settings: { store_id: 5, name: 'Cedar House', img: backend.picture('store.png') } };
 
-function anAd(overrides: Partial<CategoriesAdsData> = {}): CategoriesAdsData {
+function anAd(overrides: Partial<Ad> = {}): Ad {
   return {
     id: 17,
     store_id: 5,
@@ -42,7 +42,7 @@ const commentsReply = (data: unknown, extra: Partial<ScriptedReply> = {}): Scrip
 
 let app: TestApp;
 
-async function openDetails(ad: CategoriesAdsData, ...replies: ScriptedReply[]) {
+async function openDetails(ad: Ad, ...replies: ScriptedReply[]) {
   await backend.reply(...replies);
   const list = [anAd({ id: 1, name: 'Another' }), ad];
   const screen = (await app.open('ProductDetails', { list, index: 1 })) as ProductDetails;
@@ -392,7 +392,7 @@ describe('ProductDetails comment dialog', () => {
     await openDialog(screen);
     // the stars draw at the size the dialog gives them
     const star = inDialog<StarBar>('app-star-bar').shadowRoot!.querySelector('svg')!;
-    expect(star.getBoundingClientRect().width).toBe(36);
+    expect(getComputedStyle(star).width).toBe('36px');
     inDialog<HTMLElement>('button.add').click();
     await until(async () => (await posts()).length === 1);
     expect((await backend.requestsTo('/api/comment/store'))[0]!.body).toBe('ad_id=17&comment=&stars=0.0');

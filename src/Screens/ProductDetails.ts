@@ -24,14 +24,14 @@ import { stopSilently } from '../backend/stopSilently';
 import { settings } from '../config';
 import { SUCCESS } from '../Models/ActionReply';
 import type { AdDetailRecord } from '../Models/AdDetailRecord';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { LeftToRight } from '../Models/LeftToRight';
 import type { StoreRecord } from '../Models/StoreRecord';
 import { pop, push, type HandlesBack } from '../navigation';
 import { showToast } from '../platform/toast';
 import '../ui/Carousel';
 import type { CarouselPage } from '../ui/Carousel';
-import '../ui/PictureViewer';
+import { pictureViewerModal } from '../ui/PictureViewerModal';
 import '../ui/StarBar';
 import './details/AddCommentAndRateDialog';
 import type { CommentDraft } from './details/AddCommentAndRateDialog';
@@ -65,7 +65,7 @@ const CAROUSEL_INTERVAL_MS = 7000;
 @customElement('product-details')
 export class ProductDetails extends ScreenElement implements CommentDraft, HandlesBack {
   /** The opening screen's own list: the shown record is changed in place, never copied. */
-  @property({ attribute: false }) list: CategoriesAdsData[] = [];
+  @property({ attribute: false }) list: Ad[] = [];
   @property({ type: Number }) index = 0;
 
   @state() private storeReply?: StoreRecord;
@@ -83,7 +83,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
 
   @query('comment-list') private commentList?: CommentList;
 
-  private get ad(): CategoriesAdsData | undefined {
+  private get ad(): Ad | undefined {
     return this.list[this.index];
   }
 
@@ -184,7 +184,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
       <ion-header class="ion-no-border">
         <ion-toolbar class="details-bar">
           <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
-          <ion-title>${ad?.name ?? ''}</ion-title>
+          <ion-title><bdi>${ad?.name ?? ''}</bdi></ion-title>
           <ion-buttons slot="end">
             <ion-button
               class="favourite"
@@ -231,13 +231,13 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
           }}
         />
         <button class="send" type="button" aria-label=${LeftToRight.tr('Send')}>
-          <ion-icon .icon=${send} aria-hidden="true"></ion-icon>
+          <ion-icon .icon=${send} flip-rtl aria-hidden="true"></ion-icon>
         </button>
       </ion-footer>
     `;
   }
 
-  private renderPanel(ad: CategoriesAdsData) {
+  private renderPanel(ad: Ad) {
     return html`
       <div class="details-panel">
         <div class="details-card">
@@ -253,7 +253,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
           </div>
           <div class="details-sheet" tabindex="0">
             <div class="name-row">
-              <h2>${ad.name ?? ''}</h2>
+              <h2 dir="auto">${ad.name ?? ''}</h2>
               <app-star-bar .value=${ad.ad_rate_count ?? 0} label=${LeftToRight.tr('Reviews')}></app-star-bar>
             </div>
             <p class="price">${ad.price ?? ''} ${LeftToRight.tr('LE')}</p>
@@ -287,7 +287,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
       }}
     >
       <img src=${img ?? settings.fallbackPictureUrl} alt="" />
-      <span class="store-name">${name ?? ''}</span>
+      <span class="store-name" dir="auto">${name ?? ''}</span>
       <ion-icon .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
     </div>`;
   }
@@ -299,11 +299,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     if (!record || !this.isOpen || this.viewer) return;
     // Pages the record has no picture for show the carousel's own picture.
     const pictures = this.carouselPictures.map((page, at) => record.ad_images?.[at]?.url ?? page.src);
-    const content = document.createElement('app-picture-viewer');
-    content.pictures = pictures;
-    content.closeLabel = LeftToRight.tr('close');
-    const modal = await modalController.create({ component: content, cssClass: 'picture-viewer-modal' });
-    content.addEventListener('close', () => void modal.dismiss());
+    const modal = await pictureViewerModal(pictures, LeftToRight.tr('close'));
     this.viewer = modal;
     void modal.onDidDismiss().then(() => {
       if (this.viewer === modal) this.viewer = undefined;

@@ -2,7 +2,7 @@ import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import type { RangeChangeEventDetail } from '@ionic/core/components';
-import type { CategoriesData } from '../Models/CategoriesData';
+import type { Category } from '../Models/Category';
 import { LeftToRight } from '../Models/LeftToRight';
 import type { LangCode } from '../Models/LangCode';
 import { localeDirection } from '../Models/TextDirection';
@@ -96,6 +96,9 @@ export class FilterSheet extends LitElement {
       --knob-background: var(--app-accent, #ffbd00);
       --pin-background: var(--app-accent, #ffbd00);
       --pin-color: #000000;
+      /* the thumbs stay drawn small, but a finger has 44 pixels to take them by */
+      --knob-handle-size: 44px;
+      --height: 44px;
       padding: 0;
     }
     /* The bubble is wide enough for the value with two decimals and the currency word. */
@@ -153,19 +156,25 @@ export class FilterSheet extends LitElement {
     .chip.highlighted {
       background: var(--app-accent, #ffbd00);
     }
+    /* A transparent border widens each chip's hit area to 44 pixels without changing its drawing. */
     .chip.home {
-      height: 40px;
-      margin: 5px;
+      height: 44px;
+      margin: 3px;
       padding: 0 20px;
-      border-radius: 10px;
+      border: 2px solid transparent;
+      background-clip: padding-box;
+      border-radius: 12px;
       font-weight: 700;
     }
     .chip.list {
       width: 125px;
-      height: 30px;
-      margin: 10px;
+      height: 44px;
+      margin: 3px 10px;
       padding: 0 4px;
-      border-radius: 18px;
+      border: 7px solid transparent;
+      border-inline-width: 0;
+      background-clip: padding-box;
+      border-radius: 22px;
       font-weight: 400;
       overflow: hidden;
       text-overflow: ellipsis;
@@ -189,7 +198,7 @@ export class FilterSheet extends LitElement {
   /** The owning screen's choices, written in place. */
   @property({ attribute: false }) choices = new FilterChoices();
   /** The owning screen's category list, one chip each. */
-  @property({ attribute: false }) categories: CategoriesData[] = [];
+  @property({ attribute: false }) categories: Category[] = [];
   @property() variant: FilterSheetVariant = 'home';
   /** The owning screen's language code: the headings stand at the left for "1", at the right otherwise. */
   @property() langCode: LangCode = '1';
@@ -261,7 +270,7 @@ export class FilterSheet extends LitElement {
 
   private readonly formatPin = (value: number): string => `${value.toFixed(2)} ${LeftToRight.tr('LE')}`;
 
-  private categoryChip(category: CategoriesData, position: number) {
+  private categoryChip(category: Category, position: number) {
     const highlighted = position === this.choices.highlightedChip;
     return html`
       <button

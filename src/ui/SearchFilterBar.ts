@@ -27,10 +27,11 @@ export class SearchFilterBar extends LitElement {
       border-radius: 7px;
       background: var(--app-light-grey, #f2f2f2);
     }
+    /* The field and the button are 44 pixels high for a finger, overflowing the drawn bar. */
     input {
       flex: 1;
       min-width: 0;
-      height: 100%;
+      height: 44px;
       padding: 0 4px;
       border: 0;
       outline: none;
@@ -50,8 +51,9 @@ export class SearchFilterBar extends LitElement {
     button {
       display: grid;
       place-items: center;
-      width: 36px;
-      height: 100%;
+      width: 44px;
+      height: 44px;
+      margin-inline: -4px;
       padding: 0;
       border: 0;
       background: none;

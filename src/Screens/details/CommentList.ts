@@ -103,12 +103,12 @@ export class CommentList extends LitElement {
       <div class="author">
         <img src=${comment.user?.image ?? settings.fallbackPictureUrl} alt="" loading="lazy" />
         <div class="who">
-          <p class="name">${comment.user?.name ?? ''}</p>
+          <p class="name" dir="auto">${comment.user?.name ?? ''}</p>
           <app-star-bar .value=${comment.stars ?? 0} label=${LeftToRight.tr('Reviews')}></app-star-bar>
         </div>
         <ion-icon .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
       </div>
-      <p class="text">${comment.comment ?? ''}</p>
+      <p class="text" dir="auto">${comment.comment ?? ''}</p>
     </div>`;
   }
 }
