@@ -87,7 +87,6 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
     void pop();
   }
 
-  /** `openFilterSheet` */
   private readonly openFilterSheet = (): void => {
     if (this.filterButtonTakesFocus) takeFocus();
     this.sheet?.show();
