@@ -326,6 +326,29 @@ describe('HomeScreen drawer', () => {
     return menu;
   }
 
+  it('in Arabic draws the telephone in the header left to right', async () => {
+    await backend.reply(...feeds(), { ...profile, body: { data: { name: 'منى', phone: '0100 222 3333' } } });
+    const home = await openHome('ar');
+    await settled(home);
+    await openDrawer(home);
+    const header = home.querySelector('drawer-profile-header')!;
+    await until(() => text(header.shadowRoot!.querySelector('.phone')) === '0100 222 3333');
+    const digits = document.createTreeWalker(
+      header.shadowRoot!.querySelector('.phone')!,
+      NodeFilter.SHOW_TEXT,
+    );
+    let node = digits.nextNode();
+    while (node && node.textContent!.trim() === '') node = digits.nextNode();
+    const left = (at: number) => {
+      const range = document.createRange();
+      range.setStart(node!, at);
+      range.setEnd(node!, at + 1);
+      return range.getBoundingClientRect().left;
+    };
+    // "0100" stands at the left and "3333" at the right, as in English
+    expect(left(0)).toBeLessThan(left(12));
+  });
+
   it('fetches on each opening and opens collapsed again', async () => {
     await backend.reply(...feeds(), profile);
     const home = await openHome();

@@ -93,7 +93,7 @@ export class DrawerProfileHeader extends LitElement {
         <img src=${profile.image ?? settings.fallbackPictureUrl} alt="" />
         <span class="texts">
           <span class="name">${profile.name ?? ''}</span>
-          <span class="phone">${profile.phone ?? ''}</span>
+          <span class="phone"><bdi dir="ltr">${profile.phone ?? ''}</bdi></span>
         </span>
       </button>
     `;
