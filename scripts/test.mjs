@@ -13,7 +13,8 @@ mkdirSync(reports);
 
 const steps = [
   ['type-check', 'npm', ['run', 'typecheck']],
-  ['lint', 'npx', ['eslint', '.']],
+  // ESLint, then unused exports and files (knip), then import cycles (madge)
+  ['lint', 'npm', ['run', 'lint']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and screen tests', 'npx', ['vitest', 'run'], { VITEST_JSON: `${reports}/vitest.json` }],
   ['journeys', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON: `${reports}/playwright.json` }],

@@ -2,7 +2,7 @@ import { html, LitElement } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { localeDirection } from './Models/LeftToRight';
+import { localeDirection } from './Models/TextDirection';
 import { attachNav, clearTo } from './navigation';
 import { createPushMessaging, type PushMessaging } from './platform/push';
 import { registerDeviceToken } from './session/account';

@@ -35,5 +35,3 @@ export function createRecoveryQueries(db: Database) {
     remove: (userId: number) => remove.run(userId),
   };
 }
-
-export type RecoveryQueries = ReturnType<typeof createRecoveryQueries>;

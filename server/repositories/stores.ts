@@ -126,5 +126,3 @@ export function createStoreQueries(db: Database, ads: AdQueries) {
       rate.run(storeId, user, stars, new Date().toISOString()),
   };
 }
-
-export type StoreQueries = ReturnType<typeof createStoreQueries>;

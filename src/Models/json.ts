@@ -81,3 +81,17 @@ export function decodePrefix<T>(list: readonly unknown[], decode: (item: unknown
   }
   return records;
 }
+
+/** The records of every element that decodes; a bad element is passed over and the rest still come. */
+export function decodeGood<T>(list: readonly unknown[], decode: (item: unknown) => T): T[] {
+  const records: T[] = [];
+  for (const item of list) {
+    try {
+      records.push(decode(item));
+    } catch (error) {
+      if (!(error instanceof BackendError)) throw error;
+      console.debug(`list element passed over: ${error.message}`);
+    }
+  }
+  return records;
+}

@@ -20,7 +20,7 @@ export class ContinueToRegister extends ScreenElement {
     void push('SignUpScreen', {});
   }
 
-  private _makePhoneCall(link: string): void {
+  private openLink(link: string): void {
     launchQuietly(link);
   }
 
@@ -36,7 +36,7 @@ export class ContinueToRegister extends ScreenElement {
             <ion-button
               class="welcome-seller"
               expand="block"
-              @click=${() => this._makePhoneCall(`${settings.websiteBaseUrl}/#packages`)}
+              @click=${() => this.openLink(`${settings.websiteBaseUrl}/#packages`)}
             >
               ${LeftToRight.tr('asSaller')}
             </ion-button>

@@ -16,7 +16,7 @@ import {
   star,
 } from 'ionicons/icons';
 import { fetchCategories } from '../backend/home';
-import type { CategoriesData } from '../Models/CategoriesData';
+import type { Category } from '../Models/Category';
 import { LeftToRight } from '../Models/LeftToRight';
 import { push, replace } from '../navigation';
 import { signOut } from '../session/account';
@@ -24,9 +24,9 @@ import { stopSilently } from '../backend/stopSilently';
 import { ListLoad } from '../ui/DataLoad';
 import { takeFocus } from '../ui/takeFocus';
 import { ScreenElement } from './ScreenElement';
-import './home/DrawerProfileHeader';
-import type { DrawerProfileHeader } from './home/DrawerProfileHeader';
-import './home/drawer.css';
+import './drawer/DrawerProfileHeader';
+import type { DrawerProfileHeader } from './drawer/DrawerProfileHeader';
+import './drawer/drawer.css';
 
 for (const define of [defineContent, defineIcon, defineMenu, defineSpinner]) define();
 
@@ -55,7 +55,7 @@ export class DrawerScreen extends ScreenElement {
   @state() private shown = false;
   @state() private expanded = false;
   /** Fetched again at each opening; a reply of an earlier opening lands nowhere. */
-  private readonly categories = new ListLoad<CategoriesData>(this, (onRecord) =>
+  private readonly categories = new ListLoad<Category>(this, (onRecord) =>
     fetchCategories(this.langCode, onRecord),
   );
 
@@ -108,7 +108,7 @@ export class DrawerScreen extends ScreenElement {
     void push(screen, {});
   }
 
-  private openCategory(category: CategoriesData): void {
+  private openCategory(category: Category): void {
     if (category.id === undefined) return;
     takeFocus();
     void push('CategoryScreen', { categoryId: category.id, categoryTitle: category.title ?? '' });
@@ -183,7 +183,11 @@ export class DrawerScreen extends ScreenElement {
         ${this.entry('cat', catPicture, () => (this.expanded = !this.expanded), arrow, this.expanded)}
         ${this.expanded ? this.categoryLines() : nothing}
         ${SCREEN_ENTRIES.map(({ key, icon, screen }) => this.entry(key, this.icon(icon), () => this.openScreen(screen)))}
-        ${this.entry('out', this.icon(exitOutline), () => void this.logOut())}
+        ${this.entry(
+          'out',
+          html`<ion-icon .icon=${exitOutline} flip-rtl aria-hidden="true"></ion-icon>`,
+          () => void this.logOut(),
+        )}
       </nav>
     `;
   }

@@ -8,8 +8,8 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { fetchCategories, fetchRandomAds, fetchRecentlyViewedAds, fetchSuggestedAds } from '../backend/home';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
-import type { CategoriesData } from '../Models/CategoriesData';
+import type { Ad } from '../Models/Ad';
+import type { Category } from '../Models/Category';
 import { LeftToRight } from '../Models/LeftToRight';
 import type { HandlesBack } from '../navigation';
 import { exitApp } from '../platform/exit';
@@ -41,8 +41,6 @@ for (const define of [
   define();
 }
 
-const MENU_LABEL = { '1': 'Menu', '2': 'القائمة' } as const;
-
 let homeCount = 0;
 
 /** The main screen of a signed-in shopper: banners, categories, ad rows and the drawer. */
@@ -51,22 +49,22 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   /** The drawer finds the content it slides over by this id. */
   private readonly contentId = `home-content-${++homeCount}`;
 
-  /** `GetCatAds`: the latest ads, dealt alternately into two rows. */
-  private readonly latestAds = new ListLoad<CategoriesAdsData>(
+  /** The latest ads, dealt alternately into two rows. */
+  private readonly latestAds = new ListLoad<Ad>(
     this,
     (onRecord) => fetchRandomAds(this.langCode, onRecord),
     (ad, position) => (position % 2 === 0 ? this.firstLatestRow : this.secondLatestRow).push(ad),
   );
-  private firstLatestRow: CategoriesAdsData[] = [];
-  private secondLatestRow: CategoriesAdsData[] = [];
-  /** `getCategoryData`: the strip's categories after "Latest Ads"; also the filter sheet's. */
-  private readonly categories = new ListLoad<CategoriesData>(this, (onRecord) =>
+  private firstLatestRow: Ad[] = [];
+  private secondLatestRow: Ad[] = [];
+  /** The strip's categories after "Latest Ads"; also the filter sheet's. */
+  private readonly categories = new ListLoad<Category>(this, (onRecord) =>
     fetchCategories(this.langCode, onRecord),
   );
-  private readonly suggested = new ListLoad<CategoriesAdsData>(this, (onRecord) =>
+  private readonly suggested = new ListLoad<Ad>(this, (onRecord) =>
     fetchSuggestedAds(this.langCode, onRecord),
   );
-  private readonly recentlyViewed = new ListLoad<CategoriesAdsData>(this, (onRecord) =>
+  private readonly recentlyViewed = new ListLoad<Ad>(this, (onRecord) =>
     fetchRecentlyViewedAds(this.langCode, onRecord),
   );
   private readonly filterChoices = new FilterChoices();
@@ -85,7 +83,11 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     this.started = true;
     const swipe = (enabled: boolean) =>
       void this.updateComplete.then(() => (this.drawer.swipeEnabled = enabled));
-    this.addEventListener('ionViewDidEnter', () => swipe(true));
+    this.addEventListener('ionViewDidEnter', () => {
+      swipe(true);
+      // Back on home with the drawer still open: it draws again, so its header shows the saved profile.
+      this.drawer.requestUpdate();
+    });
     this.addEventListener('ionViewWillLeave', () => swipe(false));
     this.firstLatestRow = [];
     this.secondLatestRow = [];
@@ -111,11 +113,11 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
       this.sheet.close();
       return;
     }
-    void this.drawer.isDrawerOpen().then((open) => (open ? this.drawer.close() : this._onWillPop()));
+    void this.drawer.isDrawerOpen().then((open) => (open ? this.drawer.close() : this.askToLeave()));
   }
 
   /** Asks whether to leave the app; "Yes" ends it, "No" or dismissing keeps everything. */
-  async _onWillPop(): Promise<void> {
+  async askToLeave(): Promise<void> {
     if (this.exitQuestion) {
       await this.exitQuestion.dismiss();
       return;
@@ -140,8 +142,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     void this.drawer.toggle();
   };
 
-  /** `FilterModalSheet` */
-  private readonly FilterModalSheet = (): void => {
+  private readonly openFilterSheet = (): void => {
     takeFocus();
     this.sheet.show();
     takeFocus();
@@ -160,7 +161,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     return adRow(this.recentlyViewed.records);
   }
 
-  private categoryStripList(): CategoriesData[] {
+  private categoryStripList(): Category[] {
     return [{ id: 0, title: LeftToRight.tr('Latest Ads') }, ...this.categories.records];
   }
 
@@ -175,7 +176,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
               <button
                 type="button"
                 class="home-menu-button"
-                aria-label=${MENU_LABEL[this.langCode]}
+                aria-label=${LeftToRight.tr('menu')}
                 @click=${this.tapMenu}
               >
                 <img src="${import.meta.env.BASE_URL}assets/images/menu.png" alt="" />
@@ -185,7 +186,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
             <ion-buttons slot="end"><notifications-bell></notifications-bell></ion-buttons>
           </ion-toolbar>
           <ion-toolbar class="top-bar home-search">
-            <search-filter-bar @filter-tap=${this.FilterModalSheet}></search-filter-bar>
+            <search-filter-bar @filter-tap=${this.openFilterSheet}></search-filter-bar>
           </ion-toolbar>
         </ion-header>
         <ion-content>

@@ -47,6 +47,27 @@ describe('LoginScreen', () => {
     expect((await openSessionStore()).read('logInState')).toBeUndefined();
   });
 
+  it.each([
+    ['without a token', { id: 3, name: 'Sara' }],
+    ['with "data" null', null],
+  ])(
+    'after a success %s brings the button back with the problem toast and opens nothing',
+    async (_, data) => {
+      await backend.reply({
+        method: 'POST',
+        path: '/api/login',
+        body: { status: 'Successfully logged in', message: 'Welcome', data },
+      });
+      app = await mountTestApp('en');
+      const screen = await app.open('LoginScreen', {});
+      mainButton(screen)!.click();
+      await until(() => toasts().includes('Something went wrong, please try again'));
+      await until(() => mainButton(screen) !== null && !progressShown(screen));
+      expect(await app.depth()).toBe(1);
+      expect((await openSessionStore()).read('logInState')).toBeUndefined();
+    },
+  );
+
   it('sends empty fields as they are', async () => {
     await backend.reply({
       method: 'POST',

@@ -1,5 +1,5 @@
 import { LitElement } from 'lit';
-import { currentLangCode, type LangCode } from '../Models/LeftToRight';
+import { currentLangCode, type LangCode } from '../Models/LangCode';
 import { push } from '../navigation';
 
 /**

@@ -1,5 +1,5 @@
 import { settings } from '../config';
-import type { LangCode } from '../Models/LeftToRight';
+import type { LangCode } from '../Models/LangCode';
 import { isJsonObject, type JsonObject } from '../Models/json';
 import { openSessionStore, type SessionStore } from '../session/SessionStore';
 import { BackendError } from '../Models/BackendError';

@@ -5,22 +5,29 @@ import type { ListOutcome } from '../backend/lists';
 /** A Lit element that owns loads: a screen, or a part of one that fetches on its own. */
 export type LoadHost = ReactiveControllerHost & HTMLElement & { readonly hasUpdated: boolean };
 
-const framePending = new WeakSet<LoadHost>();
+/** Hosts drawn for a reply in the current frame; true when another reply has come since. */
+const drawnThisFrame = new WeakMap<LoadHost, boolean>();
 
 /**
- * Redraws the host for a reply: the first drawing at once, later replies that arrive within one frame
- * together, once, so a burst of streamed records costs one drawing.
+ * Redraws the host for a reply: at once when it has not been drawn for a reply in this frame, so a
+ * reply shows within the frame it came in; later replies of the same frame are drawn together, once,
+ * at the next frame, so a burst of streamed records costs one drawing per frame.
  */
 export function redrawSoon(host: LoadHost): void {
   if (!host.hasUpdated) {
     host.requestUpdate();
     return;
   }
-  if (framePending.has(host)) return;
-  framePending.add(host);
+  if (drawnThisFrame.has(host)) {
+    drawnThisFrame.set(host, true);
+    return;
+  }
+  drawnThisFrame.set(host, false);
+  host.requestUpdate();
   requestAnimationFrame(() => {
-    framePending.delete(host);
-    host.requestUpdate();
+    const cameSince = drawnThisFrame.get(host);
+    drawnThisFrame.delete(host);
+    if (cameSince) host.requestUpdate();
   });
 }
 

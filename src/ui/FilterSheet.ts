@@ -2,8 +2,10 @@ import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import type { RangeChangeEventDetail } from '@ionic/core/components';
-import type { CategoriesData } from '../Models/CategoriesData';
-import { LeftToRight, localeDirection, type LangCode } from '../Models/LeftToRight';
+import type { Category } from '../Models/Category';
+import { LeftToRight } from '../Models/LeftToRight';
+import type { LangCode } from '../Models/LangCode';
+import { localeDirection } from '../Models/TextDirection';
 import { emit } from './events';
 import { FilterChoices, RANGE_DIVISIONS, RANGE_MAX, RANGE_MIN } from './FilterChoices';
 import { takeFocus } from './takeFocus';
@@ -97,6 +99,9 @@ export class FilterSheet extends LitElement {
       --knob-background: var(--app-accent, #ffbd00);
       --pin-background: var(--app-accent, #ffbd00);
       --pin-color: #000000;
+      /* the thumbs stay drawn small, but a finger has 44 pixels to take them by */
+      --knob-handle-size: 44px;
+      --height: 44px;
       padding: 0;
     }
     /* The bubble is wide enough for the value with two decimals and the currency word. */
@@ -155,19 +160,25 @@ export class FilterSheet extends LitElement {
     .chip.highlighted {
       background: var(--app-accent, #ffbd00);
     }
+    /* A transparent border widens each chip's hit area to 44 pixels without changing its drawing. */
     .chip.home {
-      height: 40px;
-      margin: 5px;
+      height: 44px;
+      margin: 3px;
       padding: 0 20px;
-      border-radius: 10px;
+      border: 2px solid transparent;
+      background-clip: padding-box;
+      border-radius: 12px;
       font-weight: 700;
     }
     .chip.list {
       width: 125px;
-      height: 30px;
-      margin: 10px;
+      height: 44px;
+      margin: 3px 10px;
       padding: 0 4px;
-      border-radius: 18px;
+      border: 7px solid transparent;
+      border-inline-width: 0;
+      background-clip: padding-box;
+      border-radius: 22px;
       font-weight: 400;
       overflow: hidden;
       text-overflow: ellipsis;
@@ -191,7 +202,7 @@ export class FilterSheet extends LitElement {
   /** The owning screen's choices, written in place. */
   @property({ attribute: false }) choices = new FilterChoices();
   /** The owning screen's category list, one chip each. */
-  @property({ attribute: false }) categories: CategoriesData[] = [];
+  @property({ attribute: false }) categories: Category[] = [];
   @property() variant: FilterSheetVariant = 'home';
   /** The owning screen's language code: the headings stand at the left for "1", at the right otherwise. */
   @property() langCode: LangCode = '1';
@@ -202,7 +213,7 @@ export class FilterSheet extends LitElement {
 
   private dragStart: number | undefined;
 
-  /** The owner's `FilterModalSheet`: slides the sheet up. */
+  /** Slides the sheet up. */
   show(): void {
     this.open = true;
   }
@@ -232,7 +243,7 @@ export class FilterSheet extends LitElement {
   }
 
   /** Makes the tapped chip the only highlighted one and selects its category. */
-  changeCardFilterColor(position: number): void {
+  selectChip(position: number): void {
     this.choices.tapChip(position, this.categories[position]?.id);
     this.requestUpdate();
     this.dispatchEvent(new CustomEvent('choices-change', { bubbles: true, composed: true }));
@@ -263,14 +274,14 @@ export class FilterSheet extends LitElement {
 
   private readonly formatPin = (value: number): string => `${value.toFixed(2)} ${LeftToRight.tr('LE')}`;
 
-  private CatCardFilterUI(category: CategoriesData, position: number) {
+  private categoryChip(category: Category, position: number) {
     const highlighted = position === this.choices.highlightedChip;
     return html`
       <button
         type="button"
         class="chip ${this.variant} ${highlighted ? 'highlighted' : ''}"
         aria-pressed=${highlighted ? 'true' : 'false'}
-        @click=${() => this.changeCardFilterColor(position)}
+        @click=${() => this.selectChip(position)}
       >
         ${category.title ?? ''}
       </button>
@@ -330,7 +341,7 @@ export class FilterSheet extends LitElement {
         <div class="inset">
           <h3 style="text-align: ${headingAlign}">${LeftToRight.tr('Category')}</h3>
           <div class="chips">
-            ${this.categories.map((category, position) => this.CatCardFilterUI(category, position))}
+            ${this.categories.map((category, position) => this.categoryChip(category, position))}
           </div>
           <button type="button" class="apply" @click=${this.apply}>${LeftToRight.tr('Apply Filters')}</button>
         </div>

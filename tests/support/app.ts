@@ -7,7 +7,7 @@ import '@ionic/core/css/typography.css';
 import '../../src/styles/global.css';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { localeDirection } from '../../src/Models/LeftToRight';
+import { localeDirection } from '../../src/Models/TextDirection';
 import { attachNav, depth, push, topScreen, useScreenLoader } from '../../src/navigation';
 import { loadScreen } from '../../src/Screens/registry';
 import type { ScreenName, ScreenProps } from '../../src/Screens/ScreenProps';

@@ -6,7 +6,8 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { fetchComments } from '../../backend/adsAndStores';
 import { settings } from '../../config';
 import type { CommentItem } from '../../Models/CommentItem';
-import { LeftToRight, type LangCode } from '../../Models/LeftToRight';
+import { LeftToRight } from '../../Models/LeftToRight';
+import type { LangCode } from '../../Models/LangCode';
 import { LatestLoad } from '../../ui/DataLoad';
 import '../../ui/StarBar';
 
@@ -40,10 +41,10 @@ export class CommentList extends LitElement {
       gap: 10px;
     }
     .author img {
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
-      object-fit: cover;
+      width: 50px;
+      height: 50px;
+      border-radius: 30px;
+      object-fit: fill;
       flex: none;
     }
     .who {
@@ -52,7 +53,11 @@ export class CommentList extends LitElement {
     }
     .name {
       font-weight: bold;
-      margin: 0;
+      font-size: 15px;
+      margin: 0 0 10px;
+    }
+    app-star-bar {
+      --star-size: 17px;
     }
     ion-icon {
       font-size: 20px;
@@ -60,7 +65,7 @@ export class CommentList extends LitElement {
       flex: none;
     }
     .text {
-      margin: 6px 0 0;
+      margin: 7px 15px 0;
       color: #777777;
       /* the comment sits against the right-hand edge in both text directions */
       text-align: right;
@@ -98,12 +103,12 @@ export class CommentList extends LitElement {
       <div class="author">
         <img src=${comment.user?.image ?? settings.fallbackPictureUrl} alt="" loading="lazy" />
         <div class="who">
-          <p class="name">${comment.user?.name ?? ''}</p>
+          <p class="name" dir="auto">${comment.user?.name ?? ''}</p>
           <app-star-bar .value=${comment.stars ?? 0} label=${LeftToRight.tr('Reviews')}></app-star-bar>
         </div>
         <ion-icon .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
       </div>
-      <p class="text">${comment.comment ?? ''}</p>
+      <p class="text" dir="auto">${comment.comment ?? ''}</p>
     </div>`;
   }
 }

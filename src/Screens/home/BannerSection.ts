@@ -1,6 +1,7 @@
 import { css, html, LitElement } from 'lit';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { currentLangCode, LeftToRight, type LangCode } from '../../Models/LeftToRight';
+import { LeftToRight } from '../../Models/LeftToRight';
+import { currentLangCode, type LangCode } from '../../Models/LangCode';
 import type { CarouselPage } from '../../ui/Carousel';
 import { LatestLoad } from '../../ui/DataLoad';
 import { takeFocus } from '../../ui/takeFocus';

@@ -2,16 +2,14 @@ import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { fetchProfile } from '../../backend/account';
-import { settings } from '../../config';
-import { currentLangCode } from '../../Models/LeftToRight';
+import { pictureAddress } from '../../backend/pictureAddress';
+import { LeftToRight } from '../../Models/LeftToRight';
 import type { Profile } from '../../Models/Profile';
 import { push } from '../../navigation';
 import { LatestLoad } from '../../ui/DataLoad';
 import { takeFocus } from '../../ui/takeFocus';
 
 defineSpinner();
-
-const PROFILE_LABEL = { '1': 'Profile', '2': 'الملف الشخصي' } as const;
 
 /**
  * The drawer's black header: the user's picture, name and telephone. The drawer asks it to fetch anew
@@ -81,7 +79,7 @@ export class DrawerProfileHeader extends LitElement {
   };
 
   protected override render() {
-    const label = PROFILE_LABEL[currentLangCode()];
+    const label = LeftToRight.tr('profile');
     const profile = this.profile.value;
     if (profile === undefined) {
       return html`<button type="button" class="waiting" aria-label=${label} @click=${this.openProfile}>
@@ -90,9 +88,9 @@ export class DrawerProfileHeader extends LitElement {
     }
     return html`
       <button type="button" @click=${this.openProfile}>
-        <img src=${profile.image ?? settings.fallbackPictureUrl} alt="" />
+        <img src=${pictureAddress(profile.image)} alt="" />
         <span class="texts">
-          <span class="name">${profile.name ?? ''}</span>
+          <span class="name" dir="auto">${profile.name ?? ''}</span>
           <span class="phone"><bdi dir="ltr">${profile.phone ?? ''}</bdi></span>
         </span>
       </button>
