@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, until, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
+import { drawnLeftToRight } from '../../tests/support/drawnOrder';
 import { exitApp } from '../platform/exit';
 import { openSessionStore, useSessionPersistence } from '../session/SessionStore';
 import type { HomeScreen } from './HomeScreen';
@@ -360,20 +361,8 @@ describe('HomeScreen drawer', () => {
     await openDrawer(home);
     const header = home.querySelector('drawer-profile-header')!;
     await until(() => text(header.shadowRoot!.querySelector('.phone')) === '0100 222 3333');
-    const digits = document.createTreeWalker(
-      header.shadowRoot!.querySelector('.phone')!,
-      NodeFilter.SHOW_TEXT,
-    );
-    let node = digits.nextNode();
-    while (node && node.textContent!.trim() === '') node = digits.nextNode();
-    const left = (at: number) => {
-      const range = document.createRange();
-      range.setStart(node!, at);
-      range.setEnd(node!, at + 1);
-      return range.getBoundingClientRect().left;
-    };
     // "0100" stands at the left and "3333" at the right, as in English
-    expect(left(0)).toBeLessThan(left(12));
+    expect(drawnLeftToRight(header.shadowRoot!.querySelector('.phone')!)).toBe(true);
   });
 
   it('fetches on each opening and opens collapsed again', async () => {

@@ -1,3 +1,4 @@
+import { drawnLeftToRight } from '../support/drawnOrder';
 import { until, type EnginePage } from './engine';
 import { pageTools, type Path, type PageTools, type Point } from './pageTools';
 
@@ -98,8 +99,9 @@ export class AppDriver {
     );
   }
 
-  /** Whether the element's text is drawn from left to right (see the page tools). */
-  async drawnLeftToRight(path: Path): Promise<boolean | null> {
-    return this.run((tools, at: Path) => tools.drawnLeftToRight(at), path);
+  /** Whether the element's text is drawn from left to right (see `drawnLeftToRight`). */
+  async drawnLeftToRight(path: Path): Promise<boolean> {
+    const element = `(${TOOLS_SOURCE})().find(${JSON.stringify(path)})`;
+    return this.page.evaluate<boolean>(`(${drawnLeftToRight.toString()})(${element})`);
   }
 }

@@ -131,30 +131,7 @@ export function pageTools() {
     return seen.journeyToasts;
   };
 
-  /**
-   * Whether the text of the element at `path` is drawn in reading order from left to right: the
-   * first character stands left of the last one.
-   */
-  const drawnLeftToRight = (path: readonly string[]): boolean | null => {
-    const element = find(path);
-    if (!element) return null;
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    let node = walker.nextNode();
-    while (node && (node.textContent ?? '').trim().length < 2) node = walker.nextNode();
-    if (!node) return null;
-    const text = node.textContent ?? '';
-    const box = (at: number) => {
-      const range = document.createRange();
-      range.setStart(node, at);
-      range.setEnd(node, at + 1);
-      return range.getBoundingClientRect();
-    };
-    const first = text.length - text.trimStart().length;
-    const last = text.trimEnd().length - 1;
-    return box(first).left < box(last).left;
-  };
-
-  return { find, count, text, texts, tapPoint, stack, settled, describe, toasts, drawnLeftToRight };
+  return { find, count, text, texts, tapPoint, stack, settled, describe, toasts };
 }
 
 export type PageTools = ReturnType<typeof pageTools>;
