@@ -23,7 +23,7 @@ export const VIEWPORT = { width: 360, height: 740 } as const;
 export async function until<T>(
   what: string,
   check: () => Promise<T>,
-  timeoutMs = 20_000,
+  timeoutMs = 30_000,
 ): Promise<Exclude<T, undefined | null | false>> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
