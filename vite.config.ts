@@ -43,6 +43,7 @@ export default defineConfig({
       '/media': backend,
       '/uploads': backend,
       '/dev': backend,
+      '/site': backend,
     },
   },
 });

@@ -6,12 +6,14 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { dataPaths, openDatabase } from './db/database.js';
 import { answerErrorsWithJson } from './http/errors.js';
 import { acceptUrlEncodedForms } from './http/forms.js';
+import { localiseReplies } from './http/localise.js';
 import { Outbox } from './outbox.js';
 import { accountRoutes, MAX_PICTURE_BYTES } from './routes/account.js';
 import { adAndStoreRoutes } from './routes/adsAndStores.js';
 import { developmentRoutes } from './routes/development.js';
 import { homeFeedRoutes } from './routes/homeFeeds.js';
 import { listAndContentRoutes } from './routes/listsAndContent.js';
+import { siteRoutes } from './routes/site.js';
 import { createServices } from './services.js';
 
 export const DEFAULT_DEMO_EMAIL = 'demo@example.com';
@@ -51,6 +53,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => db.close());
 
   answerErrorsWithJson(app);
+  localiseReplies(app);
   acceptUrlEncodedForms(app);
   app.register(fastifyMultipart, {
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 11 },
@@ -76,6 +79,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     setHeaders: (response) =>
       response.setHeader('Content-Security-Policy', "default-src 'none'; img-src 'self'"),
   });
+  siteRoutes(app);
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {
     app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });

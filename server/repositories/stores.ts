@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { AddressMaker } from '../http/addresses.js';
-import { pick, type Language } from '../http/language.js';
+import { inLanguage, pick, type Language } from '../http/language.js';
 import { adRecord, type AdQueries } from './ads.js';
 
 interface StoreRow {
@@ -117,7 +117,7 @@ export function createStoreQueries(db: Database, ads: AdQueries) {
     premiumBanners(user: number, language: Language, address: AddressMaker) {
       return (premium.all() as { id: number; premium_banner: string }[]).map((row) => ({
         id: row.id,
-        banner: address(row.premium_banner),
+        banner: address(inLanguage(row.premium_banner, language)),
         store_details: storeRecord(row.id, user, language, address),
       }));
     },
