@@ -1,6 +1,6 @@
 import { customElement, property } from 'lit/decorators.js';
 import { fetchCategoryAds } from '../backend/listsAndContent';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { hasDataTable } from '../ui/ListPanel';
 import { ListScreen } from './ListScreen';
 
@@ -13,7 +13,7 @@ export class CategoryScreen extends ListScreen {
   protected override readonly stateTable = hasDataTable;
   protected override readonly carriesSearchBar = true;
 
-  protected override fetchAds(onRecord: (ad: CategoriesAdsData) => void) {
+  protected override fetchAds(onRecord: (ad: Ad) => void) {
     return fetchCategoryAds(this.categoryId, this.langCode, onRecord);
   }
 

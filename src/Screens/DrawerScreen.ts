@@ -16,7 +16,7 @@ import {
   star,
 } from 'ionicons/icons';
 import { fetchCategories } from '../backend/home';
-import type { CategoriesData } from '../Models/CategoriesData';
+import type { Category } from '../Models/Category';
 import { LeftToRight } from '../Models/LeftToRight';
 import { push, replace } from '../navigation';
 import { signOut } from '../session/account';
@@ -55,7 +55,7 @@ export class DrawerScreen extends ScreenElement {
   @state() private shown = false;
   @state() private expanded = false;
   /** Fetched again at each opening; a reply of an earlier opening lands nowhere. */
-  private readonly categories = new ListLoad<CategoriesData>(this, (onRecord) =>
+  private readonly categories = new ListLoad<Category>(this, (onRecord) =>
     fetchCategories(this.langCode, onRecord),
   );
 
@@ -108,7 +108,7 @@ export class DrawerScreen extends ScreenElement {
     void push(screen, {});
   }
 
-  private openCategory(category: CategoriesData): void {
+  private openCategory(category: Category): void {
     if (category.id === undefined) return;
     takeFocus();
     void push('CategoryScreen', { categoryId: category.id, categoryTitle: category.title ?? '' });

@@ -1,6 +1,6 @@
 import { customElement } from 'lit/decorators.js';
 import { fetchFavourites } from '../backend/listsAndContent';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { LeftToRight } from '../Models/LeftToRight';
 import { hasDataTable } from '../ui/ListPanel';
 import { ListScreen } from './ListScreen';
@@ -15,7 +15,7 @@ export class FavoriteScreen extends ListScreen {
   protected override readonly carriesSearchBar = true;
   protected override readonly filterButtonTakesFocus = true;
 
-  protected override fetchAds(onRecord: (ad: CategoriesAdsData) => void) {
+  protected override fetchAds(onRecord: (ad: Ad) => void) {
     return fetchFavourites(this.langCode, onRecord);
   }
 

@@ -1,6 +1,6 @@
 import { customElement, property } from 'lit/decorators.js';
 import { filterAds } from '../backend/listsAndContent';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { hasDataTable } from '../ui/ListPanel';
 import { ListScreen } from './ListScreen';
 
@@ -19,7 +19,7 @@ export class FilterScreen extends ListScreen {
   protected override readonly stateTable = hasDataTable;
   protected override readonly cardsTakeFocus = true;
 
-  protected override fetchAds(onRecord: (ad: CategoriesAdsData) => void) {
+  protected override fetchAds(onRecord: (ad: Ad) => void) {
     return filterAds(
       Number.parseFloat(this.rangeFrom),
       Number.parseFloat(this.rangeTo),

@@ -88,7 +88,7 @@ export class ForgotPasswordScreen extends ScreenElement {
 
   protected override render() {
     return accountPage(
-      { placement: 'centre', height: 270, scrolls: true },
+      { placement: 'centre', height: 270 },
       html`
         ${personSquare()}
         ${
@@ -98,6 +98,7 @@ export class ForgotPasswordScreen extends ScreenElement {
                 hint: LeftToRight.tr('email'),
                 value: this.email,
                 onInput: (text) => (this.email = text),
+                kind: 'email',
                 autocomplete: 'email',
               })
         }

@@ -8,8 +8,8 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { fetchCategories, fetchRandomAds, fetchRecentlyViewedAds, fetchSuggestedAds } from '../backend/home';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
-import type { CategoriesData } from '../Models/CategoriesData';
+import type { Ad } from '../Models/Ad';
+import type { Category } from '../Models/Category';
 import { LeftToRight } from '../Models/LeftToRight';
 import type { HandlesBack } from '../navigation';
 import { exitApp } from '../platform/exit';
@@ -50,21 +50,21 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   private readonly contentId = `home-content-${++homeCount}`;
 
   /** The latest ads, dealt alternately into two rows. */
-  private readonly latestAds = new ListLoad<CategoriesAdsData>(
+  private readonly latestAds = new ListLoad<Ad>(
     this,
     (onRecord) => fetchRandomAds(this.langCode, onRecord),
     (ad, position) => (position % 2 === 0 ? this.firstLatestRow : this.secondLatestRow).push(ad),
   );
-  private firstLatestRow: CategoriesAdsData[] = [];
-  private secondLatestRow: CategoriesAdsData[] = [];
+  private firstLatestRow: Ad[] = [];
+  private secondLatestRow: Ad[] = [];
   /** The strip's categories after "Latest Ads"; also the filter sheet's. */
-  private readonly categories = new ListLoad<CategoriesData>(this, (onRecord) =>
+  private readonly categories = new ListLoad<Category>(this, (onRecord) =>
     fetchCategories(this.langCode, onRecord),
   );
-  private readonly suggested = new ListLoad<CategoriesAdsData>(this, (onRecord) =>
+  private readonly suggested = new ListLoad<Ad>(this, (onRecord) =>
     fetchSuggestedAds(this.langCode, onRecord),
   );
-  private readonly recentlyViewed = new ListLoad<CategoriesAdsData>(this, (onRecord) =>
+  private readonly recentlyViewed = new ListLoad<Ad>(this, (onRecord) =>
     fetchRecentlyViewedAds(this.langCode, onRecord),
   );
   private readonly filterChoices = new FilterChoices();
@@ -83,7 +83,11 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     this.started = true;
     const swipe = (enabled: boolean) =>
       void this.updateComplete.then(() => (this.drawer.swipeEnabled = enabled));
-    this.addEventListener('ionViewDidEnter', () => swipe(true));
+    this.addEventListener('ionViewDidEnter', () => {
+      swipe(true);
+      // Back on home with the drawer still open: it draws again, so its header shows the saved profile.
+      this.drawer.requestUpdate();
+    });
     this.addEventListener('ionViewWillLeave', () => swipe(false));
     this.firstLatestRow = [];
     this.secondLatestRow = [];
@@ -157,7 +161,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     return adRow(this.recentlyViewed.records);
   }
 
-  private categoryStripList(): CategoriesData[] {
+  private categoryStripList(): Category[] {
     return [{ id: 0, title: LeftToRight.tr('Latest Ads') }, ...this.categories.records];
   }
 

@@ -8,8 +8,8 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { fetchCategories } from '../backend/home';
 import type { ListOutcome } from '../backend/lists';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
-import type { CategoriesData } from '../Models/CategoriesData';
+import type { Ad } from '../Models/Ad';
+import type { Category } from '../Models/Category';
 import { pop, type HandlesBack } from '../navigation';
 import { ListLoad } from '../ui/DataLoad';
 import { FilterChoices } from '../ui/FilterChoices';
@@ -49,7 +49,7 @@ export interface ListTitle {
  */
 export abstract class ListScreen extends ScreenElement implements HandlesBack {
   /** `GetFavourites`: this screen's list call, each record handed on as it is decoded. */
-  protected abstract fetchAds(onRecord: (ad: CategoriesAdsData) => void): Promise<ListOutcome>;
+  protected abstract fetchAds(onRecord: (ad: Ad) => void): Promise<ListOutcome>;
   protected abstract listTitle(): ListTitle;
   protected abstract readonly stateTable: StateTable;
 
@@ -60,9 +60,9 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
   /** The cards close the on-screen keyboard before the details open. */
   protected readonly cardsTakeFocus: boolean = false;
 
-  protected readonly ads = new ListLoad<CategoriesAdsData>(this, (onRecord) => this.fetchAds(onRecord));
+  protected readonly ads = new ListLoad<Ad>(this, (onRecord) => this.fetchAds(onRecord));
   /** `getCategoryData`: the filter sheet's chips. */
-  private readonly categories = new ListLoad<CategoriesData>(this, (onRecord) =>
+  private readonly categories = new ListLoad<Category>(this, (onRecord) =>
     fetchCategories(this.langCode, onRecord),
   );
   private readonly filterChoices = new FilterChoices();
@@ -87,8 +87,7 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
     void pop();
   }
 
-  /** `FilterModalSheet` */
-  private readonly FilterModalSheet = (): void => {
+  private readonly openFilterSheet = (): void => {
     if (this.filterButtonTakesFocus) takeFocus();
     this.sheet?.show();
   };
@@ -97,7 +96,7 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
     if (!this.carriesSearchBar) return nothing;
     return html`
       <ion-toolbar class="top-bar list-search">
-        <search-filter-bar @filter-tap=${this.FilterModalSheet}></search-filter-bar>
+        <search-filter-bar @filter-tap=${this.openFilterSheet}></search-filter-bar>
       </ion-toolbar>
     `;
   }

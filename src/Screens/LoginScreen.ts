@@ -54,13 +54,14 @@ export class LoginScreen extends ScreenElement {
 
   protected override render() {
     return accountPage(
-      { placement: 'centre', height: 340, scrolls: true },
+      { placement: 'centre', height: 340 },
       html`
         ${personSquare()}
         ${accountField({
           hint: LeftToRight.tr('email'),
           value: this.email,
           onInput: (text) => (this.email = text),
+          kind: 'email',
           autocomplete: 'username',
         })}
         ${accountField({

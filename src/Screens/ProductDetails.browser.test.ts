@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
 import { until } from '../../tests/support/until';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import type { PictureViewer } from '../ui/PictureViewer';
 import type { StarBar } from '../ui/StarBar';
 import type { CommentList } from './details/CommentList';
@@ -13,7 +13,7 @@ const backend = useRecordingBackend();
 
 const store = { settings: { store_id: 5, name: 'Cedar House', img: backend.picture('store.png') } };
 
-function anAd(overrides: Partial<CategoriesAdsData> = {}): CategoriesAdsData {
+function anAd(overrides: Partial<Ad> = {}): Ad {
   return {
     id: 17,
     store_id: 5,
@@ -43,7 +43,7 @@ const commentsReply = (data: unknown, extra: Partial<ScriptedReply> = {}): Scrip
 
 let app: TestApp;
 
-async function openDetails(ad: CategoriesAdsData, ...replies: ScriptedReply[]) {
+async function openDetails(ad: Ad, ...replies: ScriptedReply[]) {
   await backend.reply(...replies);
   const list = [anAd({ id: 1, name: 'Another' }), ad];
   const screen = (await app.open('ProductDetails', { list, index: 1 })) as ProductDetails;

@@ -24,14 +24,14 @@ import { stopSilently } from '../backend/stopSilently';
 import { settings } from '../config';
 import { SUCCESS } from '../Models/ActionReply';
 import type { AdDetailRecord } from '../Models/AdDetailRecord';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { LeftToRight } from '../Models/LeftToRight';
 import type { StoreRecord } from '../Models/StoreRecord';
 import { pop, push, type HandlesBack } from '../navigation';
 import { showToast } from '../platform/toast';
 import '../ui/Carousel';
 import type { CarouselPage } from '../ui/Carousel';
-import '../ui/PictureViewer';
+import { pictureViewerModal } from '../ui/PictureViewerModal';
 import '../ui/StarBar';
 import './details/AddCommentAndRateDialog';
 import type { CommentDraft } from './details/AddCommentAndRateDialog';
@@ -65,7 +65,7 @@ const CAROUSEL_INTERVAL_MS = 7000;
 @customElement('product-details')
 export class ProductDetails extends ScreenElement implements CommentDraft, HandlesBack {
   /** The opening screen's own list: the shown record is changed in place, never copied. */
-  @property({ attribute: false }) list: CategoriesAdsData[] = [];
+  @property({ attribute: false }) list: Ad[] = [];
   @property({ type: Number }) index = 0;
 
   @state() private storeReply?: StoreRecord;
@@ -83,7 +83,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
 
   @query('comment-list') private commentList?: CommentList;
 
-  private get ad(): CategoriesAdsData | undefined {
+  private get ad(): Ad | undefined {
     return this.list[this.index];
   }
 
@@ -237,7 +237,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     `;
   }
 
-  private renderPanel(ad: CategoriesAdsData) {
+  private renderPanel(ad: Ad) {
     return html`
       <div class="details-panel">
         <div class="details-card">
@@ -256,7 +256,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
               <h2 dir="auto">${ad.name ?? ''}</h2>
               <app-star-bar .value=${ad.ad_rate_count ?? 0} label=${LeftToRight.tr('Reviews')}></app-star-bar>
             </div>
-            <p class="price">${ad.price ?? ''} ${LeftToRight.tr('LE')}</p>
+            <p class="price"><bdi dir="ltr">${ad.price ?? ''}</bdi> ${LeftToRight.tr('LE')}</p>
             ${ad.ad_description === undefined ? nothing : html`<p class="description">${ad.ad_description}</p>`}
             <div class="reviews-row">
               <span>${LeftToRight.tr('Reviews')}</span>
@@ -299,11 +299,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     if (!record || !this.isOpen || this.viewer) return;
     // Pages the record has no picture for show the carousel's own picture.
     const pictures = this.carouselPictures.map((page, at) => record.ad_images?.[at]?.url ?? page.src);
-    const content = document.createElement('app-picture-viewer');
-    content.pictures = pictures;
-    content.closeLabel = LeftToRight.tr('close');
-    const modal = await modalController.create({ component: content, cssClass: 'picture-viewer-modal' });
-    content.addEventListener('close', () => void modal.dismiss());
+    const modal = await pictureViewerModal(pictures, LeftToRight.tr('close'));
     this.viewer = modal;
     void modal.onDidDismiss().then(() => {
       if (this.viewer === modal) this.viewer = undefined;

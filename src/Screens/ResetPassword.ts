@@ -50,7 +50,7 @@ export class ResetPassword extends ScreenElement {
 
   protected override render() {
     return accountPage(
-      { placement: 'centre', height: 270, scrolls: false },
+      { placement: 'centre', height: 270 },
       html`
         ${personSquare()}
         ${accountField({

@@ -1,4 +1,4 @@
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import type { StoreRecord } from '../Models/StoreRecord';
 
 /** What each screen is opened with. Props go in by reference: a list handed over is the very same array. */
@@ -10,9 +10,10 @@ export interface ScreenProps {
   ForgotPasswordScreen: Record<string, never>;
   ResetPassword: { pin: string };
   HomeScreen: Record<string, never>;
-  ProductDetails: { list: CategoriesAdsData[]; index: number };
+  ProductDetails: { list: Ad[]; index: number };
   CompanyProfile: { store: StoreRecord };
   VideoPage: { url: string };
+  ArticlePage: { storeName: string; articleTitle: string; articleContent: string; pictureUrl: string };
   // Not "id" and "title": those would land on the element's own attributes.
   CategoryScreen: { categoryId: number; categoryTitle: string };
   FavoriteScreen: Record<string, never>;

@@ -1,6 +1,6 @@
 import { customElement, property } from 'lit/decorators.js';
 import { searchByWord } from '../backend/listsAndContent';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { LeftToRight } from '../Models/LeftToRight';
 import { loadedFlagTable } from '../ui/ListPanel';
 import { ListScreen } from './ListScreen';
@@ -12,7 +12,7 @@ export class SearchScreen extends ListScreen {
 
   protected override readonly stateTable = loadedFlagTable;
 
-  protected override fetchAds(onRecord: (ad: CategoriesAdsData) => void) {
+  protected override fetchAds(onRecord: (ad: Ad) => void) {
     return searchByWord(this.word, this.langCode, onRecord);
   }
 

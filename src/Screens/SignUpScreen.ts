@@ -41,7 +41,7 @@ const FIELDS: readonly FieldDefinition[] = [
   {
     name: 'email',
     hintKey: 'email',
-    kind: 'text',
+    kind: 'email',
     autocomplete: 'email',
     whenEmpty: 'Please Enter Your Email',
   },
@@ -139,7 +139,7 @@ export class SignUpScreen extends ScreenElement {
 
   protected override render() {
     return accountPage(
-      { placement: 'bottom', scrolls: true },
+      { placement: 'bottom' },
       html`
         ${personSquare()} ${FIELDS.map((definition) => this.field(definition))}
         <button

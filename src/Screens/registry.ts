@@ -12,6 +12,7 @@ const loaders: { [N in ScreenName]: () => Promise<unknown> } = {
   ProductDetails: () => import('./ProductDetails'),
   CompanyProfile: () => import('./CompanyProfile'),
   VideoPage: () => import('./VideoPage'),
+  ArticlePage: () => import('./ArticlePage'),
   CategoryScreen: () => import('./CategoryScreen'),
   FavoriteScreen: () => import('./FavoriteScreen'),
   SearchScreen: () => import('./SearchScreen'),

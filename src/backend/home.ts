@@ -1,6 +1,6 @@
 import type { LangCode } from '../Models/LangCode';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
-import { decodeCategoriesData, type CategoriesData } from '../Models/CategoriesData';
+import type { Ad } from '../Models/Ad';
+import { decodeCategory, type Category } from '../Models/Category';
 import {
   decodeBannerItem,
   decodeNotificationItem,
@@ -15,36 +15,27 @@ import { AUTHORISED, send, withLanguage } from './request';
 /** GET /api/category: the categories in order, one by one. */
 export function fetchCategories(
   lang: LangCode,
-  onRecord: (category: CategoriesData) => void,
+  onRecord: (category: Category) => void,
 ): Promise<ListOutcome> {
   return streamList(
     { method: 'GET', path: '/api/category', headers: withLanguage(lang) },
-    decodeCategoriesData,
+    decodeCategory,
     onRecord,
   );
 }
 
 /** GET /api/ads/random: the latest ads, one by one. */
-export function fetchRandomAds(
-  lang: LangCode,
-  onRecord: (ad: CategoriesAdsData) => void,
-): Promise<ListOutcome> {
+export function fetchRandomAds(lang: LangCode, onRecord: (ad: Ad) => void): Promise<ListOutcome> {
   return streamAds('/api/ads/random', lang, 'ad_description', onRecord);
 }
 
 /** GET /api/ads/suggested: the ads suggested for the user, one by one. */
-export function fetchSuggestedAds(
-  lang: LangCode,
-  onRecord: (ad: CategoriesAdsData) => void,
-): Promise<ListOutcome> {
+export function fetchSuggestedAds(lang: LangCode, onRecord: (ad: Ad) => void): Promise<ListOutcome> {
   return streamAds('/api/ads/suggested', lang, 'ad_description', onRecord);
 }
 
 /** GET /api/ads/recentViewed: the ads the user viewed recently, one by one. */
-export function fetchRecentlyViewedAds(
-  lang: LangCode,
-  onRecord: (ad: CategoriesAdsData) => void,
-): Promise<ListOutcome> {
+export function fetchRecentlyViewedAds(lang: LangCode, onRecord: (ad: Ad) => void): Promise<ListOutcome> {
   return streamAds('/api/ads/recentViewed', lang, 'ad_description', onRecord);
 }
 
@@ -66,10 +57,14 @@ export async function fetchBanners(): Promise<BannerItem[]> {
   );
 }
 
-/** GET /api/notifications: the notifications; an empty list when "data" is not a list. */
+/**
+ * GET /api/notifications: the notifications in the reply's order; an empty list when "data" is not a
+ * list. An item whose title or text is not text is left out, the others are all kept.
+ */
 export async function fetchNotifications(lang: LangCode): Promise<NotificationItem[]> {
   return listOf(
     await send({ method: 'GET', path: '/api/notifications', headers: withLanguage(lang) }),
     decodeNotificationItem,
+    'is passed over',
   );
 }

@@ -1,8 +1,4 @@
-import {
-  decodeCategoriesAdsData,
-  type CategoriesAdsData,
-  type DescriptionKey,
-} from '../Models/CategoriesAdsData';
+import { decodeAd, type Ad, type DescriptionKey } from '../Models/Ad';
 import { decodeEach, decodeGood, decodePrefix, optionalList, type JsonObject } from '../Models/json';
 import type { LangCode } from '../Models/LangCode';
 import { send, withLanguage, type Call } from './request';
@@ -44,8 +40,8 @@ export function streamAds(
   path: string,
   lang: LangCode,
   descriptionKey: DescriptionKey,
-  onRecord: (ad: CategoriesAdsData) => void,
+  onRecord: (ad: Ad) => void,
 ): Promise<ListOutcome> {
-  const decode = (item: unknown): CategoriesAdsData => decodeCategoriesAdsData(item, descriptionKey);
+  const decode = (item: unknown): Ad => decodeAd(item, descriptionKey);
   return streamList({ method: 'GET', path, headers: withLanguage(lang) }, decode, onRecord);
 }

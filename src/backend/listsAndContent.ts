@@ -1,6 +1,6 @@
 import type { LangCode } from '../Models/LangCode';
 import { decodeMessageReply, type ActionReply } from '../Models/ActionReply';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { decodeContactSettings, type ContactSettings } from '../Models/ContactSettings';
 import { decodePrefix, optionalList } from '../Models/json';
 import { decodeSitePage, type SitePage } from '../Models/SitePage';
@@ -11,7 +11,7 @@ import { AUTHORISED, queryInteger, queryText, send, withLanguage } from './reque
 export function fetchCategoryAds(
   categoryId: number,
   lang: LangCode,
-  onRecord: (ad: CategoriesAdsData) => void,
+  onRecord: (ad: Ad) => void,
 ): Promise<ListOutcome> {
   return streamAds(
     `/api/category/ads?category_id=${queryInteger(categoryId)}`,
@@ -22,19 +22,12 @@ export function fetchCategoryAds(
 }
 
 /** GET /api/user/favourites: the user's favourite ads, one by one. */
-export function fetchFavourites(
-  lang: LangCode,
-  onRecord: (ad: CategoriesAdsData) => void,
-): Promise<ListOutcome> {
+export function fetchFavourites(lang: LangCode, onRecord: (ad: Ad) => void): Promise<ListOutcome> {
   return streamAds('/api/user/favourites', lang, 'ad_description', onRecord);
 }
 
 /** GET /api/search/word?word=: the ads matching the word as typed (not trimmed), one by one. */
-export function searchByWord(
-  word: string,
-  lang: LangCode,
-  onRecord: (ad: CategoriesAdsData) => void,
-): Promise<ListOutcome> {
+export function searchByWord(word: string, lang: LangCode, onRecord: (ad: Ad) => void): Promise<ListOutcome> {
   return streamAds(`/api/search/word?word=${queryText(word)}`, lang, 'description', onRecord);
 }
 
@@ -48,7 +41,7 @@ export function filterAds(
   rangeTo: number,
   categoryId: number | undefined,
   lang: LangCode,
-  onRecord: (ad: CategoriesAdsData) => void,
+  onRecord: (ad: Ad) => void,
 ): Promise<ListOutcome> {
   const category = categoryId === undefined ? 'null' : queryInteger(categoryId);
   const bound = (value: number): string => `${queryInteger(Math.round(value))}.0`;

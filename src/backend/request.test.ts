@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { MemoryPersistence } from '../session/Persistence';
 import { openSessionStore, useSessionPersistence } from '../session/SessionStore';
 import { checkCode, fetchProfile, updateProfile } from './account';
@@ -19,7 +19,7 @@ beforeEach(async () => {
 
 const arabic = { data: [{ id: 1, name: 'كرسي خشب', ad_description: 'café' }] };
 const names = async (): Promise<string[]> => {
-  const ads: CategoriesAdsData[] = [];
+  const ads: Ad[] = [];
   await fetchRandomAds('2', (ad) => ads.push(ad));
   return ads.map((ad) => `${ad.name} ${ad.ad_description}`);
 };

@@ -4,7 +4,8 @@ import { stopSilently } from '../backend/stopSilently';
 import { decodeSessionData } from '../Models/SessionData';
 import type { SessionStore } from './SessionStore';
 
-// The one place that writes the session: signing in or up, signing out, and the device token.
+// The one place that writes the session: signing in or up, signing out, the saved profile and the
+// device token.
 
 function writeOrRemove(store: SessionStore, key: 'name' | 'phone', value: string | undefined): void {
   if (value === undefined) store.remove(key);
@@ -55,4 +56,14 @@ export async function registerDeviceToken(deviceToken: string): Promise<void> {
   } catch (error) {
     stopSilently(error);
   }
+}
+
+/**
+ * Keeps what the shopper just saved on the profile screen: "username" and "phone", each only when its
+ * field was filled in. Rejects when the store cannot be opened.
+ */
+export async function rememberSavedProfile(saved: { name: string; phone: string }): Promise<void> {
+  const store = await openStoreForCall();
+  if (saved.name !== '') store.write('username', saved.name);
+  if (saved.phone !== '') store.write('phone', saved.phone);
 }

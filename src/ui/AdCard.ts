@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { settings } from '../config';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { emit } from './events';
 import { takeFocus } from './takeFocus';
 import './AdCard.css';
@@ -11,7 +11,7 @@ import './AdCard.css';
  * element drawn by its owner's template: long rows of cards cost no update cycle of their own.
  */
 export class AdCard extends HTMLElement {
-  list: CategoriesAdsData[] = [];
+  list: Ad[] = [];
   index = 0;
 
   constructor() {
@@ -41,7 +41,7 @@ export interface AdCardOptions {
 }
 
 /** The card of the ad at `index` in `list`: its picture (the fallback picture without one) and its name. */
-export function adCard(list: CategoriesAdsData[], index: number, options: AdCardOptions) {
+export function adCard(list: Ad[], index: number, options: AdCardOptions) {
   const ad = list[index];
   return html`
     <ad-card

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
 import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import type { AdOpenDetail } from './events';
 import './AdGrid';
 import './AdCard.css';
@@ -15,7 +15,7 @@ afterEach(() => {
   app = undefined;
 });
 
-async function mountGrid(list: CategoriesAdsData[]) {
+async function mountGrid(list: Ad[]) {
   app = await mountTestApp('en', { jwt: 'tok' });
   const panel = document.createElement('div');
   panel.className = 'list-panel';

@@ -1,7 +1,7 @@
 import { LitElement, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { adCard } from './AdCard';
 
 /** Cards drawn at once: more than a tall phone shows, so the first screenful comes in one drawing. */
@@ -19,12 +19,12 @@ const CARDS_PER_FRAME = 60;
 @customElement('ad-grid')
 export class AdGrid extends LitElement {
   // Screens append to their lists in place: every drawing of the owner redraws the grid.
-  @property({ attribute: false, hasChanged: () => true }) list: CategoriesAdsData[] = [];
+  @property({ attribute: false, hasChanged: () => true }) list: Ad[] = [];
   /** Closes the on-screen keyboard before a card opens the details. */
   @property({ type: Boolean, attribute: 'takes-focus' }) takesFocus = false;
 
   @state() private drawnCount = FIRST_CARDS;
-  private drawnList: CategoriesAdsData[] | undefined;
+  private drawnList: Ad[] | undefined;
   private growing = false;
 
   protected override createRenderRoot(): HTMLElement {

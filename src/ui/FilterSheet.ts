@@ -2,7 +2,7 @@ import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import type { RangeChangeEventDetail } from '@ionic/core/components';
-import type { CategoriesData } from '../Models/CategoriesData';
+import type { Category } from '../Models/Category';
 import { LeftToRight } from '../Models/LeftToRight';
 import type { LangCode } from '../Models/LangCode';
 import { localeDirection } from '../Models/TextDirection';
@@ -68,10 +68,12 @@ export class FilterSheet extends LitElement {
     .panel.dragging {
       transition: none;
     }
+    /* Lines as tall as their text needs, not Cairo's roomy default, so the content fits the panel. */
     h2 {
       margin: 0;
       padding: 16px 20px 12px;
       font-size: 20px;
+      line-height: 28px;
       font-weight: 700;
       touch-action: none;
     }
@@ -86,6 +88,7 @@ export class FilterSheet extends LitElement {
     h3 {
       margin: 12px 0 4px;
       font-size: 16px;
+      line-height: 24px;
       font-weight: 700;
     }
     ion-range {
@@ -130,6 +133,7 @@ export class FilterSheet extends LitElement {
       justify-content: space-between;
       margin-bottom: 12px;
       font-size: 14px;
+      line-height: 24px;
     }
     .chips {
       display: flex;
@@ -198,7 +202,7 @@ export class FilterSheet extends LitElement {
   /** The owning screen's choices, written in place. */
   @property({ attribute: false }) choices = new FilterChoices();
   /** The owning screen's category list, one chip each. */
-  @property({ attribute: false }) categories: CategoriesData[] = [];
+  @property({ attribute: false }) categories: Category[] = [];
   @property() variant: FilterSheetVariant = 'home';
   /** The owning screen's language code: the headings stand at the left for "1", at the right otherwise. */
   @property() langCode: LangCode = '1';
@@ -270,7 +274,7 @@ export class FilterSheet extends LitElement {
 
   private readonly formatPin = (value: number): string => `${value.toFixed(2)} ${LeftToRight.tr('LE')}`;
 
-  private categoryChip(category: CategoriesData, position: number) {
+  private categoryChip(category: Category, position: number) {
     const highlighted = position === this.choices.highlightedChip;
     return html`
       <button
@@ -329,8 +333,8 @@ export class FilterSheet extends LitElement {
               : nothing
           }
           <div class="bounds" dir="ltr">
-            <span class="lower" dir=${dir}>${this.choices.lowerBound} ${le}</span>
-            <span class="upper" dir=${dir}>${this.choices.upperBound} ${le}</span>
+            <span class="lower" dir=${dir}><bdi dir="ltr">${this.choices.lowerBound}</bdi> ${le}</span>
+            <span class="upper" dir=${dir}><bdi dir="ltr">${this.choices.upperBound}</bdi> ${le}</span>
           </div>
         </div>
         <hr />

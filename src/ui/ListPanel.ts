@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { LeftToRight } from '../Models/LeftToRight';
 import type { ListState } from './DataLoad';
 import './AdGrid';
@@ -13,7 +13,7 @@ defineSpinner();
 export type ListShown = 'progress' | 'no data in Arabic' | 'no data' | 'grid';
 
 /** How a list screen pairs the state of its call and the records so far with what its panel shows. */
-export type StateTable = (state: ListState, records: readonly CategoriesAdsData[]) => ListShown;
+export type StateTable = (state: ListState, records: readonly Ad[]) => ListShown;
 
 /**
  * The has-data flag: cleared only by a reply whose "data" is absent or null, which shows the Arabic
@@ -40,7 +40,7 @@ export interface ListPanelOptions {
 }
 
 /** The white panel of a list screen: its progress indicator, its no-data text or the grid of its list. */
-export function listPanel(shown: ListShown, list: CategoriesAdsData[], options: ListPanelOptions = {}) {
+export function listPanel(shown: ListShown, list: Ad[], options: ListPanelOptions = {}) {
   switch (shown) {
     case 'progress':
       return html`<div class="list-panel list-state" aria-busy="true">

@@ -1,4 +1,4 @@
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 
 /**
  * The events by which shared pieces ask their screen to go somewhere. Each bubbles and crosses shadow
@@ -10,7 +10,7 @@ import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
  * - `bell-tap`: the notifications bell was tapped.
  */
 export interface AdOpenDetail {
-  list: CategoriesAdsData[];
+  list: Ad[];
   index: number;
 }
 

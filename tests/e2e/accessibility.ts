@@ -18,17 +18,29 @@ interface AxeViolation {
  * names rules a screen is knowingly exempt from.
  */
 export async function expectNoSeriousA11yFindings(page: Page, skipRules: string[] = []): Promise<void> {
-  // A screen still sliding or fading in would be measured half transparent.
+  // A screen still sliding or fading in would be measured half transparent: wait until no finite
+  // animation runs, shadow trees included, and every shown screen is fully opaque.
   await animationsDone(page);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].every(
+      (element) => getComputedStyle(element).opacity === '1',
+    ),
+  );
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async (skip) => {
     const axe = (
       window as unknown as {
-        axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
+        axe: {
+          run(
+            context: Document | { exclude: string[][] },
+            options: object,
+          ): Promise<{ violations: AxeViolation[] }>;
+        };
       }
     ).axe;
     const rules = Object.fromEntries(skip.map((id) => [id, { enabled: false }]));
-    return (await axe.run(document, { rules })).violations;
+    // Toasts come and go on their own timer: one fading out would be measured half transparent.
+    return (await axe.run({ exclude: [['ion-toast']] }, { rules })).violations;
   }, skipRules);
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

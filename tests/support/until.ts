@@ -4,13 +4,23 @@ import { nextFrame } from '../../src/ui/nextFrame';
 const pause = (): Promise<void> =>
   typeof requestAnimationFrame === 'function'
     ? nextFrame()
-    : new Promise((resolve) => setTimeout(resolve, 5));
+    : new Promise((resolve) => setTimeout(resolve, 10));
 
-/** Resolves once `check` holds; fails after `timeoutMs`. */
-export async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
+/**
+ * Resolves with what `check` answers once that is something other than undefined, null or false; fails
+ * after `timeoutMs`, naming `what` it waited for.
+ */
+export async function until<T>(
+  check: () => T | Promise<T>,
+  timeoutMs = 5000,
+  what = 'condition',
+): Promise<Exclude<T, undefined | null | false>> {
   const start = performance.now();
-  while (!(await check())) {
-    if (performance.now() - start > timeoutMs) throw new Error('condition not reached in time');
+  for (;;) {
+    const value = await check();
+    if (value !== undefined && value !== null && value !== false)
+      return value as Exclude<T, undefined | null | false>;
+    if (performance.now() - start > timeoutMs) throw new Error(`${what} not reached in time`);
     await pause();
   }
 }

@@ -2,7 +2,7 @@ import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { fetchProfile } from '../../backend/account';
-import { settings } from '../../config';
+import { pictureAddress } from '../../backend/pictureAddress';
 import { LeftToRight } from '../../Models/LeftToRight';
 import type { Profile } from '../../Models/Profile';
 import { push } from '../../navigation';
@@ -88,10 +88,10 @@ export class DrawerProfileHeader extends LitElement {
     }
     return html`
       <button type="button" @click=${this.openProfile}>
-        <img src=${profile.image ?? settings.fallbackPictureUrl} alt="" />
+        <img src=${pictureAddress(profile.image)} alt="" />
         <span class="texts">
           <span class="name" dir="auto">${profile.name ?? ''}</span>
-          <span class="phone">${profile.phone ?? ''}</span>
+          <span class="phone"><bdi dir="ltr">${profile.phone ?? ''}</bdi></span>
         </span>
       </button>
     `;

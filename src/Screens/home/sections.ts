@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import type { CategoriesAdsData } from '../../Models/CategoriesAdsData';
-import type { CategoriesData } from '../../Models/CategoriesData';
+import type { Ad } from '../../Models/Ad';
+import type { Category } from '../../Models/Category';
 import { push } from '../../navigation';
 import { LeftToRight } from '../../Models/LeftToRight';
 import { takeFocus } from '../../ui/takeFocus';
@@ -16,12 +16,12 @@ export const noDataInArabic = () =>
 export const noDataText = () => html`<div class="home-state">${LeftToRight.tr('noData')}</div>`;
 
 /** A row of cards that scrolls sideways as a whole. */
-export function adRow(list: CategoriesAdsData[]) {
+export function adRow(list: Ad[]) {
   return html`<div class="home-strip"><home-ad-rows .rows=${[list]}></home-ad-rows></div>`;
 }
 
 /** A category chip: "Latest Ads" (id 0) stays highlighted and opens nothing; every other chip its category. */
-function categoryChip(category: CategoriesData) {
+function categoryChip(category: Category) {
   const latest = category.id === 0;
   const open = () => {
     if (latest || category.id === undefined) return;
@@ -35,13 +35,13 @@ function categoryChip(category: CategoriesData) {
   `;
 }
 
-export function categoryStrip(replyKept: boolean, list: CategoriesData[]) {
+export function categoryStrip(replyKept: boolean, list: Category[]) {
   if (!replyKept) return html`<div class="home-categories">${spinner()}</div>`;
   return html`<div class="home-categories home-strip">${list.map(categoryChip)}</div>`;
 }
 
 /** The latest ads: two rows in one block that scrolls sideways as a whole. */
-export function latestAds(flag: boolean, firstRow: CategoriesAdsData[], secondRow: CategoriesAdsData[]) {
+export function latestAds(flag: boolean, firstRow: Ad[], secondRow: Ad[]) {
   if (!flag) return html`<div class="home-latest">${noDataInArabic()}</div>`;
   if (firstRow.length === 0) return html`<div class="home-latest">${spinner()}</div>`;
   return html`
