@@ -59,7 +59,11 @@ async function openHome(language: 'en' | 'ar' = 'en'): Promise<HomeScreen> {
 /** Waits until the screen has read the reply to each of its calls and drawn them. */
 async function settled(home: HomeScreen): Promise<void> {
   for (const path of Object.keys(FEEDS)) await backend.received(path);
-  await home.updateComplete;
+  // each drawing asks for the banners again, and only the newest reply is drawn
+  do {
+    await home.updateComplete;
+    await backend.allReceived();
+  } while (home.isUpdatePending);
 }
 
 const text = (element: Element | null | undefined) => element?.textContent?.trim() ?? '';
@@ -226,7 +230,7 @@ describe('HomeScreen', () => {
     await backend.reply({ method: 'GET', path: '/api/banners', body: late, delayMs: 600, times: 1 });
     const home = await openHome();
     await settled(home);
-    const bannerCalls = () => backend.sent().filter((url) => url === '/api/banners').length;
+    const bannerCalls = () => backend.sentTo('/api/banners');
     const count = bannerCalls();
     // the late reply too
     await backend.received('/api/banners', count);
@@ -240,7 +244,7 @@ describe('HomeScreen', () => {
     await home.updateComplete;
     expect(home.isUpdatePending).toBe(false);
     expect(bannerCalls()).toBe(count);
-    expect(backend.sent().filter((url) => url === '/api/store/banners')).toHaveLength(count);
+    expect(backend.sentTo('/api/store/banners')).toBe(count);
   });
 
   it('submits any text but the empty one to the search results, as typed', async () => {
@@ -388,7 +392,7 @@ describe('HomeScreen drawer', () => {
     )!;
     expect(cat.getAttribute('aria-expanded')).toBe('false');
     // each drawing of the drawer asks for the profile again, and a reply redraws only the header
-    const profileCalls = () => backend.sent().filter((url) => url === '/api/profile').length;
+    const profileCalls = () => backend.sentTo('/api/profile');
     const asked = profileCalls();
     await backend.received('/api/profile', asked);
     expect(profileCalls()).toBe(asked);

@@ -196,17 +196,18 @@ describe('ProfileScreen view', () => {
 
   it('fetches at every drawing, keeping the last profile until the new one, with no loop', async () => {
     const screen = await openProfile();
-    const gets = async () => (await backend.requestsTo('/api/profile')).length;
-    expect(await gets()).toBe(1);
+    // counted as they leave: a reply still on its way to an earlier test's screen is not this one's
+    const gets = () => backend.sentTo('/api/profile');
+    expect(gets()).toBe(1);
     await backend.reply({ ...profileReply({ ...profile, name: 'Sara Ali' }), delayMs: 300 });
     click(screen, '.profile-edit');
-    await until(async () => (await gets()) === 2);
+    await until(() => gets() === 2);
     expect($(screen, '.profile-name')!.textContent).toBe('Sara');
     await until(() => $(screen, '.profile-name')!.textContent === 'Sara Ali');
     await backend.reply(profileReply({ ...profile, name: 'Sara B' }));
     click(screen, '.profile-cancel');
     await until(() => $(screen, '.profile-name')!.textContent === 'Sara B');
-    expect(await gets()).toBe(3);
+    expect(gets()).toBe(3);
     // the picture in the panel and the view load from the same address
     click(screen, '.profile-edit');
     await until(() => $(screen, '.profile-panel img') !== null);

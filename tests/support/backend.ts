@@ -22,6 +22,8 @@ export interface RecordingBackend {
    * the order they left; unlike `requests()`, it includes those still on their way.
    */
   sent(): string[];
+  /** How many of `sent()` went to `path` (without query). */
+  sentTo(path: string): number;
   /** Requests whose path (without query) is the given one. */
   requestsTo(path: string): Promise<RecordedRequest[]>;
   /** The one request that arrived since the last reset; fails when there were more or none. */
@@ -119,6 +121,7 @@ export function useRecordingBackend(): RecordingBackend {
     },
     requests,
     sent: () => [...sent],
+    sentTo: (path) => sent.filter((url) => url.split('?')[0] === path).length,
     async requestsTo(path) {
       return (await requests()).filter((r) => r.url.split('?')[0] === path);
     },
