@@ -140,6 +140,8 @@ test.describe('leaving from home', () => {
     const cards = (await Promise.all(feedAds)).reduce((sum, count) => sum + count, 0);
     expect(cards).toBeGreaterThan(0);
     await expect(home.locator('ad-card')).toHaveCount(cards);
+    // the browser's back button is the app's once the shopper has touched the page
+    await home.locator('.home-title').click();
     const question = page.locator('ion-alert');
     await page.goBack();
     await expect(question.locator('.alert-title')).toHaveText('Are you sure?');
@@ -171,7 +173,8 @@ test.describe('home with long feeds', () => {
     }
     await startSignedIn(page, DEMO_SHOPPER);
     const home = page.locator('home-screen');
-    await expect(home.locator('ad-card')).toHaveCount(600);
+    // three long replies through the routes, on a machine that may be busy
+    await expect(home.locator('ad-card')).toHaveCount(600, { timeout: 30_000 });
     await expect(home.locator('ad-card', { hasText: 'Ad 199' })).toHaveCount(3);
   });
 });
