@@ -4,6 +4,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { dataPaths, openDatabase } from './db/database.js';
+import { serveClient } from './http/clientFiles.js';
 import { answerErrorsWithJson } from './http/errors.js';
 import { acceptUrlEncodedForms } from './http/forms.js';
 import { Outbox } from './outbox.js';
@@ -77,9 +78,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       response.setHeader('Content-Security-Policy', "default-src 'none'; img-src 'self'"),
   });
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
-  if (staticDir && existsSync(staticDir)) {
-    app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
-  }
+  if (staticDir && existsSync(staticDir)) serveClient(app, staticDir);
 
   app.register(async (api) => {
     homeFeedRoutes(api, services);

@@ -18,8 +18,10 @@ function mountRoot(container: HTMLElement): void {
 
 async function main(): Promise<void> {
   initialize({ mode: 'md' });
+  // The root's code loads beside the table; it is shown only once the table is in.
+  const root = import('./MyApp');
   await translator.init('lang/', ['ar', 'en'], deviceLanguage());
-  await import('./MyApp');
+  await root;
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   translator.onRestart(() => mountRoot(container));
