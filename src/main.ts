@@ -9,6 +9,7 @@ import '@fontsource/cairo/latin-700.css';
 import './styles/global.css';
 import { installBackButton } from './platform/backButton';
 import { deviceLanguage } from './platform/locale';
+import { installOfflineCopy } from './platform/serviceWorker';
 import { translator } from './translator';
 
 /** The restartable root container: a root restart drops everything on screen and builds MyApp anew. */
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   translator.onRestart(() => mountRoot(container));
   installBackButton();
   mountRoot(container);
+  installOfflineCopy();
 }
 
 void main();

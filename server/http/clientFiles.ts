@@ -121,9 +121,11 @@ export function serveClient(app: FastifyInstance, dir: string): void {
     } catch {
       return reply.callNotFound(); // no build yet
     }
+    // Not "Vary: Accept-Language": the service worker's cache would then never find the page it kept.
+    // Each copy has its own ETag and is checked at each use, so no cache hands one language's copy on.
     reply
       .header('Cache-Control', CHECKED_EACH_TIME)
-      .header('Vary', 'Accept-Encoding, Accept-Language')
+      .header('Vary', 'Accept-Encoding')
       .header('ETag', copy.etag)
       .type('text/html; charset=utf-8');
     if (matches(request.headers['if-none-match'], copy.etag)) return reply.code(304).send();

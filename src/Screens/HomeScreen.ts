@@ -68,6 +68,8 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
 
   private started = false;
   private exitQuestion: HTMLIonAlertElement | undefined;
+  /** Loaders whose call failed: they start again once the network is back. */
+  private readonly stalled = new Set<(this: HomeScreen) => void>();
 
   @query('drawer-screen') private drawer!: DrawerScreen;
   @query('filter-sheet') private sheet!: FilterSheet;
@@ -76,6 +78,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    window.addEventListener('online', this.resumeLoaders);
     if (this.started) return;
     this.started = true;
     const swipe = (enabled: boolean) =>
@@ -88,8 +91,33 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     this.GetViewed();
   }
 
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    window.removeEventListener('online', this.resumeLoaders);
+  }
+
+  /** A start without a network ends in spinners; they fill once it is back. */
+  private readonly resumeLoaders = (): void => {
+    const loaders = [...this.stalled];
+    this.stalled.clear();
+    for (const load of loaders) load.call(this);
+    this.requestUpdate(); // a drawing fetches the banners anew too
+  };
+
+  /** Stops a loader silently, to start it again when the network is back. */
+  private stall(loader: (this: HomeScreen) => void): (error: unknown) => void {
+    return (error) => {
+      stopSilently(error);
+      if (this.isOpen) this.stalled.add(loader);
+    };
+  }
+
+  // Each loader starts from its initial state, so that starting it again after a failure adds nothing twice.
+
   getCategoryData(): void {
-    this.categoryStripList.push({ id: 0, title: LeftToRight.tr('Latest Ads') });
+    this.categoryStripList = [{ id: 0, title: LeftToRight.tr('Latest Ads') }];
+    this.filterCategoryList = [];
+    this.categoryReplyKept = false;
     fetchCategories(this.langCode, (category) => {
       if (!this.isOpen) return;
       this.categoryStripList.push(category);
@@ -101,7 +129,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
         this.categoryReplyKept = true;
         this.requestUpdate();
       })
-      .catch(stopSilently);
+      .catch(this.stall(this.getCategoryData));
   }
 
   GetCatAds(): void {
@@ -120,10 +148,12 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
         this.latestAdsFlag = false;
         this.requestUpdate();
       })
-      .catch(stopSilently);
+      .catch(this.stall(this.GetCatAds));
   }
 
   GetSuggested(): void {
+    this.suggestedList = [];
+    this.suggestedFlag = true;
     fetchSuggestedAds(this.langCode, (ad) => {
       if (!this.isOpen) return;
       this.suggestedList.push(ad);
@@ -134,10 +164,12 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
         this.suggestedFlag = false;
         this.requestUpdate();
       })
-      .catch(stopSilently);
+      .catch(this.stall(this.GetSuggested));
   }
 
   GetViewed(): void {
+    this.recentlyViewedList = [];
+    this.recentlyViewedFlag = true;
     fetchRecentlyViewedAds(this.langCode, (ad) => {
       if (!this.isOpen) return;
       this.recentlyViewedList.push(ad);
@@ -148,7 +180,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
         this.recentlyViewedFlag = false;
         this.requestUpdate();
       })
-      .catch(stopSilently);
+      .catch(this.stall(this.GetViewed));
   }
 
   // The first drawing comes at once; replies that arrive within one frame are then drawn together, once.
