@@ -18,7 +18,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
-    files: ['src/**/*.ts'],
+    files: ['src/**/*.ts', 'bench/**/*Page.ts'],
     ...lit.configs['flat/recommended'],
     languageOptions: { globals: globals.browser },
   },
@@ -28,6 +28,7 @@ export default tseslint.config(
       'scripts/**/*.mjs',
       'tests/**/*.ts',
       'build/**/*.ts',
+      'bench/**/*.bench.ts',
       '*.config.ts',
       '*.config.js',
     ],

@@ -32,6 +32,11 @@ mkdirSync(reports);
 const steps = [
   ['type-check', 'npm', ['run', 'typecheck']],
   ['lint', 'npx', ['eslint', '.']],
+  [
+    'import cycles',
+    'npx',
+    ['madge', '--circular', '--extensions', 'ts', '--ts-config', 'tsconfig.json', 'src'],
+  ],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and screen tests', 'npx', ['vitest', 'run'], { VITEST_JSON: `${reports}/vitest.json` }],
   ['journeys', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON: `${reports}/playwright.json` }],

@@ -58,12 +58,18 @@ describe('home feeds', () => {
         link: expect.stringMatching(/^https:/),
       });
     }
-    const notifications = await server.call('/api/notifications', { token, lang: '2' });
-    expect(notifications.json.data.length).toBeGreaterThanOrEqual(3);
-    expect(notifications.json.data[0]).toMatchObject({
-      title: expect.stringMatching(ARABIC),
-      data: expect.stringMatching(ARABIC),
-    });
+    const arabic = (await server.call('/api/notifications', { token, lang: '2' })).json.data;
+    const english = (await server.call('/api/notifications', { token, lang: '1' })).json.data;
+    expect(arabic.length).toBeGreaterThanOrEqual(8);
+    expect(english).toHaveLength(arabic.length);
+    for (const [index, item] of arabic.entries()) {
+      expect(item).toMatchObject({
+        title: expect.stringMatching(ARABIC),
+        data: expect.stringMatching(ARABIC),
+      });
+      expect(english[index].title).not.toMatch(ARABIC);
+      expect(english[index].data).toEqual(expect.any(String));
+    }
   });
 });
 
@@ -122,15 +128,17 @@ describe('lists, search and content', () => {
     }
   });
 
-  it('gives pages 10 and 11 in either language, the terms holding paragraph markup', async () => {
-    const english = await server.call('/api/pages', { token, lang: '1' });
-    const arabic = await server.call('/api/pages', { token, lang: '2' });
-    const terms = english.json.data.find((page: { id: number }) => page.id === 10);
-    expect(terms.page_content).toContain('<p>');
-    expect(english.json.data.find((page: { id: number }) => page.id === 11).page_content).toEqual(
-      expect.any(String),
-    );
-    expect(arabic.json.data.find((page: { id: number }) => page.id === 11).page_content).toMatch(ARABIC);
+  it('gives pages 10 and 11 in either language as plain paragraphs', async () => {
+    for (const lang of ['1', '2'] as const) {
+      const pages = (await server.call('/api/pages', { token, lang })).json.data;
+      for (const id of [10, 11]) {
+        const content: string = pages.find((page: { id: number }) => page.id === id).page_content;
+        expect(content.split('\n\n').length).toBeGreaterThanOrEqual(4);
+        expect(content).not.toMatch(/<[a-z/]/i);
+        if (lang === '2') expect(content).toMatch(ARABIC);
+        else expect(content).not.toMatch(ARABIC);
+      }
+    }
   });
 
   it('gives the contact settings under member "0"', async () => {
@@ -141,12 +149,21 @@ describe('lists, search and content', () => {
     });
   });
 
-  it('stores a contact message and refuses an empty one', async () => {
+  it('stores a contact message, lists it in the outbox, and refuses an empty one', async () => {
     const sent = await server.call('/api/contact', {
       token,
       form: { subject: 'Delivery', message: 'When do you deliver?' },
     });
     expect(sent.json).toMatchObject({ status: 'success', message: expect.any(String) });
+    const outbox = (await (await fetch(`${server.url}/dev/outbox`)).json()) as {
+      contactMessages: unknown[];
+    };
+    expect(outbox.contactMessages.at(-1)).toEqual({
+      from: expect.stringContaining('@'),
+      subject: 'Delivery',
+      message: 'When do you deliver?',
+      at: expect.any(String),
+    });
     const empty = await server.call('/api/contact', { token, form: { subject: '', message: '' } });
     expect(empty.json.status).not.toBe('success');
     expect(empty.json.message).toEqual(expect.any(String));

@@ -118,6 +118,9 @@ describe('search and filter', () => {
     ['an Arabic word', 'كنبة', /كنبة/],
     ['a phrase with a space', 'Corner Sofa', /corner sofa/i],
     ['a short word', 'TV', /tv/i],
+    ['a word within a longer one', 'chair', /chair/i],
+    ['an Arabic word for a chair', 'كرسي', /كرسي/],
+    ['a material', 'Oak', /oak/i],
   ])('finds %s in names or descriptions', async (_case, word, pattern) => {
     const reply = await server.call(`/api/search/word?word=${encodeURIComponent(word)}`, {
       token,
@@ -154,5 +157,15 @@ describe('search and filter', () => {
     ).toBe(true);
     const none = await server.call('/api/search?rangeFrom=1.0&rangeTo=2.0&category_id=null', { token });
     expect(none.json.data).toBeNull();
+  });
+
+  it('finds ads of every category with the untouched filter', async () => {
+    const categories = (await server.call('/api/category', { token })).json.data as { id: number }[];
+    for (const { id } of categories) {
+      const reply = await server.call(`/api/search?rangeFrom=20000.0&rangeTo=100000.0&category_id=${id}`, {
+        token,
+      });
+      expect(reply.json.data?.length, `category ${id}`).toBeGreaterThan(0);
+    }
   });
 });

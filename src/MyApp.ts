@@ -2,12 +2,10 @@ import { html, LitElement } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { update_device_token } from './backend/account';
-import { localeDirection } from './Models/LeftToRight';
-import { attachNav } from './navigation';
+import { localeDirection } from './Models/TextDirection';
+import { attachNav, clearTo } from './navigation';
 import { createPushMessaging, type PushMessaging } from './platform/push';
-import { loadScreen } from './Screens/registry';
-import { openSessionStore } from './session/SessionStore';
+import { registerDeviceToken } from './session/account';
 import { translator } from './translator';
 
 defineApp();
@@ -35,16 +33,7 @@ export class MyApp extends LitElement {
 
   protected override async firstUpdated(): Promise<void> {
     attachNav(this.nav);
-    await this.nav.setRoot(await loadScreen('SplashScreen'));
-  }
-
-  /** Reads the session token; absent when none is stored or the store cannot be opened. */
-  async getUserJWt(): Promise<string | undefined> {
-    try {
-      return (await openSessionStore()).read('jwt');
-    } catch {
-      return undefined;
-    }
+    await clearTo('SplashScreen', {});
   }
 
   // Nothing here is awaited by the start-up and nothing is retried: a failure leaves the client as it is.
@@ -53,10 +42,8 @@ export class MyApp extends LitElement {
     this.push
       .deviceToken()
       .then(async (deviceToken) => {
-        if (deviceToken === undefined) return; // no messaging service: nothing to store or register
-        const jwt = await this.getUserJWt();
-        (await openSessionStore()).write('device_token', deviceToken);
-        if (jwt !== undefined) await update_device_token(deviceToken);
+        // No messaging service: nothing to store or register.
+        if (deviceToken !== undefined) await registerDeviceToken(deviceToken);
       })
       .catch(() => console.debug('push: device token not registered'));
     this.push.ignoreMessages();

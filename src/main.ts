@@ -7,7 +7,9 @@ import '@fontsource/cairo/arabic-700.css';
 import '@fontsource/cairo/latin-400.css';
 import '@fontsource/cairo/latin-700.css';
 import './styles/global.css';
+import { goBack, useScreenLoader } from './navigation';
 import { installBackButton } from './platform/backButton';
+import { loadScreen } from './Screens/registry';
 import { deviceLanguage } from './platform/locale';
 import { installOfflineCopy } from './platform/serviceWorker';
 import { translator } from './translator';
@@ -26,7 +28,8 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   translator.onRestart(() => mountRoot(container));
-  installBackButton();
+  useScreenLoader(loadScreen);
+  installBackButton(goBack);
   mountRoot(container);
   installOfflineCopy();
 }

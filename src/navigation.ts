@@ -1,5 +1,4 @@
-import type { ScreenName, ScreenProps } from './Screens/registry';
-import { loadScreen } from './Screens/registry';
+import type { ScreenLoader, ScreenName, ScreenProps } from './Screens/ScreenProps';
 
 /** A screen that answers the back button itself (the home screen asks before leaving the app). */
 export interface HandlesBack {
@@ -11,6 +10,17 @@ function handlesBack(element: unknown): element is HandlesBack {
 }
 
 let nav: HTMLIonNavElement | undefined;
+let loader: ScreenLoader | undefined;
+
+/** Start-up hands over the screen registry's loader, so this module imports no screen. */
+export function useScreenLoader(load: ScreenLoader): void {
+  loader = load;
+}
+
+function loadScreen(name: ScreenName): Promise<string> {
+  if (!loader) throw new Error('no screen loader was handed over');
+  return loader(name);
+}
 
 /** The root hands over its ion-nav; a root restart hands over the new one. */
 export function attachNav(element: HTMLIonNavElement): void {

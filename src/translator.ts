@@ -41,7 +41,11 @@ export class Translator {
     }
     const chosen = stored ?? languageOfLocale(defaultLanguage);
     this.currentLanguage = languages.includes(chosen) ? chosen : FALLBACK_LANGUAGE;
-    await this.load(this.currentLanguage);
+    try {
+      this.table = await this.load(this.currentLanguage);
+    } catch {
+      this.table = {}; // a missing table shows the keys themselves
+    }
   }
 
   /** The root container registers how it rebuilds everything on screen. */
@@ -62,9 +66,15 @@ export class Translator {
     return this.table[key] ?? key;
   }
 
+  /**
+   * Makes the language current once its table has loaded, stores the choice and restarts the root. When
+   * the table cannot be loaded it rejects and the client stays in its language. Of two switches under way,
+   * the one that finishes last leaves its language current.
+   */
   async switchTo(language: string): Promise<void> {
+    const table = await this.load(language);
     this.currentLanguage = language;
-    await this.load(language);
+    this.table = table;
     try {
       (await openSessionStore()).write('currentLang', language);
     } catch {
@@ -73,13 +83,11 @@ export class Translator {
     this.restartRoot();
   }
 
-  private async load(language: string): Promise<void> {
-    try {
-      const reply = await fetch(`${this.directory}${language}.json`);
-      this.table = parseTable(await reply.json());
-    } catch {
-      this.table = {}; // a missing table shows the keys themselves
-    }
+  private async load(language: string): Promise<Table> {
+    if (!this.languages.includes(language)) throw new Error(`no table for ${language}`);
+    const reply = await fetch(`${this.directory}${language}.json`);
+    if (!reply.ok) throw new Error(`the ${language} table answered ${reply.status}`);
+    return parseTable(await reply.json());
   }
 }
 

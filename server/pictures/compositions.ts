@@ -47,15 +47,3 @@ export function drawAvatar(colour: string): string {
       `<path d="M30 200 C30 140 170 140 170 200 Z" fill="${shade(colour, 1.5)}"/>`,
   );
 }
-
-/** The preview of a video: the scene with a play sign over it. */
-export function drawVideoPoster(scene: string): string {
-  const inner = scene.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
-  return svg(
-    600,
-    400,
-    inner +
-      `<circle cx="300" cy="200" r="54" fill="#000000" opacity="0.55"/>` +
-      `<path d="M284 172 L330 200 L284 228 Z" fill="#ffffff"/>`,
-  );
-}

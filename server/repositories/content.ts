@@ -31,6 +31,16 @@ export interface ContactSettingsRow {
   address_ar: string;
 }
 
+/** A message to the administrators, as the development outbox lists it. */
+export interface ContactMessageRow {
+  from: string;
+  subject: string;
+  message: string;
+  at: string;
+}
+
+const KEPT_CONTACT_MESSAGES = 200;
+
 export function createContentQueries(db: Database) {
   const categories = db.prepare(
     'SELECT id, title_en AS en, title_ar AS ar FROM categories ORDER BY position, id',
@@ -44,6 +54,14 @@ export function createContentQueries(db: Database) {
     'INSERT INTO contact_messages (user_id, subject, message, created_at) VALUES (?, ?, ?, ?)',
   );
 
+  const contactMessages = db.prepare(
+    `SELECT * FROM (
+       SELECT contact_messages.id, users.email AS "from", subject, message, contact_messages.created_at AS at
+       FROM contact_messages JOIN users ON users.id = contact_messages.user_id
+       ORDER BY contact_messages.id DESC LIMIT ${KEPT_CONTACT_MESSAGES}
+     ) ORDER BY id`,
+  );
+
   return {
     categories: () => categories.all() as BilingualRow[],
     categoryExists: (id: number) => categoryExists.get(id) !== undefined,
@@ -53,6 +71,9 @@ export function createContentQueries(db: Database) {
     contactSettings: () => contactSettings.get() as ContactSettingsRow | undefined,
     saveContactMessage: (userId: number, subject: string, message: string) =>
       insertContactMessage.run(userId, subject, message, new Date().toISOString()),
+    /** The latest messages, newest last. */
+    contactMessages: () =>
+      (contactMessages.all() as (ContactMessageRow & { id: number })[]).map(({ id: _, ...row }) => row),
   };
 }
 

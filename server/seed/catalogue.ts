@@ -1,6 +1,7 @@
-import { drawAvatar, drawBanner, drawStoreLogo, drawVideoPoster } from '../pictures/compositions.js';
+import { drawAvatar, drawBanner, drawStoreLogo } from '../pictures/compositions.js';
 import { drawFallbackPng } from '../pictures/fallback.js';
 import { drawFurniture, type FurnitureKind, type Palette } from '../pictures/furniture.js';
+import { drawNewsPicture, drawStoreMediaPicture, drawStoreVideoPoster } from '../pictures/storePictures.js';
 import { buildShowroomVideo } from '../pictures/video.js';
 import { SeededRandom } from './random.js';
 import {
@@ -133,26 +134,30 @@ export function buildCatalogue(): Catalogue {
   const media: SeedMedia[] = [];
   const news: SeedNews[] = [];
   const premiumBanners = new Map<number, string>();
-  const poster = '/media/video/showroom-poster.svg';
   pictures.set(SHOWROOM_VIDEO, buildShowroomVideo());
-  pictures.set(poster, drawVideoPoster(drawFurniture('sofa', palette(random, '#2b7a78'), 1)));
 
   storeSeeds.forEach((store, index) => {
     const storeId = index + 1;
     const logo = `/media/stores/${storeId}.svg`;
     pictures.set(logo, drawStoreLogo(store.initials, store.colour));
     storeLogos.push(logo);
-    for (let m = 0; m < 4; m++) {
+    // Two to five pictures and the showroom clip after the first: three to six items per store.
+    const pictureCount = 2 + (index % 4);
+    for (let m = 0; m < pictureCount; m++) {
       const photo = `/media/stores/${storeId}-media-${m + 1}.svg`;
-      pictures.set(photo, drawFurniture(kinds[(index + m * 3) % kinds.length]!, palette(random), m));
+      pictures.set(photo, drawStoreMediaPicture(kinds[(index + m * 3) % kinds.length]!, palette(random), m));
       media.push({ storeId, mimeType: 'image', path: photo, photo, poster: null });
+      if (m === 0) {
+        const poster = `/media/stores/${storeId}-poster.svg`;
+        pictures.set(poster, drawStoreVideoPoster(kinds[(index + 5) % kinds.length]!, palette(random)));
+        media.push({ storeId, mimeType: 'video', path: SHOWROOM_VIDEO, photo: null, poster });
+      }
     }
-    if (storeId % 3 === 1)
-      media.push({ storeId, mimeType: 'video', path: SHOWROOM_VIDEO, photo: null, poster });
-    for (let k = 0; k < 2; k++) {
+    const newsCount = 2 + (index % 3);
+    for (let k = 0; k < newsCount; k++) {
       const seedNews = newsSeeds[(index + k) % newsSeeds.length]!;
       const img = `/media/news/${storeId}-${k + 1}.svg`;
-      pictures.set(img, drawFurniture(kinds[(index * 2 + k) % kinds.length]!, palette(random), k + 1));
+      pictures.set(img, drawNewsPicture(kinds[(index * 2 + k) % kinds.length]!, palette(random)));
       const created = new Date(SEED_EPOCH - (index * 2 + k) * 5 * 86400_000).toISOString().slice(0, 10);
       news.push({ storeId, title: seedNews.title, content: seedNews.content, img, created });
     }

@@ -4,15 +4,8 @@ import type { Database } from 'better-sqlite3';
 import { hashSecretSync, UNMATCHABLE_HASH } from '../security/secrets.js';
 import { buildCatalogue, type Catalogue } from './catalogue.js';
 import { SeededRandom } from './random.js';
-import {
-  categorySeeds,
-  commentSeeds,
-  contactSeed,
-  notificationSeeds,
-  pageSeeds,
-  shopperSeeds,
-  storeSeeds,
-} from './texts.js';
+import { categorySeeds, commentSeeds, contactSeed, shopperSeeds, storeSeeds } from './texts.js';
+import { notificationSeeds, pageSeeds } from './siteTexts.js';
 
 export interface DemoShopper {
   email: string;

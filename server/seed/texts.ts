@@ -13,7 +13,7 @@ export interface CategorySeed {
   title: Bilingual;
   items: ItemType[];
   materials: Bilingual[];
-  /** Lowest and highest price of its ads, in whole pounds. */
+  /** Lowest and highest price of its ads, in whole pounds: inside the filter's 20000 to 100000. */
   prices: [number, number];
 }
 
@@ -39,7 +39,7 @@ export const categorySeeds: CategorySeed[] = [
       { kind: 'sofa', en: 'Sofa Bed', ar: 'كنبة سرير' },
     ],
     materials: fabrics,
-    prices: [15000, 145000],
+    prices: [30000, 100000],
   },
   {
     title: { en: 'Bedrooms', ar: 'غرف النوم' },
@@ -49,7 +49,7 @@ export const categorySeeds: CategorySeed[] = [
       { kind: 'bed', en: 'Upholstered Bed', ar: 'سرير منجد' },
     ],
     materials: woods,
-    prices: [20000, 165000],
+    prices: [35000, 100000],
   },
   {
     title: { en: 'Dining Rooms', ar: 'غرف السفرة' },
@@ -58,7 +58,7 @@ export const categorySeeds: CategorySeed[] = [
       { kind: 'table', en: 'Extendable Dining Table', ar: 'ترابيزة سفرة قابلة للتطويل' },
     ],
     materials: woods,
-    prices: [18000, 125000],
+    prices: [28000, 95000],
   },
   {
     title: { en: 'Chairs & Armchairs', ar: 'كراسي وفوتيهات' },
@@ -68,7 +68,7 @@ export const categorySeeds: CategorySeed[] = [
       { kind: 'armchair', en: 'Wingback Chair', ar: 'كرسي بظهر عالٍ' },
     ],
     materials: fabrics,
-    prices: [3500, 32000],
+    prices: [20000, 45000],
   },
   {
     title: { en: 'Wardrobes', ar: 'دواليب' },
@@ -77,7 +77,7 @@ export const categorySeeds: CategorySeed[] = [
       { kind: 'wardrobe', en: 'Sliding Wardrobe', ar: 'دولاب سحاب' },
     ],
     materials: woods,
-    prices: [12000, 95000],
+    prices: [25000, 90000],
   },
   {
     title: { en: 'Lighting', ar: 'إضاءة' },
@@ -90,7 +90,7 @@ export const categorySeeds: CategorySeed[] = [
       { en: 'Rattan', ar: 'خيزران' },
       { en: 'Linen', ar: 'كتان' },
     ],
-    prices: [800, 9500],
+    prices: [20000, 30000],
   },
   {
     title: { en: 'Office', ar: 'مكاتب' },
@@ -99,7 +99,7 @@ export const categorySeeds: CategorySeed[] = [
       { kind: 'desk', en: 'Computer Desk', ar: 'مكتب كمبيوتر' },
     ],
     materials: woods,
-    prices: [5000, 48000],
+    prices: [20000, 60000],
   },
   {
     title: { en: 'Kids Rooms', ar: 'غرف الأطفال' },
@@ -108,7 +108,7 @@ export const categorySeeds: CategorySeed[] = [
       { kind: 'bunkbed', en: 'Loft Bed', ar: 'سرير علوي' },
     ],
     materials: woods,
-    prices: [9000, 62000],
+    prices: [22000, 70000],
   },
   {
     title: { en: 'Outdoor', ar: 'أثاث خارجي' },
@@ -121,7 +121,7 @@ export const categorySeeds: CategorySeed[] = [
       { en: 'Rattan', ar: 'خيزران' },
       { en: 'Metal', ar: 'معدن' },
     ],
-    prices: [4000, 36000],
+    prices: [20000, 50000],
   },
   {
     title: { en: 'Storage & Shelves', ar: 'أرفف وتخزين' },
@@ -131,7 +131,7 @@ export const categorySeeds: CategorySeed[] = [
       { kind: 'dresser', en: 'Chest of Drawers', ar: 'شيفونيرة' },
     ],
     materials: woods,
-    prices: [2500, 42000],
+    prices: [20000, 55000],
   },
 ];
 
@@ -318,29 +318,43 @@ export const newsSeeds: { title: Bilingual; content: Bilingual }[] = [
   {
     title: { en: 'Our new collection has arrived', ar: 'وصلت تشكيلتنا الجديدة' },
     content: {
-      en: 'Fresh colours and new fabrics are in the showroom now. Come and try them before they are gone.',
-      ar: 'ألوان جديدة وأقمشة جديدة في المعرض الآن. زورونا وجربوها قبل نفادها.',
+      en: 'Fresh colours and new fabrics are in the showroom now. Come and try them before they are gone.\n\nThis season brings warm terracotta, deep olive and a soft sand tone, on sofas, armchairs and dining chairs alike. Every fabric is treated against stains and can be cleaned with a damp cloth.\n\nAsk our team for fabric samples to take home: you can see how each colour looks in your own light before you decide.',
+      ar: 'ألوان جديدة وأقمشة جديدة في المعرض الآن. زورونا وجربوها قبل نفادها.\n\nيأتي هذا الموسم بلون التراكوتا الدافئ والزيتوني الداكن ولون الرمل الهادئ، على الكنب والفوتيهات وكراسي السفرة. كل الأقمشة معالجة ضد البقع ويمكن تنظيفها بقطعة قماش مبللة.\n\nاطلبوا من فريقنا عينات من الأقمشة لتأخذوها إلى البيت، وشاهدوا كل لون في إضاءة منزلكم قبل أن تقرروا.',
     },
   },
   {
     title: { en: 'Summer sale: 20% off', ar: 'تخفيضات الصيف: خصم ٢٠٪' },
     content: {
-      en: 'Until the end of the month every piece in the showroom is 20% off, delivery included.',
-      ar: 'حتى نهاية الشهر خصم ٢٠٪ على كل القطع في المعرض، شاملة التوصيل.',
+      en: 'Until the end of the month every piece in the showroom is 20% off, delivery included.\n\nThe discount covers bedrooms, dining rooms, living rooms and office furniture, and it adds to our instalment plans at no extra cost.\n\nPieces on display can be reserved with a small deposit and delivered whenever suits you within three months.',
+      ar: 'حتى نهاية الشهر خصم ٢٠٪ على كل القطع في المعرض، شاملة التوصيل.\n\nيشمل الخصم غرف النوم والسفرة والمعيشة وأثاث المكاتب، ويمكن الجمع بينه وبين التقسيط دون أي تكلفة إضافية.\n\nيمكن حجز القطع المعروضة بعربون بسيط وتوصيلها في الموعد الذي يناسبكم خلال ثلاثة أشهر.',
     },
   },
   {
     title: { en: 'Free delivery this week', ar: 'توصيل مجاني هذا الأسبوع' },
     content: {
-      en: 'Order this week and we deliver and assemble for free anywhere in the governorate.',
-      ar: 'اطلب هذا الأسبوع ونوصل ونركب مجاناً في أي مكان داخل المحافظة.',
+      en: 'Order this week and we deliver and assemble for free anywhere in the governorate.\n\nOur own team brings every piece, carries it up to your floor and sets it up in the room you choose. We take the packaging away with us.\n\nDeliveries run every day except Friday, in the morning or the afternoon as you prefer.',
+      ar: 'اطلب هذا الأسبوع ونوصل ونركب مجاناً في أي مكان داخل المحافظة.\n\nيحمل فريقنا كل قطعة حتى دوركم ويركبها في الغرفة التي تختارونها، ونأخذ مواد التغليف معنا.\n\nيعمل التوصيل كل يوم ما عدا الجمعة، صباحاً أو مساءً كما تفضلون.',
     },
   },
   {
     title: { en: 'Visit our new showroom', ar: 'زوروا معرضنا الجديد' },
     content: {
-      en: 'We have moved to a larger showroom with whole rooms set up, so you can see how everything fits.',
-      ar: 'انتقلنا إلى معرض أكبر بغرف كاملة مجهزة، لتروا كيف تتناسق القطع معاً.',
+      en: "We have moved to a larger showroom with whole rooms set up, so you can see how everything fits.\n\nThere are three floors now: living and dining rooms on the ground floor, bedrooms and children's rooms on the first, and office furniture on the second.\n\nWe are open from ten in the morning to ten at night, and there is parking in front of the building.",
+      ar: 'انتقلنا إلى معرض أكبر بغرف كاملة مجهزة، لتروا كيف تتناسق القطع معاً.\n\nأصبح المعرض ثلاثة أدوار: المعيشة والسفرة في الدور الأرضي، وغرف النوم والأطفال في الدور الأول، وأثاث المكاتب في الدور الثاني.\n\nنستقبلكم من العاشرة صباحاً حتى العاشرة مساءً، ويوجد موقف سيارات أمام المبنى.',
+    },
+  },
+  {
+    title: { en: 'Made to measure', ar: 'تفصيل على المقاس' },
+    content: {
+      en: 'Any wardrobe, bookcase or kitchen unit in our range can be built to the size of your room.\n\nOne of our designers visits you, measures the space and brings drawings within a week. You choose the wood, the finish and the handles.\n\nMade-to-measure pieces are ready in four to six weeks and carry the same five-year warranty as the rest of our furniture.',
+      ar: 'يمكن تفصيل أي دولاب أو مكتبة أو وحدة مطبخ من تشكيلتنا على مقاس غرفتكم.\n\nيزوركم أحد مصممينا ليأخذ المقاسات، ويعود إليكم بالرسومات خلال أسبوع، وتختارون الخشب والتشطيب والمقابض.\n\nتجهز القطع المفصلة خلال أربعة إلى ستة أسابيع، بنفس ضمان السنوات الخمس لبقية أثاثنا.',
+    },
+  },
+  {
+    title: { en: 'Caring for solid wood', ar: 'العناية بالخشب الطبيعي' },
+    content: {
+      en: 'Solid wood lives with the seasons: a little care keeps it beautiful for decades.\n\nDust it with a soft dry cloth, keep it out of strong sunlight and away from heaters, and wipe spills at once. Once a year, a thin coat of furniture wax restores the shine.\n\nScratches on oiled finishes can be sanded lightly and oiled again; bring us a photo and we will tell you how.',
+      ar: 'الخشب الطبيعي يتغير مع الفصول، وقليل من العناية يحافظ على جماله لعقود.\n\nامسحوه بقطعة قماش ناعمة وجافة، وأبعدوه عن أشعة الشمس القوية والدفايات، وامسحوا أي سوائل فوراً. ومرة في السنة تعيد طبقة رقيقة من الشمع لمعته.\n\nيمكن صنفرة الخدوش على التشطيب الزيتي برفق ثم دهانه بالزيت من جديد، أرسلوا لنا صورة ونخبركم بالطريقة.',
     },
   },
 ];
@@ -381,65 +395,6 @@ export const bannerSeeds: { headline: string; subline: string; link: string }[] 
     link: 'https://example.com/offers/delivery',
   },
   { headline: 'Light It Up', subline: 'Lamps from 800 LE', link: 'https://example.com/offers/lighting' },
-];
-
-export const notificationSeeds: { title: Bilingual; body: Bilingual }[] = [
-  {
-    title: { en: 'Welcome to the marketplace', ar: 'أهلاً بك في السوق' },
-    body: {
-      en: 'Browse furniture from stores across the country and save what you like to your favourites.',
-      ar: 'تصفح الأثاث من متاجر في كل أنحاء البلاد واحفظ ما يعجبك في المفضلة.',
-    },
-  },
-  {
-    title: { en: 'Summer sale has started', ar: 'بدأت تخفيضات الصيف' },
-    body: {
-      en: 'Many stores offer up to 30% off living rooms and bedrooms until the end of the month.',
-      ar: 'متاجر كثيرة تقدم خصماً حتى ٣٠٪ على غرف المعيشة والنوم حتى نهاية الشهر.',
-    },
-  },
-  {
-    title: { en: 'New store: Delta Office', ar: 'متجر جديد: دلتا للمكاتب' },
-    body: {
-      en: 'Desks and study corners for homes and companies are now on the marketplace.',
-      ar: 'مكاتب وأركان مذاكرة للمنازل والشركات متاحة الآن في السوق.',
-    },
-  },
-  {
-    title: { en: 'Rate the stores you bought from', ar: 'قيّم المتاجر التي اشتريت منها' },
-    body: {
-      en: 'Your ratings help other shoppers choose well.',
-      ar: 'تقييماتك تساعد المتسوقين الآخرين على الاختيار الصحيح.',
-    },
-  },
-];
-
-export const TERMS_PAGE_ID = 10;
-export const ABOUT_PAGE_ID = 11;
-
-export const pageSeeds: { id: number; title: Bilingual; content: Bilingual }[] = [
-  {
-    id: TERMS_PAGE_ID,
-    title: { en: 'Terms of use', ar: 'شروط الاستخدام' },
-    content: {
-      en:
-        '<p>By using the marketplace you agree to these terms.</p>' +
-        '<p>Stores are responsible for their ads, prices and deliveries. The marketplace brings shoppers and stores together and is not a party to their sales.</p>' +
-        '<p>Comments and ratings must be honest and polite; we remove those that are not.</p>',
-      ar:
-        '<p>باستخدامك للسوق فإنك توافق على هذه الشروط.</p>' +
-        '<p>المتاجر مسؤولة عن إعلاناتها وأسعارها وتوصيلها. السوق يجمع المتسوقين والمتاجر وليس طرفاً في البيع.</p>' +
-        '<p>يجب أن تكون التعليقات والتقييمات صادقة ومهذبة، ونحذف ما يخالف ذلك.</p>',
-    },
-  },
-  {
-    id: ABOUT_PAGE_ID,
-    title: { en: 'About us', ar: 'من نحن' },
-    content: {
-      en: 'We are an online furniture marketplace. Stores and workshops from across the country show their sofas, bedrooms, dining rooms and more, and you can compare, ask and buy from home.',
-      ar: 'نحن سوق إلكتروني للأثاث. تعرض المتاجر والورش من كل أنحاء البلاد الكنب وغرف النوم والسفرة وغيرها، ويمكنك المقارنة والسؤال والشراء من منزلك.',
-    },
-  },
 ];
 
 export const contactSeed = {

@@ -28,3 +28,8 @@ export function decodeMessageReply(reply: JsonObject): ActionReply<string> {
 export function decodeDataTextReply(reply: JsonObject): ActionReply<never, string> {
   return { status: optionalText(reply, 'status'), data: optionalText(reply, 'data') };
 }
+
+/** Only a "data" text: for calls whose "status" is never read. */
+export function decodeDataText(reply: JsonObject): ActionReply<never, string> {
+  return { data: optionalText(reply, 'data') };
+}

@@ -1,30 +1,13 @@
 import { translator } from '../translator';
+import { processDirection, type TextDirection } from './TextDirection';
 
-export type TextDirection = 'ltr' | 'rtl';
-
-/** The "lang" value a screen sends with its calls: "2" for Arabic, "1" for everything else. */
-export type LangCode = '1' | '2';
-
-let direction: TextDirection | undefined;
-
+/** The screens' shortcut to the translator, and the home title's direction (see TextDirection.ts). */
 export const LeftToRight = {
   tr(key: string): string {
     return translator.tr(key);
   },
 
-  /** Fixed the first time it is asked for and kept for the life of the process, across root restarts. */
   get direction(): TextDirection {
-    direction ??= translator.currentLanguage === 'en' ? 'ltr' : 'rtl';
-    return direction;
+    return processDirection();
   },
 };
-
-/** The text direction of the current locale, which everything but the home title follows. */
-export function localeDirection(): TextDirection {
-  return translator.currentLanguage === 'ar' ? 'rtl' : 'ltr';
-}
-
-/** Computed by each screen once, when it is created. */
-export function currentLangCode(): LangCode {
-  return translator.currentLanguage === 'ar' ? '2' : '1';
-}

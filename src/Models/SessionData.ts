@@ -1,4 +1,4 @@
-import { BackendError } from '../backend/BackendError';
+import { BackendError } from './BackendError';
 import { optionalInteger, optionalText, requireObject } from './json';
 
 /** What a successful login or registration reply holds under "data". */

@@ -1,4 +1,4 @@
-import { decodeCategoriesAdsData, type CategoriesAdsData } from './CategoriesAdsData';
+import { decodeAd, type Ad } from './Ad';
 import {
   decodePrefix,
   optionalInteger,
@@ -59,7 +59,7 @@ export interface StoreRecord {
   /** A decimal number as text, 0 to 5; absent means 0. */
   store_rate?: string;
   Media?: StoreMediaItem[];
-  ads?: CategoriesAdsData[];
+  ads?: Ad[];
   latest_news?: StoreNewsItem[];
 }
 
@@ -114,7 +114,15 @@ export function decodeStoreRecord(json: unknown): StoreRecord {
     settings: settings && decodeStoreSettings(settings),
     store_rate: optionalText(store, 'store_rate'),
     Media: prefixOf(store, 'Media', decodeStoreMediaItem),
-    ads: prefixOf(store, 'ads', (item) => decodeCategoriesAdsData(item)),
+    ads: prefixOf(store, 'ads', (item) => decodeAd(item)),
     latest_news: prefixOf(store, 'latest_news', decodeStoreNewsItem),
   };
+}
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** The store's average rating from "store_rate"; absent or not a decimal number reads as 0. */
+export function storeRating(store: StoreRecord): number {
+  const text = store.store_rate;
+  return text !== undefined && DECIMAL.test(text) ? Number(text) : 0;
 }

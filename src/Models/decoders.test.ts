@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BackendError } from '../backend/BackendError';
+import { BackendError } from './BackendError';
 import { decodeAdDetailRecord } from './AdDetailRecord';
-import { decodeCategoriesAdsData } from './CategoriesAdsData';
+import { decodeAd } from './Ad';
 import { decodeCommentItem } from './CommentItem';
 import { decodeContactSettings } from './ContactSettings';
 import { galleryOf } from './GalleryData';
@@ -24,16 +24,16 @@ const ad = {
 
 describe('an ad record', () => {
   it('takes every field with its JSON type, and the description from the key of its list', () => {
-    expect(decodeCategoriesAdsData(ad)).toEqual(ad);
+    expect(decodeAd(ad)).toEqual(ad);
     const { ad_description, ...rest } = ad;
-    expect(decodeCategoriesAdsData({ ...rest, description: ad_description }, 'description')).toEqual(ad);
-    expect(decodeCategoriesAdsData(ad, 'description').ad_description).toBeUndefined();
+    expect(decodeAd({ ...rest, description: ad_description }, 'description')).toEqual(ad);
+    expect(decodeAd(ad, 'description').ad_description).toBeUndefined();
   });
 
   it('reads null or missing as absent', () => {
     const nulls = Object.fromEntries(Object.keys(ad).map((key) => [key, null]));
-    expect(Object.values(decodeCategoriesAdsData(nulls)).every((value) => value === undefined)).toBe(true);
-    expect(decodeCategoriesAdsData({})).toEqual(decodeCategoriesAdsData(nulls));
+    expect(Object.values(decodeAd(nulls)).every((value) => value === undefined)).toBe(true);
+    expect(decodeAd({})).toEqual(decodeAd(nulls));
   });
 
   it.each([
@@ -45,12 +45,12 @@ describe('an ad record', () => {
     ['"images" holding a number', { images: ['https://cdn.example/a.jpg', 3] }],
     ['a flag as a boolean', { is_favourite: true }],
   ])('rejects %s', (_, change) => {
-    expect(() => decodeCategoriesAdsData({ ...ad, ...change })).toThrow(BackendError);
+    expect(() => decodeAd({ ...ad, ...change })).toThrow(BackendError);
   });
 
   it.each([['a list'], ['a text'], ['null']])('rejects an element that is %s', (kind) => {
     const element = kind === 'a list' ? [ad] : kind === 'a text' ? 'ad' : null;
-    expect(() => decodeCategoriesAdsData(element)).toThrow(BackendError);
+    expect(() => decodeAd(element)).toThrow(BackendError);
   });
 });
 

@@ -1,4 +1,4 @@
-import { BackendError } from '../backend/BackendError';
+import { BackendError } from './BackendError';
 
 /** A decoded JSON object, before a decoder has turned it into a record. */
 export type JsonObject = Record<string, unknown>;
@@ -78,6 +78,20 @@ export function decodePrefix<T>(list: readonly unknown[], decode: (item: unknown
   } catch (error) {
     if (!(error instanceof BackendError)) throw error;
     console.debug(`list cut short after ${records.length} records: ${error.message}`);
+  }
+  return records;
+}
+
+/** The records of every element that decodes; a bad element is passed over and the rest still come. */
+export function decodeGood<T>(list: readonly unknown[], decode: (item: unknown) => T): T[] {
+  const records: T[] = [];
+  for (const item of list) {
+    try {
+      records.push(decode(item));
+    } catch (error) {
+      if (!(error instanceof BackendError)) throw error;
+      console.debug(`list element passed over: ${error.message}`);
+    }
   }
   return records;
 }

@@ -1,7 +1,16 @@
 import { customElement } from 'lit/decorators.js';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { ABOUT_PAGE_ID } from '../Models/SitePage';
+import { SitePageScreen } from './SitePageScreen';
 
+/** The page about the marketplace. */
 @customElement('about-us-screen')
-export class AboutUsScreen extends PlaceholderScreen {
-  override titleKey = 'About Us';
+export class AboutUsScreen extends SitePageScreen {
+  protected readonly pageId = ABOUT_PAGE_ID;
+  protected readonly titleKey = 'About Us';
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'about-us-screen': AboutUsScreen;
+  }
 }

@@ -15,18 +15,18 @@ import {
   shieldOutline,
   star,
 } from 'ionicons/icons';
-import { stopSilently } from '../backend/BackendError';
 import { fetchCategories } from '../backend/home';
-import type { CategoriesData } from '../Models/CategoriesData';
+import type { Category } from '../Models/Category';
 import { LeftToRight } from '../Models/LeftToRight';
 import { push, replace } from '../navigation';
-import { openSessionStore } from '../session/SessionStore';
-import { nextFrame } from '../ui/nextFrame';
+import { signOut } from '../session/account';
+import { stopSilently } from '../backend/stopSilently';
+import { ListLoad } from '../ui/DataLoad';
 import { takeFocus } from '../ui/takeFocus';
 import { ScreenElement } from './ScreenElement';
-import './home/DrawerProfileHeader';
-import type { DrawerProfileHeader } from './home/DrawerProfileHeader';
-import './home/drawer.css';
+import './drawer/DrawerProfileHeader';
+import type { DrawerProfileHeader } from './drawer/DrawerProfileHeader';
+import './drawer/drawer.css';
 
 for (const define of [defineContent, defineIcon, defineMenu, defineSpinner]) define();
 
@@ -54,10 +54,10 @@ export class DrawerScreen extends ScreenElement {
 
   @state() private shown = false;
   @state() private expanded = false;
-  private categoryList: CategoriesData[] = [];
-  private categoryReplyKept = false;
-  /** Counts openings, so a category reply of an earlier opening lands nowhere. */
-  private opening = 0;
+  /** Fetched again at each opening; a reply of an earlier opening lands nowhere. */
+  private readonly categories = new ListLoad<Category>(this, (onRecord) =>
+    fetchCategories(this.langCode, onRecord),
+  );
 
   @query('ion-menu') private menu?: HTMLIonMenuElement;
   @query('drawer-profile-header') private header?: DrawerProfileHeader;
@@ -83,7 +83,7 @@ export class DrawerScreen extends ScreenElement {
   private readonly opened = (): void => {
     this.forget();
     this.shown = true;
-    this.getCategoryData(this.opening);
+    this.categories.load();
   };
 
   private readonly closed = (): void => {
@@ -93,31 +93,8 @@ export class DrawerScreen extends ScreenElement {
 
   /** Drops what an opening fetched and folds the categories up again. */
   private forget(): void {
-    this.opening += 1;
-    this.categoryList = [];
-    this.categoryReplyKept = false;
+    this.categories.clear();
     this.expanded = false;
-  }
-
-  getCategoryData(opening: number): void {
-    const current = () => this.isOpen && opening === this.opening;
-    fetchCategories(this.langCode, (category) => {
-      if (!current()) return;
-      this.categoryList.push(category);
-      this.requestUpdate();
-    })
-      .then(() => {
-        if (!current()) return;
-        this.categoryReplyKept = true;
-        this.requestUpdate();
-      })
-      .catch(stopSilently);
-  }
-
-  // The first drawing comes at once; replies that arrive within one frame are then drawn together, once.
-  protected override async scheduleUpdate(): Promise<void> {
-    if (this.hasUpdated) await nextFrame();
-    super.scheduleUpdate();
   }
 
   protected override updated(changed: PropertyValues<this>): void {
@@ -131,7 +108,7 @@ export class DrawerScreen extends ScreenElement {
     void push(screen, {});
   }
 
-  private openCategory(category: CategoriesData): void {
+  private openCategory(category: Category): void {
     if (category.id === undefined) return;
     takeFocus();
     void push('CategoryScreen', { categoryId: category.id, categoryTitle: category.title ?? '' });
@@ -139,9 +116,12 @@ export class DrawerScreen extends ScreenElement {
 
   private async logOut(): Promise<void> {
     takeFocus();
-    const store = await openSessionStore();
-    store.write('logInState', false);
-    store.remove('jwt');
+    try {
+      await signOut();
+    } catch (error) {
+      stopSilently(error); // no store: the shopper stays signed in and on home
+      return;
+    }
     await this.close(false);
     await replace('SignUpScreen', {});
   }
@@ -172,8 +152,10 @@ export class DrawerScreen extends ScreenElement {
   }
 
   private categoryLines() {
-    if (!this.categoryReplyKept) return html`<div class="drawer-waiting"><ion-spinner></ion-spinner></div>`;
-    return this.categoryList.map(
+    if (this.categories.state === 'waiting') {
+      return html`<div class="drawer-waiting"><ion-spinner></ion-spinner></div>`;
+    }
+    return this.categories.records.map(
       (category) => html`
         <button
           type="button"
@@ -201,7 +183,11 @@ export class DrawerScreen extends ScreenElement {
         ${this.entry('cat', catPicture, () => (this.expanded = !this.expanded), arrow, this.expanded)}
         ${this.expanded ? this.categoryLines() : nothing}
         ${SCREEN_ENTRIES.map(({ key, icon, screen }) => this.entry(key, this.icon(icon), () => this.openScreen(screen)))}
-        ${this.entry('out', this.icon(exitOutline), () => void this.logOut())}
+        ${this.entry(
+          'out',
+          html`<ion-icon .icon=${exitOutline} flip-rtl aria-hidden="true"></ion-icon>`,
+          () => void this.logOut(),
+        )}
       </nav>
     `;
   }

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { customElement, queryAll, state } from 'lit/decorators.js';
 import { checkCode, sendCode } from '../backend/account';
-import { stopSilently } from '../backend/BackendError';
+import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
 import { LeftToRight } from '../Models/LeftToRight';
 import { push } from '../navigation';
@@ -10,12 +10,6 @@ import { accountField, accountPage, linkLine, mainButton, personSquare, takeFocu
 import { ScreenElement } from './ScreenElement';
 
 const PIN_BOXES = 5;
-
-/** The boxes' spoken names, by the screen's language. */
-const PIN_BOX_LABEL: Record<'1' | '2', (box: number) => string> = {
-  '1': (box) => `PIN digit ${box}`,
-  '2': (box) => `الرقم ${box} من الرمز`,
-};
 
 /** Mails a recovery PIN to the account's address, then checks the PIN typed into five boxes. */
 @customElement('forgot-password-screen')
@@ -28,7 +22,7 @@ export class ForgotPasswordScreen extends ScreenElement {
   @queryAll('.pin-box') private boxElements!: NodeListOf<HTMLIonInputElement>;
 
   /** No toast either way: a refusal only brings the button back. */
-  async SendCode(): Promise<void> {
+  async sendPin(): Promise<void> {
     this.busy = true;
     try {
       const reply = await sendCode(this.email);
@@ -40,7 +34,7 @@ export class ForgotPasswordScreen extends ScreenElement {
     }
   }
 
-  async CheckCode(): Promise<void> {
+  async checkPin(): Promise<void> {
     const pin = this.pinBoxes.join('');
     this.busy = true;
     try {
@@ -80,7 +74,7 @@ export class ForgotPasswordScreen extends ScreenElement {
               type="text"
               inputmode="numeric"
               dir="rtl"
-              aria-label=${PIN_BOX_LABEL[this.langCode](index + 1)}
+              aria-label=${LeftToRight.tr('pinDigit').replace('{n}', String(index + 1))}
               autocomplete=${index === 0 ? 'one-time-code' : 'off'}
               .value=${box}
               @ionInput=${(event: CustomEvent<{ value?: string | null }>) =>
@@ -94,7 +88,7 @@ export class ForgotPasswordScreen extends ScreenElement {
 
   protected override render() {
     return accountPage(
-      { placement: 'centre', height: 270, scrolls: true },
+      { placement: 'centre', height: 270 },
       html`
         ${personSquare()}
         ${
@@ -110,7 +104,7 @@ export class ForgotPasswordScreen extends ScreenElement {
         ${mainButton(
           LeftToRight.tr(this.codeSent ? 'Confirm' : 'FORGOT MY PASSWORD'),
           this.busy,
-          () => void (this.codeSent ? this.CheckCode() : this.SendCode()),
+          () => void (this.codeSent ? this.checkPin() : this.sendPin()),
         )}
         ${linkLine('haveAccount', 'login', () => this.openLogin())}
       `,

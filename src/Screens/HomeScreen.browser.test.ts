@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, until, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
 import { exitApp } from '../platform/exit';
-import { openSessionStore } from '../session/SessionStore';
+import { openSessionStore, useSessionPersistence } from '../session/SessionStore';
 import type { HomeScreen } from './HomeScreen';
 
 vi.mock('../platform/exit', () => ({ exitApp: vi.fn() }));
@@ -68,10 +68,17 @@ const topProps = async <T>() => (await app!.top()) as unknown as T & HTMLElement
 describe('HomeScreen', () => {
   it('starts the four feeds at once with the language header, the general banners without it', async () => {
     await backend.reply(...feeds());
+    // the order the client sends in; arrivals at the backend may overtake each other
+    const sent = vi.spyOn(window, 'fetch');
     const home = await openHome('ar');
     await settled(home);
+    const paths = sent.mock.calls
+      .map(([input]) => new URL(input instanceof Request ? input.url : String(input), location.href))
+      .map((url) => url.pathname.replace(/^\/s\/[^/]+/, ''))
+      .filter((path) => path.startsWith('/api/'));
+    sent.mockRestore();
     const requests = await backend.requests();
-    const firstFour = requests.slice(0, 4).map((r) => r.url);
+    const firstFour = paths.slice(0, 4);
     expect(new Set(firstFour)).toEqual(
       new Set(['/api/ads/random', '/api/category', '/api/ads/suggested', '/api/ads/recentViewed']),
     );
@@ -178,6 +185,26 @@ describe('HomeScreen', () => {
     expect(card.querySelector('img')!.src).toMatch(/\/media\/fallback\.png$/);
     const carousel = home.querySelector('general-banners')!.shadowRoot!.querySelector('app-carousel')!;
     expect(carousel.pages[0]!.src).toMatch(/\/media\/fallback\.png$/);
+  });
+
+  it('passes over a bad banner and draws the ones before and after it', async () => {
+    const good = (name: string) => ({ image: backend.picture(`${name}.png`), link: 'https://example.com' });
+    const premium = (name: string) => ({ banner: backend.picture(`${name}.png`), store_details: {} });
+    await backend.reply(
+      ...feeds({
+        '/api/banners': { data: [good('first'), { image: 7 }, good('third')] },
+        '/api/store/banners': { data: [{ banner: [] }, premium('second'), premium('third')] },
+      }),
+    );
+    const home = await openHome();
+    await settled(home);
+    const pages = (tag: string) =>
+      home
+        .querySelector(tag)!
+        .shadowRoot!.querySelector('app-carousel')!
+        .pages.map((page) => page.src.split('/').pop());
+    expect(pages('general-banners')).toEqual(['first.png', 'third.png']);
+    expect(pages('premium-banners')).toEqual(['second.png', 'third.png']);
   });
 
   it('opens nothing from "Latest Ads" and the category from any other chip', async () => {
@@ -463,6 +490,30 @@ describe('HomeScreen drawer', () => {
     const store = await openSessionStore();
     expect(store.read('logInState')).toBe(false);
     expect(store.read('jwt')).toBeUndefined();
+  });
+
+  it('stays signed in on home, silently, when the store cannot be opened at logout', async () => {
+    await backend.reply(...feeds(), profile);
+    const home = await openHome();
+    await settled(home);
+    await openDrawer(home);
+    useSessionPersistence(() => Promise.reject(new Error('storage locked')));
+    const rejections: unknown[] = [];
+    const record = (event: PromiseRejectionEvent) => rejections.push(event.reason);
+    window.addEventListener('unhandledrejection', record);
+    const debug = vi.spyOn(console, 'debug');
+    try {
+      const out = [...home.querySelectorAll<HTMLElement>('.drawer-entry')].find(
+        (e) => text(e) === 'Log out',
+      )!;
+      out.click();
+      await until(() => debug.mock.calls.some(([line]) => String(line).includes('session store')));
+      expect(rejections).toEqual([]);
+      expect((await app!.top())?.tagName).toBe('HOME-SCREEN');
+    } finally {
+      window.removeEventListener('unhandledrejection', record);
+      debug.mockRestore();
+    }
   });
 
   it('slides in from the right in Arabic', async () => {

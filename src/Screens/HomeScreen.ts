@@ -7,16 +7,15 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { stopSilently } from '../backend/BackendError';
 import { fetchCategories, fetchRandomAds, fetchRecentlyViewedAds, fetchSuggestedAds } from '../backend/home';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
-import type { CategoriesData } from '../Models/CategoriesData';
+import type { Ad } from '../Models/Ad';
+import type { Category } from '../Models/Category';
 import { LeftToRight } from '../Models/LeftToRight';
 import type { HandlesBack } from '../navigation';
 import { exitApp } from '../platform/exit';
 import { FilterChoices } from '../ui/FilterChoices';
 import type { FilterSheet } from '../ui/FilterSheet';
-import { nextFrame } from '../ui/nextFrame';
+import { ListLoad } from '../ui/DataLoad';
 import { takeFocus } from '../ui/takeFocus';
 import { ScreenElement } from './ScreenElement';
 import type { DrawerScreen } from './DrawerScreen';
@@ -42,8 +41,6 @@ for (const define of [
   define();
 }
 
-const MENU_LABEL = { '1': 'Menu', '2': 'القائمة' } as const;
-
 let homeCount = 0;
 
 /** The main screen of a signed-in shopper: banners, categories, ad rows and the drawer. */
@@ -52,24 +49,28 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   /** The drawer finds the content it slides over by this id. */
   private readonly contentId = `home-content-${++homeCount}`;
 
-  private categoryStripList: CategoriesData[] = [];
-  /** Set once every category is in; the strip is drawn from then on. */
-  private categoryReplyKept = false;
-  private firstLatestRow: CategoriesAdsData[] = [];
-  private secondLatestRow: CategoriesAdsData[] = [];
-  private suggestedList: CategoriesAdsData[] = [];
-  private recentlyViewedList: CategoriesAdsData[] = [];
-  private latestAdsFlag = true;
-  private suggestedFlag = true;
-  private recentlyViewedFlag = true;
-  /** The filter sheet's categories: the strip's without "Latest Ads". */
-  private filterCategoryList: CategoriesData[] = [];
+  /** The latest ads, dealt alternately into two rows. */
+  private readonly latestAds = new ListLoad<Ad>(
+    this,
+    (onRecord) => fetchRandomAds(this.langCode, onRecord),
+    (ad, position) => (position % 2 === 0 ? this.firstLatestRow : this.secondLatestRow).push(ad),
+  );
+  private firstLatestRow: Ad[] = [];
+  private secondLatestRow: Ad[] = [];
+  /** The strip's categories after "Latest Ads"; also the filter sheet's. */
+  private readonly categories = new ListLoad<Category>(this, (onRecord) =>
+    fetchCategories(this.langCode, onRecord),
+  );
+  private readonly suggested = new ListLoad<Ad>(this, (onRecord) =>
+    fetchSuggestedAds(this.langCode, onRecord),
+  );
+  private readonly recentlyViewed = new ListLoad<Ad>(this, (onRecord) =>
+    fetchRecentlyViewedAds(this.langCode, onRecord),
+  );
   private readonly filterChoices = new FilterChoices();
 
   private started = false;
   private exitQuestion: HTMLIonAlertElement | undefined;
-  /** Loaders whose call failed: they start again once the network is back. */
-  private readonly stalled = new Set<(this: HomeScreen) => void>();
 
   @query('drawer-screen') private drawer!: DrawerScreen;
   @query('filter-sheet') private sheet!: FilterSheet;
@@ -78,116 +79,40 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    window.addEventListener('online', this.resumeLoaders);
+    window.addEventListener('online', this.reloadStopped);
     if (this.started) return;
     this.started = true;
     const swipe = (enabled: boolean) =>
       void this.updateComplete.then(() => (this.drawer.swipeEnabled = enabled));
-    this.addEventListener('ionViewDidEnter', () => swipe(true));
+    this.addEventListener('ionViewDidEnter', () => {
+      swipe(true);
+      // Back on home with the drawer still open: it draws again, so its header shows the saved profile.
+      this.drawer.requestUpdate();
+    });
     this.addEventListener('ionViewWillLeave', () => swipe(false));
-    this.GetCatAds();
-    this.getCategoryData();
-    this.GetSuggested();
-    this.GetViewed();
+    this.firstLatestRow = [];
+    this.secondLatestRow = [];
+    this.latestAds.load();
+    this.categories.load();
+    this.suggested.load();
+    this.recentlyViewed.load();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    window.removeEventListener('online', this.resumeLoaders);
+    window.removeEventListener('online', this.reloadStopped);
   }
 
-  /** A start without a network ends in spinners; they fill once it is back. */
-  private readonly resumeLoaders = (): void => {
-    const loaders = [...this.stalled];
-    this.stalled.clear();
-    for (const load of loaders) load.call(this);
+  /** A start without a network leaves the sections waiting; those load again once it is back. */
+  private readonly reloadStopped = (): void => {
+    if (this.latestAds.stopped) {
+      this.firstLatestRow = [];
+      this.secondLatestRow = [];
+      this.latestAds.load();
+    }
+    for (const list of [this.categories, this.suggested, this.recentlyViewed]) if (list.stopped) list.load();
     this.requestUpdate(); // a drawing fetches the banners anew too
   };
-
-  /** Stops a loader silently, to start it again when the network is back. */
-  private stall(loader: (this: HomeScreen) => void): (error: unknown) => void {
-    return (error) => {
-      stopSilently(error);
-      if (this.isOpen) this.stalled.add(loader);
-    };
-  }
-
-  // Each loader starts from its initial state, so that starting it again after a failure adds nothing twice.
-
-  getCategoryData(): void {
-    this.categoryStripList = [{ id: 0, title: LeftToRight.tr('Latest Ads') }];
-    this.filterCategoryList = [];
-    this.categoryReplyKept = false;
-    fetchCategories(this.langCode, (category) => {
-      if (!this.isOpen) return;
-      this.categoryStripList.push(category);
-      this.filterCategoryList.push(category);
-      this.requestUpdate();
-    })
-      .then(() => {
-        if (!this.isOpen) return;
-        this.categoryReplyKept = true;
-        this.requestUpdate();
-      })
-      .catch(this.stall(this.getCategoryData));
-  }
-
-  GetCatAds(): void {
-    this.firstLatestRow = [];
-    this.secondLatestRow = [];
-    this.latestAdsFlag = true;
-    let position = 0;
-    fetchRandomAds(this.langCode, (ad) => {
-      if (!this.isOpen) return;
-      (position % 2 === 0 ? this.firstLatestRow : this.secondLatestRow).push(ad);
-      position += 1;
-      this.requestUpdate();
-    })
-      .then((outcome) => {
-        if (!this.isOpen || outcome !== 'absent') return;
-        this.latestAdsFlag = false;
-        this.requestUpdate();
-      })
-      .catch(this.stall(this.GetCatAds));
-  }
-
-  GetSuggested(): void {
-    this.suggestedList = [];
-    this.suggestedFlag = true;
-    fetchSuggestedAds(this.langCode, (ad) => {
-      if (!this.isOpen) return;
-      this.suggestedList.push(ad);
-      this.requestUpdate();
-    })
-      .then((outcome) => {
-        if (!this.isOpen || outcome !== 'absent') return;
-        this.suggestedFlag = false;
-        this.requestUpdate();
-      })
-      .catch(this.stall(this.GetSuggested));
-  }
-
-  GetViewed(): void {
-    this.recentlyViewedList = [];
-    this.recentlyViewedFlag = true;
-    fetchRecentlyViewedAds(this.langCode, (ad) => {
-      if (!this.isOpen) return;
-      this.recentlyViewedList.push(ad);
-      this.requestUpdate();
-    })
-      .then((outcome) => {
-        if (!this.isOpen || outcome !== 'absent') return;
-        this.recentlyViewedFlag = false;
-        this.requestUpdate();
-      })
-      .catch(this.stall(this.GetViewed));
-  }
-
-  // The first drawing comes at once; replies that arrive within one frame are then drawn together, once.
-  protected override async scheduleUpdate(): Promise<void> {
-    if (this.hasUpdated) await nextFrame();
-    super.scheduleUpdate();
-  }
 
   protected override updated(changed: PropertyValues<this>): void {
     super.updated(changed);
@@ -205,11 +130,11 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
       this.sheet.close();
       return;
     }
-    void this.drawer.isDrawerOpen().then((open) => (open ? this.drawer.close() : this._onWillPop()));
+    void this.drawer.isDrawerOpen().then((open) => (open ? this.drawer.close() : this.askToLeave()));
   }
 
   /** Asks whether to leave the app; "Yes" ends it, "No" or dismissing keeps everything. */
-  async _onWillPop(): Promise<void> {
+  async askToLeave(): Promise<void> {
     if (this.exitQuestion) {
       await this.exitQuestion.dismiss();
       return;
@@ -234,24 +159,27 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     void this.drawer.toggle();
   };
 
-  /** `FilterModalSheet` */
-  private readonly FilterModalSheet = (): void => {
+  private readonly openFilterSheet = (): void => {
     takeFocus();
     this.sheet.show();
     takeFocus();
   };
 
   private suggestedSection() {
-    if (!this.suggestedFlag) return noDataInArabic();
-    if (this.suggestedList.length === 0) return spinner();
-    return adRow(this.suggestedList);
+    if (this.suggested.state === 'absent') return noDataInArabic();
+    if (this.suggested.records.length === 0) return spinner();
+    return adRow(this.suggested.records);
   }
 
   // The recently viewed row pairs its states the other way round from the other rows.
   private recentlyViewedSection() {
-    if (!this.recentlyViewedFlag) return spinner();
-    if (this.recentlyViewedList.length === 0) return noDataText();
-    return adRow(this.recentlyViewedList);
+    if (this.recentlyViewed.state === 'absent') return spinner();
+    if (this.recentlyViewed.records.length === 0) return noDataText();
+    return adRow(this.recentlyViewed.records);
+  }
+
+  private categoryStripList(): Category[] {
+    return [{ id: 0, title: LeftToRight.tr('Latest Ads') }, ...this.categories.records];
   }
 
   protected override render() {
@@ -265,7 +193,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
               <button
                 type="button"
                 class="home-menu-button"
-                aria-label=${MENU_LABEL[this.langCode]}
+                aria-label=${LeftToRight.tr('menu')}
                 @click=${this.tapMenu}
               >
                 <img src="${import.meta.env.BASE_URL}assets/images/menu.png" alt="" />
@@ -275,14 +203,14 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
             <ion-buttons slot="end"><notifications-bell></notifications-bell></ion-buttons>
           </ion-toolbar>
           <ion-toolbar class="top-bar home-search">
-            <search-filter-bar @filter-tap=${this.FilterModalSheet}></search-filter-bar>
+            <search-filter-bar @filter-tap=${this.openFilterSheet}></search-filter-bar>
           </ion-toolbar>
         </ion-header>
         <ion-content>
           <div class="home-body">
             <premium-banners></premium-banners>
-            ${categoryStrip(this.categoryReplyKept, this.categoryStripList)}
-            ${latestAds(this.latestAdsFlag, this.firstLatestRow, this.secondLatestRow)}
+            ${categoryStrip(this.categories.state !== 'waiting', this.categoryStripList())}
+            ${latestAds(this.latestAds.state !== 'absent', this.firstLatestRow, this.secondLatestRow)}
             <h2 class="home-title-line" style="text-align: ${titleAlign}">
               ${LeftToRight.tr('Suggested For You')}
             </h2>
@@ -299,7 +227,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
         variant="home"
         .langCode=${this.langCode}
         .choices=${this.filterChoices}
-        .categories=${this.filterCategoryList}
+        .categories=${this.categories.records}
         @choices-change=${() => this.requestUpdate()}
       ></filter-sheet>
     `;

@@ -47,6 +47,27 @@ describe('LoginScreen', () => {
     expect((await openSessionStore()).read('logInState')).toBeUndefined();
   });
 
+  it.each([
+    ['without a token', { id: 3, name: 'Sara' }],
+    ['with "data" null', null],
+  ])(
+    'after a success %s brings the button back with the problem toast and opens nothing',
+    async (_, data) => {
+      await backend.reply({
+        method: 'POST',
+        path: '/api/login',
+        body: { status: 'Successfully logged in', message: 'Welcome', data },
+      });
+      app = await mountTestApp('en');
+      const screen = await app.open('LoginScreen', {});
+      mainButton(screen)!.click();
+      await until(() => toasts().includes('Something went wrong, please try again'));
+      await until(() => mainButton(screen) !== null && !progressShown(screen));
+      expect(await app.depth()).toBe(1);
+      expect((await openSessionStore()).read('logInState')).toBeUndefined();
+    },
+  );
+
   it('sends empty fields as they are', async () => {
     await backend.reply({
       method: 'POST',
@@ -73,7 +94,7 @@ describe('LoginScreen', () => {
       { method: 'POST', path: '/api/update/deviceToken', body: { status: 'success' } },
     );
     app = await mountTestApp('ar', { device_token: 'device-1' });
-    await app.open('ContniueToRegister', {});
+    await app.open('ContinueToRegister', {});
     await app.open('SignUpScreen', {});
     const screen = await app.open('LoginScreen', {});
     expect(getComputedStyle(screen.querySelector('.account-card')!).direction).toBe('rtl');

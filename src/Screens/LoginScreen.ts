@@ -1,7 +1,8 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { login, openSession } from '../backend/account';
-import { stopSilently } from '../backend/BackendError';
+import { login } from '../backend/account';
+import { signIn } from '../session/account';
+import { stopSilently } from '../backend/stopSilently';
 import { LOGGED_IN } from '../Models/ActionReply';
 import { LeftToRight } from '../Models/LeftToRight';
 import { clearTo, push } from '../navigation';
@@ -17,7 +18,7 @@ export class LoginScreen extends ScreenElement {
   @state() private busy = false;
 
   /** Sends the fields as they are, empty or not: the backend's answer is what the shopper sees. */
-  async PostUserData(): Promise<void> {
+  async logIn(): Promise<void> {
     const email = this.email;
     this.busy = true;
     try {
@@ -28,7 +29,16 @@ export class LoginScreen extends ScreenElement {
         void showToast(reply.message ?? LeftToRight.tr('problem'));
         return;
       }
-      await openSession(reply, email);
+      try {
+        await signIn(reply, email);
+      } catch (error) {
+        // A success without a usable session (no token, "data" null) opens nothing: say so.
+        if (this.isOpen) {
+          this.busy = false;
+          void showToast(LeftToRight.tr('problem'));
+        }
+        throw error;
+      }
       if (!this.isOpen) return;
       void showToast(LeftToRight.tr('logSuccess'));
       await clearTo('HomeScreen', {});
@@ -44,7 +54,7 @@ export class LoginScreen extends ScreenElement {
 
   protected override render() {
     return accountPage(
-      { placement: 'centre', height: 340, scrolls: true },
+      { placement: 'centre', height: 340 },
       html`
         ${personSquare()}
         ${accountField({
@@ -67,7 +77,7 @@ export class LoginScreen extends ScreenElement {
         >
           ${LeftToRight.tr('forgotPass')}
         </button>
-        ${mainButton(LeftToRight.tr('Log In'), this.busy, () => void this.PostUserData())}
+        ${mainButton(LeftToRight.tr('Log In'), this.busy, () => void this.logIn())}
         ${linkLine("don'tHaveAcc", 'createAcc', () => this.open('SignUpScreen'))}
       `,
     );

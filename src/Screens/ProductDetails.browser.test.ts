@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { mountTestApp, until, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import type { PictureViewer } from '../ui/PictureViewer';
 import type { StarBar } from '../ui/StarBar';
 import type { CommentList } from './details/CommentList';
@@ -11,7 +12,7 @@ const backend = useRecordingBackend();
 
 const store = { settings: { store_id: 5, name: 'Cedar House', img: backend.picture('store.png') } };
 
-function anAd(overrides: Partial<CategoriesAdsData> = {}): CategoriesAdsData {
+function anAd(overrides: Partial<Ad> = {}): Ad {
   return {
     id: 17,
     store_id: 5,
@@ -41,7 +42,7 @@ const commentsReply = (data: unknown, extra: Partial<ScriptedReply> = {}): Scrip
 
 let app: TestApp;
 
-async function openDetails(ad: CategoriesAdsData, ...replies: ScriptedReply[]) {
+async function openDetails(ad: Ad, ...replies: ScriptedReply[]) {
   await backend.reply(...replies);
   const list = [anAd({ id: 1, name: 'Another' }), ad];
   const screen = (await app.open('ProductDetails', { list, index: 1 })) as ProductDetails;
@@ -104,12 +105,21 @@ describe('ProductDetails opening', () => {
     expect(((await app.top()) as unknown as { store: unknown }).store).toEqual(store);
   });
 
-  it('collapses the panel below the top 300 pixels and lets it be dragged to full height and back', async () => {
+  it('opens the store on a real mouse click on the header, with no drag', async () => {
+    const { screen } = await openDetails(anAd(), storeReply({ data: store }));
+    await until(() => $(screen, '.store-name') !== null);
+    await userEvent.click($(screen, '.store-name')!);
+    await until(async () => (await app.top())?.tagName === 'COMPANY-PROFILE');
+  });
+
+  it('collapses the panel below the whole carousel and lets it be dragged to full height and back', async () => {
     const { screen } = await openDetails(anAd(), storeReply({ data: store }));
     await until(() => $(screen, '.store-name') !== null);
     const panel = $(screen, '.details-panel')!;
     const body = $(screen, '.details-body')!;
-    expect(panel.offsetHeight).toBe(window.innerHeight - 300);
+    const collapsedTop = 300;
+    expect(panel.getBoundingClientRect().top).toBe(collapsedTop);
+    expect($(screen, '.details-carousel')!.getBoundingClientRect().bottom).toBeLessThanOrEqual(collapsedTop);
     const top = $(screen, '.panel-top')!;
     const drag = (fromY: number, toY: number) => {
       const at = (clientY: number) => ({ clientX: 100, clientY, pointerId: 1, bubbles: true });
@@ -126,7 +136,7 @@ describe('ProductDetails opening', () => {
     $(screen, '.store-header')!.click();
     expect(await app.depth()).toBe(1);
     drag(100, 260);
-    expect(panel.offsetHeight).toBe(window.innerHeight - 300);
+    expect(panel.getBoundingClientRect().top).toBe(collapsedTop);
   });
 
   it.each<[string, unknown]>([
@@ -147,11 +157,11 @@ describe('ProductDetails opening', () => {
 });
 
 describe('ProductDetails favourite', () => {
-  it('changes the flag in the opening list only when the reply comes, both ways', async () => {
+  it('changes the flag in the opening list only when the reply comes, both ways, whatever the type of "status"', async () => {
     const { screen, list } = await openDetails(
       anAd({ is_favourite: 1 }),
       { method: 'GET', path: '/api/notfavourite', body: { data: 'Removed from favourites' }, delayMs: 300 },
-      { method: 'POST', path: '/api/favourite', body: { data: 'Added to favourites' } },
+      { method: 'POST', path: '/api/favourite', body: { status: 200, data: 'Added to favourites' } },
     );
     expect(heartIcon(screen).classList.contains('on')).toBe(true);
     $(screen, 'ion-button.favourite')!.click();
@@ -277,7 +287,7 @@ describe('ProductDetails comments', () => {
     expect(first!.querySelector<StarBar>('app-star-bar')!.value).toBe(3);
     expect(first!.querySelector('.name')!.textContent).toBe('منى');
     const text = first!.querySelector<HTMLElement>('.text')!;
-    expect(text.getBoundingClientRect().right).toBeCloseTo(first!.getBoundingClientRect().right, 0);
+    expect(first!.getBoundingClientRect().right - text.getBoundingClientRect().right).toBeCloseTo(15, 0);
     expect(getComputedStyle(text).textAlign).toBe('right');
     expect(second!.querySelector('img')!.src).toContain('/media/fallback.png');
     const [request] = await backend.requestsTo('/api/comment/ad');
@@ -306,6 +316,35 @@ describe('ProductDetails comments', () => {
     await until(async () => (await backend.requestsTo('/api/comment/ad')).length === 3);
     expect(commentCards(screen)[0]!.textContent).toContain('newest');
     await until(() => commentCards(screen)[0]?.textContent?.includes('third') === true);
+  });
+});
+
+describe('ProductDetails comment card', () => {
+  it('draws the author, name, stars and text at their measures', async () => {
+    const { screen } = await openDetails(
+      anAd(),
+      commentsReply([
+        { comment: 'Lovely', stars: 3, user: { name: 'Mona', image: backend.picture('m.png') } },
+      ]),
+    );
+    await until(() => commentCards(screen).length === 1);
+    const card = commentCards(screen)[0]!;
+    const part = (selector: string) => card.querySelector<HTMLElement>(selector)!;
+    const box = (selector: string) => part(selector).getBoundingClientRect();
+    const star = part('app-star-bar').shadowRoot!.querySelector('svg')!.getBoundingClientRect();
+    const picture = part('.author img');
+    const measures: [string, number | string, number | string][] = [
+      ['picture width', box('.author img').width, 50],
+      ['picture height', box('.author img').height, 50],
+      ['picture fit', getComputedStyle(picture).objectFit, 'fill'],
+      ['name size', getComputedStyle(part('.name')).fontSize, '15px'],
+      ['name to stars', box('app-star-bar').top - box('.name').bottom, 10],
+      ['star size', star.width, 17],
+      ['row to text', box('.text').top - box('.author').bottom, 7],
+      ['text inset start', box('.text').left - card.getBoundingClientRect().left, 15],
+      ['text inset end', card.getBoundingClientRect().right - box('.text').right, 15],
+    ];
+    expect(measures.filter(([, actual, expected]) => actual !== expected)).toEqual([]);
   });
 });
 
@@ -351,6 +390,9 @@ describe('ProductDetails comment dialog', () => {
       times: 1,
     });
     await openDialog(screen);
+    // the stars draw at the size the dialog gives them
+    const star = inDialog<StarBar>('app-star-bar').shadowRoot!.querySelector('svg')!;
+    expect(getComputedStyle(star).width).toBe('36px');
     inDialog<HTMLElement>('button.add').click();
     await until(async () => (await posts()).length === 1);
     expect((await backend.requestsTo('/api/comment/store'))[0]!.body).toBe('ad_id=17&comment=&stars=0.0');

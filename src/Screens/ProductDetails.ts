@@ -20,18 +20,18 @@ import {
   postComment,
   removeFavourite,
 } from '../backend/adsAndStores';
-import { stopSilently } from '../backend/BackendError';
+import { stopSilently } from '../backend/stopSilently';
 import { settings } from '../config';
 import { SUCCESS } from '../Models/ActionReply';
 import type { AdDetailRecord } from '../Models/AdDetailRecord';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { LeftToRight } from '../Models/LeftToRight';
 import type { StoreRecord } from '../Models/StoreRecord';
 import { pop, push, type HandlesBack } from '../navigation';
 import { showToast } from '../platform/toast';
 import '../ui/Carousel';
 import type { CarouselPage } from '../ui/Carousel';
-import '../ui/PictureViewer';
+import { pictureViewerModal } from '../ui/PictureViewerModal';
 import '../ui/StarBar';
 import './details/AddCommentAndRateDialog';
 import type { CommentDraft } from './details/AddCommentAndRateDialog';
@@ -60,13 +60,12 @@ for (const define of [
 /** Time each carousel picture stays before the next one slides in. */
 const CAROUSEL_INTERVAL_MS = 7000;
 /** The close button of the picture viewer has no translated key of its own. */
-const CLOSE_LABEL = { '1': 'Close', '2': 'إغلاق' } as const;
 
 /** One ad: pictures, name, rating, price, description, its store, its comments and the favourite toggle. */
 @customElement('product-details')
 export class ProductDetails extends ScreenElement implements CommentDraft, HandlesBack {
   /** The opening screen's own list: the shown record is changed in place, never copied. */
-  @property({ attribute: false }) list: CategoriesAdsData[] = [];
+  @property({ attribute: false }) list: Ad[] = [];
   @property({ type: Number }) index = 0;
 
   @state() private storeReply?: StoreRecord;
@@ -84,7 +83,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
 
   @query('comment-list') private commentList?: CommentList;
 
-  private get ad(): CategoriesAdsData | undefined {
+  private get ad(): Ad | undefined {
     return this.list[this.index];
   }
 
@@ -95,8 +94,8 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     const images = this.ad?.images ?? [];
     this.carouselPictures =
       images.length > 0 ? images.map((src) => ({ src })) : [{ src: settings.fallbackPictureUrl }];
-    this.getStoreData();
-    void this.getAdData();
+    this.loadStore();
+    void this.loadAdDetails();
   }
 
   override disconnectedCallback(): void {
@@ -113,7 +112,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     else void pop();
   }
 
-  getStoreData(): void {
+  loadStore(): void {
     const storeId = this.ad?.store_id;
     if (storeId === undefined) return;
     fetchStoreDetails(storeId, this.langCode).then((store) => {
@@ -124,7 +123,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
   }
 
   /** Fetches the ad detail record and keeps it, without a redraw; undefined when the call failed. */
-  async getAdData(): Promise<AdDetailRecord | undefined> {
+  async loadAdDetails(): Promise<AdDetailRecord | undefined> {
     const adId = this.ad?.id;
     if (adId === undefined) return undefined;
     try {
@@ -137,11 +136,11 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     }
   }
 
-  AddToFavorite(): void {
+  addToFavourites(): void {
     this.changeFavourite(addFavourite, 1);
   }
 
-  UnFavorite(): void {
+  removeFromFavourites(): void {
     this.changeFavourite(removeFavourite, 0);
   }
 
@@ -156,7 +155,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     }, stopSilently);
   }
 
-  AddMyRateAndComment(adId: number): void {
+  postCommentAndRating(adId: number): void {
     postComment(adId, this.commentText, this.chosenRating).then(
       (reply) => {
         if (!this.isOpen) return;
@@ -185,13 +184,13 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
       <ion-header class="ion-no-border">
         <ion-toolbar class="details-bar">
           <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
-          <ion-title>${ad?.name ?? ''}</ion-title>
+          <ion-title><bdi>${ad?.name ?? ''}</bdi></ion-title>
           <ion-buttons slot="end">
             <ion-button
               class="favourite"
               aria-label=${LeftToRight.tr('fav')}
               aria-pressed=${favourite ? 'true' : 'false'}
-              @click=${() => (favourite ? this.UnFavorite() : this.AddToFavorite())}
+              @click=${() => (favourite ? this.removeFromFavourites() : this.addToFavourites())}
             >
               <ion-icon
                 slot="icon-only"
@@ -226,19 +225,19 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
           readonly
           aria-label=${LeftToRight.tr('addComment')}
           placeholder=${LeftToRight.tr('addComment')}
-          @click=${this._showDialog}
+          @click=${this.showCommentDialog}
           @keydown=${(event: KeyboardEvent) => {
-            if (event.key === 'Enter' || event.key === ' ') this._showDialog();
+            if (event.key === 'Enter' || event.key === ' ') this.showCommentDialog();
           }}
         />
         <button class="send" type="button" aria-label=${LeftToRight.tr('Send')}>
-          <ion-icon .icon=${send} aria-hidden="true"></ion-icon>
+          <ion-icon .icon=${send} flip-rtl aria-hidden="true"></ion-icon>
         </button>
       </ion-footer>
     `;
   }
 
-  private renderPanel(ad: CategoriesAdsData) {
+  private renderPanel(ad: Ad) {
     return html`
       <div class="details-panel">
         <div class="details-card">
@@ -254,7 +253,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
           </div>
           <div class="details-sheet" tabindex="0">
             <div class="name-row">
-              <h2>${ad.name ?? ''}</h2>
+              <h2 dir="auto">${ad.name ?? ''}</h2>
               <app-star-bar .value=${ad.ad_rate_count ?? 0} label=${LeftToRight.tr('Reviews')}></app-star-bar>
             </div>
             <p class="price">${ad.price ?? ''} ${LeftToRight.tr('LE')}</p>
@@ -288,7 +287,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
       }}
     >
       <img src=${img ?? settings.fallbackPictureUrl} alt="" />
-      <span class="store-name">${name ?? ''}</span>
+      <span class="store-name" dir="auto">${name ?? ''}</span>
       <ion-icon .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
     </div>`;
   }
@@ -296,15 +295,11 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
   /** A carousel tap fetches the ad's pictures again, then shows them full screen. */
   private async openViewer(): Promise<void> {
     if (this.viewer) return;
-    const record = await this.getAdData();
+    const record = await this.loadAdDetails();
     if (!record || !this.isOpen || this.viewer) return;
     // Pages the record has no picture for show the carousel's own picture.
     const pictures = this.carouselPictures.map((page, at) => record.ad_images?.[at]?.url ?? page.src);
-    const content = document.createElement('app-picture-viewer');
-    content.pictures = pictures;
-    content.closeLabel = CLOSE_LABEL[this.langCode];
-    const modal = await modalController.create({ component: content, cssClass: 'picture-viewer-modal' });
-    content.addEventListener('close', () => void modal.dismiss());
+    const modal = await pictureViewerModal(pictures, LeftToRight.tr('close'));
     this.viewer = modal;
     void modal.onDidDismiss().then(() => {
       if (this.viewer === modal) this.viewer = undefined;
@@ -314,7 +309,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
   }
 
   /** Opens the add-comment dialog; each opening starts from no stars, and the rating sent follows the bar. */
-  _showDialog(): void {
+  showCommentDialog(): void {
     const adId = this.ad?.id;
     if (this.dialog || this.dialogOpening || adId === undefined) return;
     this.dialogOpening = true;

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { resetPassword } from '../backend/account';
-import { stopSilently } from '../backend/BackendError';
+import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
 import { LeftToRight } from '../Models/LeftToRight';
 import { push, replace } from '../navigation';
@@ -23,7 +23,7 @@ export class ResetPassword extends ScreenElement {
   @state() private emptyAtLastCheck = false;
   @state() private busy = false;
 
-  async ChangePassword(): Promise<void> {
+  async changePassword(): Promise<void> {
     this.emptyAtLastCheck = this.password === '';
     if (this.emptyAtLastCheck) return;
     this.busy = true;
@@ -50,7 +50,7 @@ export class ResetPassword extends ScreenElement {
 
   protected override render() {
     return accountPage(
-      { placement: 'centre', height: 270, scrolls: false },
+      { placement: 'centre', height: 270 },
       html`
         ${personSquare()}
         ${accountField({
@@ -61,7 +61,7 @@ export class ResetPassword extends ScreenElement {
           autocomplete: 'new-password',
           message: this.emptyAtLastCheck ? PASSWORD_MISSING : undefined,
         })}
-        ${mainButton(LeftToRight.tr('CHANGE PASSWORD'), this.busy, () => void this.ChangePassword())}
+        ${mainButton(LeftToRight.tr('CHANGE PASSWORD'), this.busy, () => void this.changePassword())}
         ${linkLine('haveAccount', 'login', () => this.openLogin())}
       `,
     );

@@ -1,13 +1,45 @@
 import { LitElement } from 'lit';
-import { currentLangCode, type LangCode } from '../Models/LeftToRight';
+import { currentLangCode, type LangCode } from '../Models/LangCode';
+import { push } from '../navigation';
 
 /**
  * The base of every screen on the stack. Screens render into light DOM so that Ionic's transitions,
  * back button and colour classes reach them.
+ *
+ * A screen decides where the shared pieces it holds lead: a card opens the ad's details with the card's
+ * own list, the bell the notifications, the search bar the results for its word and the filter sheet the
+ * filter results.
  */
 export class ScreenElement extends LitElement {
   /** The "lang" value of this screen's calls, fixed when the screen is created. */
   protected readonly langCode: LangCode = currentLangCode();
+
+  constructor() {
+    super();
+    // The innermost screen decides: a page held inside another screen stops the event there.
+    const lead =
+      <E extends Event>(open: (event: E) => Promise<void>) =>
+      (event: E) => {
+        event.stopPropagation();
+        void open(event);
+      };
+    this.addEventListener(
+      'ad-open',
+      lead((event) => push('ProductDetails', event.detail)),
+    );
+    this.addEventListener(
+      'bell-tap',
+      lead(() => push('NotificationsScreen', {})),
+    );
+    this.addEventListener(
+      'search-submit',
+      lead((event) => push('SearchScreen', event.detail)),
+    );
+    this.addEventListener(
+      'filter-apply',
+      lead((event) => push('FilterScreen', event.detail)),
+    );
+  }
 
   protected override createRenderRoot(): HTMLElement {
     return this;

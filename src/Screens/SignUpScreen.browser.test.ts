@@ -83,6 +83,22 @@ describe('SignUpScreen', () => {
     expect((await openSessionStore()).read('logInState')).toBeUndefined();
   });
 
+  it('after a success without a token brings the button back with the problem toast', async () => {
+    await backend.reply({
+      method: 'POST',
+      path: '/api/user/register',
+      body: { status: 'success', data: {} },
+    });
+    app = await mountTestApp('en');
+    const screen = await app.open('SignUpScreen', {});
+    for (const hint of ['Name', 'E-mail', 'Password', 'Confirm password', 'Phone'])
+      await typeInto(screen, hint, 'x');
+    mainButton(screen)!.click();
+    await until(() => toasts().includes('Something went wrong, please try again'));
+    await until(() => mainButton(screen) !== null && !progressShown(screen));
+    expect(await app.depth()).toBe(1);
+  });
+
   it('on success opens the session without the password and leaves only the home screen', async () => {
     await backend.reply({
       method: 'POST',
@@ -91,7 +107,7 @@ describe('SignUpScreen', () => {
     });
     // on the web there is no device token, so nothing is registered
     app = await mountTestApp('ar');
-    await app.open('ContniueToRegister', {});
+    await app.open('ContinueToRegister', {});
     const screen = await app.open('SignUpScreen', {});
     const hints = ['الاسم', 'البريد الإلكتروني', 'كلمة المرور', 'تأكيد كلمة المرور', 'رقم الهاتف'];
     for (const hint of hints)

@@ -1,7 +1,8 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { openSession, register, type Registration } from '../backend/account';
-import { stopSilently } from '../backend/BackendError';
+import { register, type Registration } from '../backend/account';
+import { signIn } from '../session/account';
+import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
 import { LeftToRight } from '../Models/LeftToRight';
 import { clearTo, push } from '../navigation';
@@ -90,7 +91,7 @@ export class SignUpScreen extends ScreenElement {
     return this.emptyAtLastCheck.size === 0;
   }
 
-  async PostUserData(): Promise<void> {
+  async signUp(): Promise<void> {
     if (!this.validate()) return;
     const fields = { ...this.fields };
     this.busy = true;
@@ -102,7 +103,16 @@ export class SignUpScreen extends ScreenElement {
         void showToast(LeftToRight.tr('problem'));
         return;
       }
-      await openSession(reply, fields.email);
+      try {
+        await signIn(reply, fields.email);
+      } catch (error) {
+        // A success without a usable session (no token, "data" null) opens nothing: say so.
+        if (this.isOpen) {
+          this.busy = false;
+          void showToast(LeftToRight.tr('problem'));
+        }
+        throw error;
+      }
       if (!this.isOpen) return;
       void showToast(LeftToRight.tr('signSuccess'));
       await clearTo('HomeScreen', {});
@@ -129,7 +139,7 @@ export class SignUpScreen extends ScreenElement {
 
   protected override render() {
     return accountPage(
-      { placement: 'bottom', scrolls: true },
+      { placement: 'bottom' },
       html`
         ${personSquare()} ${FIELDS.map((definition) => this.field(definition))}
         <button
@@ -141,7 +151,7 @@ export class SignUpScreen extends ScreenElement {
         >
           ${TERMS_LINE}
         </button>
-        ${mainButton(LeftToRight.tr('signUp'), this.busy, () => void this.PostUserData())}
+        ${mainButton(LeftToRight.tr('signUp'), this.busy, () => void this.signUp())}
         ${linkLine('haveAccount', 'login', () => this.open('LoginScreen'))}
       `,
     );

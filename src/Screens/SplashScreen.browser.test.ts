@@ -11,8 +11,8 @@ describe('SplashScreen routing', () => {
   });
 
   it.each<[string, Partial<SessionValues>, string]>([
-    ['absent', {}, 'CONTNIUE-TO-REGISTER'],
-    ['false', { logInState: false, name: 'Still stored', phone: '0100' }, 'CONTNIUE-TO-REGISTER'],
+    ['absent', {}, 'CONTINUE-TO-REGISTER'],
+    ['false', { logInState: false, name: 'Still stored', phone: '0100' }, 'CONTINUE-TO-REGISTER'],
     ['true', { logInState: true }, 'HOME-SCREEN'],
   ])('with logInState %s waits the full time, then replaces itself', async (_, session, expected) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -2,7 +2,7 @@ import { css, html, LitElement, unsafeCSS } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import type { AnimationItem, LottiePlayer } from 'lottie-web/build/player/lottie_light';
 import { replace } from '../navigation';
-import { openSessionStore } from '../session/SessionStore';
+import { isSignedIn } from '../session/account';
 
 export const SPLASH_MILLISECONDS = 10_000;
 
@@ -135,11 +135,11 @@ export class SplashScreen extends LitElement {
   private async route(): Promise<void> {
     let signedIn: boolean | undefined;
     try {
-      signedIn = (await openSessionStore()).read('logInState');
+      signedIn = await isSignedIn();
     } catch {
       return; // no store: the splash stays on screen
     }
-    await replace(signedIn === true ? 'HomeScreen' : 'ContniueToRegister', {});
+    await replace(signedIn === true ? 'HomeScreen' : 'ContinueToRegister', {});
   }
 
   protected override render() {

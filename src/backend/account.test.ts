@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LOGGED_IN } from '../Models/ActionReply';
 import { openSessionStore, type SessionStore } from '../session/SessionStore';
-import { login, openSession } from './account';
-import { BackendError } from './BackendError';
+import { signIn } from '../session/account';
+import { login } from './account';
+import { BackendError } from '../Models/BackendError';
 import { startLocalServer, type LocalServer } from '../../tests/support/localServer';
 
 let server: LocalServer;
@@ -45,7 +46,7 @@ describe('opening the session', () => {
     const reply = await login(' sara@example.com ', 'secret pw');
     expect(reply.status).toBe(LOGGED_IN);
     server.answer({ body: { status: 'success' } });
-    await openSession(reply, ' sara@example.com ');
+    await signIn(reply, ' sara@example.com ');
     expect({
       logInState: store.read('logInState'),
       currentLogedEmail: store.read('currentLogedEmail'),
@@ -69,13 +70,13 @@ describe('opening the session', () => {
   });
 
   it('writes nothing when "data" is malformed, and registers nothing without a device token', async () => {
-    await expect(
-      openSession({ status: LOGGED_IN, data: { id: 4, token: 7 } }, 'a@b.c'),
-    ).rejects.toBeInstanceOf(BackendError);
+    await expect(signIn({ status: LOGGED_IN, data: { id: 4, token: 7 } }, 'a@b.c')).rejects.toBeInstanceOf(
+      BackendError,
+    );
     expect(store.read('logInState')).toBeUndefined();
     expect(store.read('jwt')).toBeUndefined();
     server.answer({ body: {} });
-    await openSession({ status: LOGGED_IN, data: { id: 4, token: 'tok' } }, 'a@b.c');
+    await signIn({ status: LOGGED_IN, data: { id: 4, token: 'tok' } }, 'a@b.c');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(server.arrivals).toHaveLength(0);
   });

@@ -6,16 +6,14 @@ import {
 } from '../Models/ActionReply';
 import { optionalObject, optionalText, type JsonObject } from '../Models/json';
 import { decodeProfile, type Profile } from '../Models/Profile';
-import { decodeSessionData } from '../Models/SessionData';
-import type { SessionStore } from '../session/SessionStore';
-import { stopSilently } from './BackendError';
-import { ANONYMOUS, AUTHORISED, openStoreForCall, queryText, send, sendMultipart } from './request';
+import { stopSilently } from './stopSilently';
+import { ANONYMOUS, AUTHORISED, queryText, send, sendMultipart } from './request';
 
 /** A login or registration reply: "status", the login's "message", and "data" for the session. */
 export interface SessionReply {
   status?: string;
   message?: string;
-  /** Left undecoded: it is only read once the call succeeded, by `openSession`. */
+  /** Left undecoded: it is only read once the call succeeded, when the session is opened. */
   data?: unknown;
 }
 
@@ -50,31 +48,8 @@ export async function register(fields: Registration): Promise<SessionReply> {
   return { status: decodeStatus(reply).status, data: reply.data };
 }
 
-function writeOrRemove(store: SessionStore, key: 'name' | 'phone', value: string | undefined): void {
-  if (value === undefined) store.remove(key);
-  else store.write(key, value);
-}
-
-/**
- * Opens the session after a successful login or registration: writes the user into the session store,
- * then registers the stored device token without waiting. Nothing is written when "data" is malformed.
- */
-export async function openSession(reply: SessionReply, email: string): Promise<void> {
-  const data = decodeSessionData(reply.data);
-  const store = await openStoreForCall();
-  store.write('logInState', true);
-  store.write('currentLogedEmail', email);
-  if (data.id === undefined) store.remove('userId');
-  else store.write('userId', data.id);
-  store.write('jwt', data.token);
-  writeOrRemove(store, 'name', data.name);
-  writeOrRemove(store, 'phone', data.phone);
-  const deviceToken = store.read('device_token');
-  if (deviceToken !== undefined) void update_device_token(deviceToken);
-}
-
 /** POST /api/update/deviceToken. The reply is not read and a failure is reported to no one. */
-export async function update_device_token(deviceToken: string): Promise<void> {
+export async function sendDeviceToken(deviceToken: string): Promise<void> {
   try {
     await send({
       method: 'POST',

@@ -1,10 +1,5 @@
-import type { LangCode } from '../Models/LeftToRight';
-import {
-  decodeDataTextReply,
-  decodeMessageReply,
-  decodeStatus,
-  type ActionReply,
-} from '../Models/ActionReply';
+import type { LangCode } from '../Models/LangCode';
+import { decodeDataText, decodeMessageReply, decodeStatus, type ActionReply } from '../Models/ActionReply';
 import { decodeAdDetailRecord, type AdDetailRecord } from '../Models/AdDetailRecord';
 import { decodeCommentItem, type CommentItem } from '../Models/CommentItem';
 import { decodePrefix, optionalList, optionalObject } from '../Models/json';
@@ -34,13 +29,13 @@ export async function fetchComments(adId: number, lang: LangCode): Promise<Comme
 /** POST /api/favourite?ad_id= without a body; "data" is the text for the toast. */
 export async function addFavourite(adId: number): Promise<ActionReply<never, string>> {
   const path = `/api/favourite?ad_id=${queryInteger(adId)}`;
-  return decodeDataTextReply(await send({ method: 'POST', path, headers: AUTHORISED }));
+  return decodeDataText(await send({ method: 'POST', path, headers: AUTHORISED }));
 }
 
 /** GET /api/notfavourite?ad_id=; "data" is the text for the toast. */
 export async function removeFavourite(adId: number): Promise<ActionReply<never, string>> {
   const path = `/api/notfavourite?ad_id=${queryInteger(adId)}`;
-  return decodeDataTextReply(await send({ method: 'GET', path, headers: AUTHORISED }));
+  return decodeDataText(await send({ method: 'GET', path, headers: AUTHORISED }));
 }
 
 /** POST /api/comment/store: a comment with its star rating (whole stars, sent as "4.0"). */

@@ -6,7 +6,7 @@ import {
   register,
   resetPassword,
   sendCode,
-  update_device_token,
+  sendDeviceToken,
   fetchProfile,
 } from './account';
 import {
@@ -234,7 +234,7 @@ const cases: Case[] = [
   },
   {
     name: 'device token',
-    send: () => update_device_token('dev:tok/1'),
+    send: () => sendDeviceToken('dev:tok/1'),
     method: 'POST',
     url: '/api/update/deviceToken',
     headers: 'authorised',

@@ -1,6 +1,6 @@
-import type { LangCode } from '../Models/LeftToRight';
-import { decodeCategoriesAdsData, type CategoriesAdsData } from '../Models/CategoriesAdsData';
-import { decodeCategoriesData, type CategoriesData } from '../Models/CategoriesData';
+import type { LangCode } from '../Models/LangCode';
+import type { Ad } from '../Models/Ad';
+import { decodeCategory, type Category } from '../Models/Category';
 import {
   decodeBannerItem,
   decodeNotificationItem,
@@ -9,72 +9,62 @@ import {
   type NotificationItem,
   type PremiumBannerItem,
 } from '../Models/HomeItems';
-import { listOf, streamList, type ListOutcome } from './lists';
+import { listOf, streamAds, streamList, type ListOutcome } from './lists';
 import { AUTHORISED, send, withLanguage } from './request';
-
-const decodeAd = (item: unknown): CategoriesAdsData => decodeCategoriesAdsData(item, 'ad_description');
-
-function streamAds(
-  path: string,
-  lang: LangCode,
-  onRecord: (ad: CategoriesAdsData) => void,
-): Promise<ListOutcome> {
-  return streamList({ method: 'GET', path, headers: withLanguage(lang) }, decodeAd, onRecord);
-}
 
 /** GET /api/category: the categories in order, one by one. */
 export function fetchCategories(
   lang: LangCode,
-  onRecord: (category: CategoriesData) => void,
+  onRecord: (category: Category) => void,
 ): Promise<ListOutcome> {
   return streamList(
     { method: 'GET', path: '/api/category', headers: withLanguage(lang) },
-    decodeCategoriesData,
+    decodeCategory,
     onRecord,
   );
 }
 
 /** GET /api/ads/random: the latest ads, one by one. */
-export function fetchRandomAds(
-  lang: LangCode,
-  onRecord: (ad: CategoriesAdsData) => void,
-): Promise<ListOutcome> {
-  return streamAds('/api/ads/random', lang, onRecord);
+export function fetchRandomAds(lang: LangCode, onRecord: (ad: Ad) => void): Promise<ListOutcome> {
+  return streamAds('/api/ads/random', lang, 'ad_description', onRecord);
 }
 
 /** GET /api/ads/suggested: the ads suggested for the user, one by one. */
-export function fetchSuggestedAds(
-  lang: LangCode,
-  onRecord: (ad: CategoriesAdsData) => void,
-): Promise<ListOutcome> {
-  return streamAds('/api/ads/suggested', lang, onRecord);
+export function fetchSuggestedAds(lang: LangCode, onRecord: (ad: Ad) => void): Promise<ListOutcome> {
+  return streamAds('/api/ads/suggested', lang, 'ad_description', onRecord);
 }
 
 /** GET /api/ads/recentViewed: the ads the user viewed recently, one by one. */
-export function fetchRecentlyViewedAds(
-  lang: LangCode,
-  onRecord: (ad: CategoriesAdsData) => void,
-): Promise<ListOutcome> {
-  return streamAds('/api/ads/recentViewed', lang, onRecord);
+export function fetchRecentlyViewedAds(lang: LangCode, onRecord: (ad: Ad) => void): Promise<ListOutcome> {
+  return streamAds('/api/ads/recentViewed', lang, 'ad_description', onRecord);
 }
 
-/** GET /api/store/banners: the premium store banners; an empty list when "data" is not a list. */
+/** GET /api/store/banners: the premium store banners, bad ones passed over; none when "data" is not a list. */
 export async function fetchPremiumBanners(lang: LangCode): Promise<PremiumBannerItem[]> {
   return listOf(
     await send({ method: 'GET', path: '/api/store/banners', headers: withLanguage(lang) }),
     decodePremiumBannerItem,
+    'is passed over',
   );
 }
 
-/** GET /api/banners (no "lang"): the general banners; an empty list when "data" is not a list. */
+/** GET /api/banners (no "lang"): the general banners, bad ones passed over; none when "data" is not a list. */
 export async function fetchBanners(): Promise<BannerItem[]> {
-  return listOf(await send({ method: 'GET', path: '/api/banners', headers: AUTHORISED }), decodeBannerItem);
+  return listOf(
+    await send({ method: 'GET', path: '/api/banners', headers: AUTHORISED }),
+    decodeBannerItem,
+    'is passed over',
+  );
 }
 
-/** GET /api/notifications: the notifications; an empty list when "data" is not a list. */
+/**
+ * GET /api/notifications: the notifications in the reply's order; an empty list when "data" is not a
+ * list. An item whose title or text is not text is left out, the others are all kept.
+ */
 export async function fetchNotifications(lang: LangCode): Promise<NotificationItem[]> {
   return listOf(
     await send({ method: 'GET', path: '/api/notifications', headers: withLanguage(lang) }),
     decodeNotificationItem,
+    'is passed over',
   );
 }

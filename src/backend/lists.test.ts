@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { openSessionStore } from '../session/SessionStore';
 import { fetchComments } from './adsAndStores';
-import { BackendError } from './BackendError';
+import { BackendError } from '../Models/BackendError';
 import { fetchBanners, fetchNotifications, fetchPremiumBanners, fetchRandomAds } from './home';
 import { fetchPages, searchByWord } from './listsAndContent';
 import { startLocalServer, type LocalServer } from '../../tests/support/localServer';
@@ -19,7 +19,7 @@ const ad = (id: number, price: unknown = 1000): Record<string, unknown> => ({ id
 
 describe('a list call', () => {
   let delivered: number[];
-  const collect = (record: CategoriesAdsData): void => void delivered.push(record.id ?? -1);
+  const collect = (record: Ad): void => void delivered.push(record.id ?? -1);
   beforeEach(() => {
     delivered = [];
   });
@@ -53,11 +53,11 @@ describe('a list call', () => {
 });
 
 describe('a list handed back whole', () => {
-  it('keeps the items before a malformed one', async () => {
+  it('passes over a malformed banner and keeps the ones before and after it', async () => {
     server.answer({
       body: { data: [{ image: 'a.jpg', link: 'https://a' }, { image: 5 }, { image: 'c.jpg' }] },
     });
-    expect(await fetchBanners()).toEqual([{ image: 'a.jpg', link: 'https://a' }]);
+    expect(await fetchBanners()).toEqual([{ image: 'a.jpg', link: 'https://a' }, { image: 'c.jpg' }]);
   });
 
   it.each([
@@ -69,6 +69,21 @@ describe('a list handed back whole', () => {
     expect(await fetchBanners()).toEqual([]);
     expect(await fetchPremiumBanners('2')).toEqual([]);
     expect(await fetchNotifications('2')).toEqual([]);
+  });
+
+  it('leaves out notifications whose title or text is not text and keeps the rest in order', async () => {
+    const data = [
+      { title: 'One', data: 'first' },
+      { title: 5, data: 'number title' },
+      'not an object',
+      { title: 'Two', data: ['a list'] },
+      { title: 'Three', data: 'third' },
+    ];
+    server.answer({ body: { data } });
+    expect(await fetchNotifications('1')).toEqual([
+      { title: 'One', data: 'first' },
+      { title: 'Three', data: 'third' },
+    ]);
   });
 
   it('tells comments or pages that are absent from an empty list', async () => {

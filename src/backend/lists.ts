@@ -1,5 +1,7 @@
-import { decodeEach, decodePrefix, optionalList, type JsonObject } from '../Models/json';
-import { send, type Call } from './request';
+import { decodeAd, type Ad, type DescriptionKey } from '../Models/Ad';
+import { decodeEach, decodeGood, decodePrefix, optionalList, type JsonObject } from '../Models/json';
+import type { LangCode } from '../Models/LangCode';
+import { send, withLanguage, type Call } from './request';
 
 /** How a list call ended: "data" was absent or null (the screen draws its no-data state), or every record came. */
 export type ListOutcome = 'absent' | 'complete';
@@ -20,10 +22,26 @@ export async function streamList<T>(
 }
 
 /**
- * The records of "data" in a reply handed back whole; a "data" that is not a list counts as empty, and
- * a malformed element ends the list.
+ * The records of "data" in a reply handed back whole; a "data" that is not a list counts as empty. A
+ * malformed element ends the list, or, for lists whose elements stand alone (banners), is passed over.
  */
-export function listOf<T>(reply: JsonObject, decode: (item: unknown) => T): T[] {
+export function listOf<T>(
+  reply: JsonObject,
+  decode: (item: unknown) => T,
+  badElement: 'ends the list' | 'is passed over' = 'ends the list',
+): T[] {
   const data = reply.data;
-  return Array.isArray(data) ? decodePrefix(data, decode) : [];
+  if (!Array.isArray(data)) return [];
+  return badElement === 'ends the list' ? decodePrefix(data, decode) : decodeGood(data, decode);
+}
+
+/** A GET list call of ads with the screen's "lang"; each call names the key its description comes under. */
+export function streamAds(
+  path: string,
+  lang: LangCode,
+  descriptionKey: DescriptionKey,
+  onRecord: (ad: Ad) => void,
+): Promise<ListOutcome> {
+  const decode = (item: unknown): Ad => decodeAd(item, descriptionKey);
+  return streamList({ method: 'GET', path, headers: withLanguage(lang) }, decode, onRecord);
 }

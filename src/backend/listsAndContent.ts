@@ -1,31 +1,17 @@
-import type { LangCode } from '../Models/LeftToRight';
+import type { LangCode } from '../Models/LangCode';
 import { decodeMessageReply, type ActionReply } from '../Models/ActionReply';
-import {
-  decodeCategoriesAdsData,
-  type CategoriesAdsData,
-  type DescriptionKey,
-} from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { decodeContactSettings, type ContactSettings } from '../Models/ContactSettings';
 import { decodePrefix, optionalList } from '../Models/json';
 import { decodeSitePage, type SitePage } from '../Models/SitePage';
-import { streamList, type ListOutcome } from './lists';
+import { streamAds, type ListOutcome } from './lists';
 import { AUTHORISED, queryInteger, queryText, send, withLanguage } from './request';
-
-function streamAds(
-  path: string,
-  lang: LangCode,
-  descriptionKey: DescriptionKey,
-  onRecord: (ad: CategoriesAdsData) => void,
-): Promise<ListOutcome> {
-  const decode = (item: unknown): CategoriesAdsData => decodeCategoriesAdsData(item, descriptionKey);
-  return streamList({ method: 'GET', path, headers: withLanguage(lang) }, decode, onRecord);
-}
 
 /** GET /api/category/ads?category_id=: the ads of one category, one by one. */
 export function fetchCategoryAds(
   categoryId: number,
   lang: LangCode,
-  onRecord: (ad: CategoriesAdsData) => void,
+  onRecord: (ad: Ad) => void,
 ): Promise<ListOutcome> {
   return streamAds(
     `/api/category/ads?category_id=${queryInteger(categoryId)}`,
@@ -36,19 +22,12 @@ export function fetchCategoryAds(
 }
 
 /** GET /api/user/favourites: the user's favourite ads, one by one. */
-export function fetchFavourites(
-  lang: LangCode,
-  onRecord: (ad: CategoriesAdsData) => void,
-): Promise<ListOutcome> {
+export function fetchFavourites(lang: LangCode, onRecord: (ad: Ad) => void): Promise<ListOutcome> {
   return streamAds('/api/user/favourites', lang, 'ad_description', onRecord);
 }
 
 /** GET /api/search/word?word=: the ads matching the word as typed (not trimmed), one by one. */
-export function searchByWord(
-  word: string,
-  lang: LangCode,
-  onRecord: (ad: CategoriesAdsData) => void,
-): Promise<ListOutcome> {
+export function searchByWord(word: string, lang: LangCode, onRecord: (ad: Ad) => void): Promise<ListOutcome> {
   return streamAds(`/api/search/word?word=${queryText(word)}`, lang, 'description', onRecord);
 }
 
@@ -62,7 +41,7 @@ export function filterAds(
   rangeTo: number,
   categoryId: number | undefined,
   lang: LangCode,
-  onRecord: (ad: CategoriesAdsData) => void,
+  onRecord: (ad: Ad) => void,
 ): Promise<ListOutcome> {
   const category = categoryId === undefined ? 'null' : queryInteger(categoryId);
   const bound = (value: number): string => `${queryInteger(Math.round(value))}.0`;

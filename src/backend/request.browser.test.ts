@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { useRecordingBackend } from '../../tests/support/backend';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { openSessionStore } from '../session/SessionStore';
 import { postComment } from './adsAndStores';
 import { searchByWord } from './listsAndContent';
@@ -18,7 +18,7 @@ it('in the browser, carries token, "lang" and form fields, and reads an undeclar
     },
     { method: 'POST', path: '/api/comment/store', body: { status: 'success', message: 'تم' } },
   );
-  const ads: CategoriesAdsData[] = [];
+  const ads: Ad[] = [];
   expect(await searchByWord('كرسي أحمر', '2', (ad) => ads.push(ad))).toBe('complete');
   expect(ads).toEqual([expect.objectContaining({ id: 1, name: 'كرسي', ad_description: 'خشب' })]);
   expect(await postComment(1, 'a & b', 5)).toEqual({ status: 'success', message: 'تم' });

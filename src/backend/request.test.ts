@@ -2,11 +2,12 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
 import { MemoryPersistence } from '../session/Persistence';
 import { openSessionStore, useSessionPersistence } from '../session/SessionStore';
 import { checkCode, fetchProfile, updateProfile } from './account';
-import { BackendError, stopSilently } from './BackendError';
+import { BackendError } from '../Models/BackendError';
+import { stopSilently } from './stopSilently';
 import { fetchRandomAds } from './home';
 import { startLocalServer, type LocalServer } from '../../tests/support/localServer';
 
@@ -22,7 +23,7 @@ beforeEach(async () => {
 
 const arabic = { data: [{ id: 1, name: 'كرسي خشب', ad_description: 'café' }] };
 const names = async (): Promise<string[]> => {
-  const ads: CategoriesAdsData[] = [];
+  const ads: Ad[] = [];
   await fetchRandomAds('2', (ad) => ads.push(ad));
   return ads.map((ad) => `${ad.name} ${ad.ad_description}`);
 };

@@ -1,8 +1,8 @@
 import { settings } from '../config';
-import type { LangCode } from '../Models/LeftToRight';
+import type { LangCode } from '../Models/LangCode';
 import { isJsonObject, type JsonObject } from '../Models/json';
 import { openSessionStore, type SessionStore } from '../session/SessionStore';
-import { BackendError } from './BackendError';
+import { BackendError } from '../Models/BackendError';
 
 /** The header sets of the calls; every set but "anonymous" carries the session token. */
 export type HeaderSet =

@@ -31,7 +31,7 @@ export function open(link: string): void {
 }
 
 /**
- * The screens' `_makePhoneCall`: opens what can be opened; a link that cannot be opened ends the
+ * The screens' `openLink`: opens what can be opened; a link that cannot be opened ends the
  * operation and is shown to no one.
  */
 export function launchQuietly(link: string): void {

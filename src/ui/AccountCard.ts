@@ -17,25 +17,31 @@ for (const define of [defineButton, defineContent, defineIcon, defineInput, defi
 export const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 export interface CardLayout {
-  /** Centred on the screen, or at its bottom (30 pixels up). */
+  /** Centred on the screen when the logo leaves room, or at its bottom (30 pixels up). */
   placement: 'centre' | 'bottom';
-  /** A fixed height in pixels; without one the card is as tall as its content. */
+  /** The least height in pixels; without one the card is as tall as its content. */
   height?: number;
-  /** Whether the card scrolls when the screen (or what the keyboard leaves of it) is too short. */
-  scrolls: boolean;
 }
 
-/** The account screens' page: the two-part ground with the logo, and the white card over it. */
+/**
+ * The account screens' page: the two-part ground, the logo whole above the white card, and the page
+ * scrolling when the keyboard or the field messages leave too little room.
+ */
 export function accountPage(layout: CardLayout, card: TemplateResult): TemplateResult {
-  const classes = { 'account-card': true, [layout.placement]: true, scrolls: layout.scrolls };
-  const size = layout.height === undefined ? {} : { height: `${layout.height}px` };
+  const size = layout.height === undefined ? {} : { minHeight: `${layout.height}px` };
   return html`
-    <ion-content class="account-content" .scrollY=${false}>
-      <div class="account-ground" aria-hidden="true">
-        <div class="account-ground-upper"><img class="account-logo" src=${LOGO_URL} alt="" /></div>
-        <div class="account-ground-lower"></div>
+    <ion-content class="account-content">
+      <div class=${classMap({ 'account-page': true, [layout.placement]: true })}>
+        <div class="account-ground" aria-hidden="true">
+          <div class="account-ground-upper"></div>
+          <div class="account-ground-lower"></div>
+        </div>
+        <div class="account-logo-area">
+          <img class="account-logo" data-keep-clear src=${LOGO_URL} alt="" />
+        </div>
+        <div class="account-card" data-keep-clear style=${styleMap(size)}>${card}</div>
+        <div class="account-room-below"></div>
       </div>
-      <div class=${classMap(classes)} style=${styleMap(size)}>${card}</div>
     </ion-content>
   `;
 }

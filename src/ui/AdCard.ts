@@ -1,17 +1,17 @@
 import { html } from 'lit';
 import { settings } from '../config';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
-import { push } from '../navigation';
+import type { Ad } from '../Models/Ad';
+import { emit } from './events';
 import { takeFocus } from './takeFocus';
 import './AdCard.css';
 
 /**
  * One ad of a screen's list. It holds the very list and the ad's position in it, and a tap opens the
- * ad's details with both, so the details screen writes into the record the screen holds. It is a plain
+ * ad's details with both (`ad-open`), so the details screen writes into the record the screen holds. It is a plain
  * element drawn by its owner's template: long rows of cards cost no update cycle of their own.
  */
 export class AdCard extends HTMLElement {
-  list: CategoriesAdsData[] = [];
+  list: Ad[] = [];
   index = 0;
 
   constructor() {
@@ -25,7 +25,7 @@ export class AdCard extends HTMLElement {
   private openDetails(): void {
     // Cards of lists under a text field close the on-screen keyboard first.
     if (this.hasAttribute('takes-focus')) takeFocus();
-    void push('ProductDetails', { list: this.list, index: this.index });
+    emit(this, 'ad-open', { list: this.list, index: this.index });
   }
 }
 
@@ -41,7 +41,7 @@ export interface AdCardOptions {
 }
 
 /** The card of the ad at `index` in `list`: its picture (the fallback picture without one) and its name. */
-export function adCard(list: CategoriesAdsData[], index: number, options: AdCardOptions) {
+export function adCard(list: Ad[], index: number, options: AdCardOptions) {
   const ad = list[index];
   return html`
     <ad-card
@@ -62,7 +62,7 @@ export function adCard(list: CategoriesAdsData[], index: number, options: AdCard
           alt=""
           src=${ad?.img ?? settings.fallbackPictureUrl}
         />
-        <div class="ad-card-band ${options.edged ? 'edged' : ''}">${ad?.name ?? ''}</div>
+        <div class="ad-card-band ${options.edged ? 'edged' : ''}" dir="auto">${ad?.name ?? ''}</div>
       </div>
     </ad-card>
   `;

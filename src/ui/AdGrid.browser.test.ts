@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountTestApp, until, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend } from '../../tests/support/backend';
-import type { CategoriesAdsData } from '../Models/CategoriesAdsData';
+import type { Ad } from '../Models/Ad';
+import type { AdOpenDetail } from './events';
 import './AdGrid';
 import './AdCard.css';
 
@@ -13,7 +14,7 @@ afterEach(() => {
   app = undefined;
 });
 
-async function mountGrid(list: CategoriesAdsData[]) {
+async function mountGrid(list: Ad[]) {
   app = await mountTestApp('en', { jwt: 'tok' });
   const panel = document.createElement('div');
   panel.className = 'list-panel';
@@ -66,13 +67,16 @@ describe('ad-grid and ad-card', () => {
     expect(second!.querySelector('.ad-card-band')!.textContent).toBe('<b>bold</b>');
   });
 
-  it('opens the details of the tapped card with the very list and its index', async () => {
+  it('raises ad-open with the very list and the tapped index, by tap and by Enter', async () => {
     const list = [1, 2, 3].map((id) => ({ id, name: `Ad ${id}` }));
     const grid = await mountGrid(list);
-    grid.querySelectorAll<HTMLElement>('.ad-card-body')[2]!.click();
-    await until(async () => (await app!.top())?.tagName === 'PRODUCT-DETAILS');
-    const details = (await app!.top()) as unknown as { list: unknown; index: number };
-    expect(details.list).toBe(list);
-    expect(details.index).toBe(2);
+    const opened: AdOpenDetail[] = [];
+    grid.addEventListener('ad-open', (event) => opened.push(event.detail));
+    const cards = grid.querySelectorAll<HTMLElement>('ad-card');
+    cards[2]!.querySelector<HTMLElement>('.ad-card-body')!.click();
+    cards[0]!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(opened).toHaveLength(2);
+    expect(opened[0]!.list).toBe(list);
+    expect(opened.map((detail) => detail.index)).toEqual([2, 0]);
   });
 });

@@ -2,9 +2,11 @@ import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import type { RangeChangeEventDetail } from '@ionic/core/components';
-import type { CategoriesData } from '../Models/CategoriesData';
-import { LeftToRight, localeDirection, type LangCode } from '../Models/LeftToRight';
-import { push } from '../navigation';
+import type { Category } from '../Models/Category';
+import { LeftToRight } from '../Models/LeftToRight';
+import type { LangCode } from '../Models/LangCode';
+import { localeDirection } from '../Models/TextDirection';
+import { emit } from './events';
 import { FilterChoices, RANGE_DIVISIONS, RANGE_MAX, RANGE_MIN } from './FilterChoices';
 import { takeFocus } from './takeFocus';
 
@@ -17,8 +19,8 @@ export type FilterSheetVariant = 'home' | 'list';
 const CLOSING_DRAG_PX = 80;
 
 /**
- * The bottom sheet behind a search-and-filter bar: a price range and a category, applied by opening the
- * filter results on top. It has no state of its own beyond being open: it draws and writes the owning
+ * The bottom sheet behind a search-and-filter bar: a price range and a category. Applying raises
+ * `filter-apply`, on which the owning screen opens the filter results on top. It has no state of its own beyond being open: it draws and writes the owning
  * screen's choices. A chip tap raises `choices-change` so the owner redraws too.
  *
  * Put it in the screen element itself, beside `ion-content`: it covers the screen it belongs to, so a
@@ -94,6 +96,9 @@ export class FilterSheet extends LitElement {
       --knob-background: var(--app-accent, #ffbd00);
       --pin-background: var(--app-accent, #ffbd00);
       --pin-color: #000000;
+      /* the thumbs stay drawn small, but a finger has 44 pixels to take them by */
+      --knob-handle-size: 44px;
+      --height: 44px;
       padding: 0;
     }
     /* The bubble is wide enough for the value with two decimals and the currency word. */
@@ -151,19 +156,25 @@ export class FilterSheet extends LitElement {
     .chip.highlighted {
       background: var(--app-accent, #ffbd00);
     }
+    /* A transparent border widens each chip's hit area to 44 pixels without changing its drawing. */
     .chip.home {
-      height: 40px;
-      margin: 5px;
+      height: 44px;
+      margin: 3px;
       padding: 0 20px;
-      border-radius: 10px;
+      border: 2px solid transparent;
+      background-clip: padding-box;
+      border-radius: 12px;
       font-weight: 700;
     }
     .chip.list {
       width: 125px;
-      height: 30px;
-      margin: 10px;
+      height: 44px;
+      margin: 3px 10px;
       padding: 0 4px;
-      border-radius: 18px;
+      border: 7px solid transparent;
+      border-inline-width: 0;
+      background-clip: padding-box;
+      border-radius: 22px;
       font-weight: 400;
       overflow: hidden;
       text-overflow: ellipsis;
@@ -187,7 +198,7 @@ export class FilterSheet extends LitElement {
   /** The owning screen's choices, written in place. */
   @property({ attribute: false }) choices = new FilterChoices();
   /** The owning screen's category list, one chip each. */
-  @property({ attribute: false }) categories: CategoriesData[] = [];
+  @property({ attribute: false }) categories: Category[] = [];
   @property() variant: FilterSheetVariant = 'home';
   /** The owning screen's language code: the headings stand at the left for "1", at the right otherwise. */
   @property() langCode: LangCode = '1';
@@ -198,7 +209,7 @@ export class FilterSheet extends LitElement {
 
   private dragStart: number | undefined;
 
-  /** The owner's `FilterModalSheet`: slides the sheet up. */
+  /** Slides the sheet up. */
   show(): void {
     this.open = true;
   }
@@ -228,7 +239,7 @@ export class FilterSheet extends LitElement {
   }
 
   /** Makes the tapped chip the only highlighted one and selects its category. */
-  changeCardFilterColor(position: number): void {
+  selectChip(position: number): void {
     this.choices.tapChip(position, this.categories[position]?.id);
     this.requestUpdate();
     this.dispatchEvent(new CustomEvent('choices-change', { bubbles: true, composed: true }));
@@ -237,7 +248,7 @@ export class FilterSheet extends LitElement {
   private readonly apply = (): void => {
     takeFocus();
     const { lowerBound, upperBound, selectedCategory } = this.choices;
-    void push('FilterScreen', { rangeFrom: lowerBound, rangeTo: upperBound, categoryId: selectedCategory });
+    emit(this, 'filter-apply', { rangeFrom: lowerBound, rangeTo: upperBound, categoryId: selectedCategory });
   };
 
   private readonly startDrag = (event: PointerEvent): void => {
@@ -259,14 +270,14 @@ export class FilterSheet extends LitElement {
 
   private readonly formatPin = (value: number): string => `${value.toFixed(2)} ${LeftToRight.tr('LE')}`;
 
-  private CatCardFilterUI(category: CategoriesData, position: number) {
+  private categoryChip(category: Category, position: number) {
     const highlighted = position === this.choices.highlightedChip;
     return html`
       <button
         type="button"
         class="chip ${this.variant} ${highlighted ? 'highlighted' : ''}"
         aria-pressed=${highlighted ? 'true' : 'false'}
-        @click=${() => this.changeCardFilterColor(position)}
+        @click=${() => this.selectChip(position)}
       >
         ${category.title ?? ''}
       </button>
@@ -326,7 +337,7 @@ export class FilterSheet extends LitElement {
         <div class="inset">
           <h3 style="text-align: ${headingAlign}">${LeftToRight.tr('Category')}</h3>
           <div class="chips">
-            ${this.categories.map((category, position) => this.CatCardFilterUI(category, position))}
+            ${this.categories.map((category, position) => this.categoryChip(category, position))}
           </div>
           <button type="button" class="apply" @click=${this.apply}>${LeftToRight.tr('Apply Filters')}</button>
         </div>

@@ -3,12 +3,12 @@ import { customElement } from 'lit/decorators.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { notificationsOutline } from 'ionicons/icons';
 import { LeftToRight } from '../Models/LeftToRight';
-import { push } from '../navigation';
+import { emit } from './events';
 import { takeFocus } from './takeFocus';
 
 defineIcon();
 
-/** The trailing item of a top bar: a bell whose accent dot is always drawn and counts nothing. */
+/** The trailing item of a top bar: a bell whose accent dot is always drawn and counts nothing; a tap raises `bell-tap`. */
 @customElement('notifications-bell')
 export class NotificationsBell extends LitElement {
   static override styles = css`
@@ -43,7 +43,7 @@ export class NotificationsBell extends LitElement {
 
   private readonly openNotifications = (): void => {
     takeFocus();
-    void push('NotificationsScreen', {});
+    emit(this, 'bell-tap', undefined);
   };
 
   protected override render() {

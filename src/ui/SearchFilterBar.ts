@@ -2,16 +2,14 @@ import { css, html, LitElement } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { optionsOutline, searchOutline } from 'ionicons/icons';
-import { currentLangCode, LeftToRight } from '../Models/LeftToRight';
-import { push } from '../navigation';
+import { LeftToRight } from '../Models/LeftToRight';
+import { emit } from './events';
 
 defineIcon();
 
-const FILTER_LABEL = { ar: 'تصفية', en: 'Filter' } as const;
-
 /**
- * The search field with its filter button. Submitting any text but the empty one opens the search
- * results for that text as typed; the filter button raises `filter-tap` for the owner's filter sheet.
+ * The search field with its filter button. Submitting any text but the empty one raises `search-submit`
+ * with that text as typed; the filter button raises `filter-tap` for the owner's filter sheet.
  */
 @customElement('search-filter-bar')
 export class SearchFilterBar extends LitElement {
@@ -29,10 +27,11 @@ export class SearchFilterBar extends LitElement {
       border-radius: 7px;
       background: var(--app-light-grey, #f2f2f2);
     }
+    /* The field and the button are 44 pixels high for a finger, overflowing the drawn bar. */
     input {
       flex: 1;
       min-width: 0;
-      height: 100%;
+      height: 44px;
       padding: 0 4px;
       border: 0;
       outline: none;
@@ -52,8 +51,9 @@ export class SearchFilterBar extends LitElement {
     button {
       display: grid;
       place-items: center;
-      width: 36px;
-      height: 100%;
+      width: 44px;
+      height: 44px;
+      margin-inline: -4px;
       padding: 0;
       border: 0;
       background: none;
@@ -80,7 +80,7 @@ export class SearchFilterBar extends LitElement {
     event.preventDefault();
     const word = this.field.value;
     if (word === '') return;
-    void push('SearchScreen', { word });
+    emit(this, 'search-submit', { word });
   };
 
   private readonly tapFilter = (): void => {
@@ -88,10 +88,9 @@ export class SearchFilterBar extends LitElement {
   };
 
   protected override render() {
-    const language = currentLangCode() === '2' ? 'ar' : 'en';
     return html`
       <form role="search" @submit=${this.submit}>
-        <button type="button" aria-label=${FILTER_LABEL[language]} @click=${this.tapFilter}>
+        <button type="button" aria-label=${LeftToRight.tr('filter')} @click=${this.tapFilter}>
           <ion-icon .icon=${optionsOutline} aria-hidden="true"></ion-icon>
         </button>
         <input

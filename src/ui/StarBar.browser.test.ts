@@ -60,6 +60,18 @@ describe('app-star-bar', () => {
     expect(picked).toEqual([1, 2, 3, 5, 2]);
   });
 
+  it('reports a tap on the star already chosen again, but not a drag that stays on it', async () => {
+    const bar = await mount('ltr', { interactive: true });
+    const picked: number[] = [];
+    bar.addEventListener('rating-change', (event) => picked.push(event.detail.value));
+    for (let tap = 0; tap < 2; tap++) {
+      pointer(bar, 'pointerdown', starCentre(bar, 3));
+      pointer(bar, 'pointermove', starCentre(bar, 3));
+      pointer(bar, 'pointerup', starCentre(bar, 3));
+    }
+    expect(picked).toEqual([3, 3]);
+  });
+
   it.each<[number, number]>([
     [3, 3],
     [0, 0],

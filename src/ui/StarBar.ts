@@ -12,7 +12,8 @@ export function wholeStars(value: number): number {
 
 /**
  * Five stars showing a whole number of filled ones. Read-only by default; with `interactive` a tap on a
- * star or a finger dragged across the bar picks a value, reported by `rating-change` (`detail.value`).
+ * star (also the chosen one) or a finger dragged across the bar picks a value, reported by
+ * `rating-change` (`detail.value`); a drag reports each change of value.
  * The first star sits at the start of the line, so the bar follows the text direction.
  */
 @customElement('app-star-bar')
@@ -20,7 +21,6 @@ export class StarBar extends LitElement {
   static override styles = css`
     :host {
       display: inline-flex;
-      --star-size: 16px;
       --star-filled: var(--app-amber, #ffc107);
       --star-empty: #c8c8c8;
       touch-action: none;
@@ -39,9 +39,14 @@ export class StarBar extends LitElement {
       outline-offset: 2px;
     }
     svg {
-      width: var(--star-size);
-      height: var(--star-size);
+      /* the size its container gives it (--star-size), else 16 */
+      width: var(--star-size, 16px);
+      height: var(--star-size, 16px);
       display: block;
+    }
+    /* each interactive star gives a finger at least 44 pixels */
+    :host([interactive]) svg {
+      padding: max(0px, (44px - var(--star-size, 16px)) / 2);
     }
     .filled {
       fill: var(--star-filled);
@@ -91,7 +96,8 @@ export class StarBar extends LitElement {
   private onPointerDown(event: PointerEvent): void {
     this.dragging = true;
     (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
-    this.pick(this.starAt(event));
+    // A tap reports even the value already chosen: raters may send the same stars again.
+    this.pick(this.starAt(event), true);
   }
 
   private onPointerMove(event: PointerEvent): void {
@@ -119,8 +125,8 @@ export class StarBar extends LitElement {
     return wholeStars(Math.ceil((fromStart / box.width) * STAR_COUNT));
   }
 
-  private pick(value: number): void {
-    if (value === this.value) return;
+  private pick(value: number, tapped = false): void {
+    if (value === this.value && !(tapped && value > 0)) return;
     this.value = value;
     this.dispatchEvent(
       new CustomEvent('rating-change', { detail: { value }, bubbles: true, composed: true }),

@@ -17,6 +17,18 @@ interface AxeViolation {
  * names rules a screen is knowingly exempt from.
  */
 export async function expectNoSeriousA11yFindings(page: Page, skipRules: string[] = []): Promise<void> {
+  // A screen still sliding or fading in would be measured half transparent: wait until every shown
+  // screen is fully opaque and no finite animation runs.
+  await page.waitForFunction(() => {
+    const running = document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+      );
+    const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+    return !running && pages.every((element) => getComputedStyle(element).opacity === '1');
+  });
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async (skip) => {
     const axe = (

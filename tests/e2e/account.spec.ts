@@ -75,7 +75,7 @@ for (const { locale, lang, dir } of [
 
     test.beforeEach(async ({ page }) => {
       await startApp(page);
-      await expectTop(page, 'contniue-to-register');
+      await expectTop(page, 'continue-to-register');
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
     });
 
@@ -152,7 +152,7 @@ for (const { locale, lang, dir } of [
       await expect
         .poll(() => stack(page))
         .toEqual([
-          'contniue-to-register',
+          'continue-to-register',
           'sign-up-screen',
           'login-screen',
           'forgot-password-screen',

@@ -115,7 +115,7 @@ for (const { locale, lang, dir, side } of [
       await expect(page.locator('sign-up-screen')).toBeVisible();
       await expect(page.locator('home-screen')).toHaveCount(0);
       await startApp(page);
-      await expect(page.locator('contniue-to-register')).toBeVisible();
+      await expect(page.locator('continue-to-register')).toBeVisible();
       expect(problems).toEqual([]);
     });
   });
@@ -180,7 +180,7 @@ test.describe('home with long feeds', () => {
       });
     }
     await page.goto('/');
-    await expect(page.locator('contniue-to-register')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('continue-to-register')).toBeVisible({ timeout: 15_000 });
     await signInFromWelcome(page, DEMO_SHOPPER);
     const home = page.locator('home-screen');
     await expect(home.locator('ad-card')).toHaveCount(600);

@@ -21,10 +21,10 @@ test.describe('a fresh start', () => {
         await expect(splash).toBeVisible();
         // the animation is playing: its strokes are drawn
         await expect(splash.locator('svg path[d]:not([d=""])').first()).toBeVisible();
-        await expect(page.locator('contniue-to-register')).toHaveCount(0);
+        await expect(page.locator('continue-to-register')).toHaveCount(0);
 
         await page.clock.runFor(1000);
-        await expect(page.locator('contniue-to-register')).toBeVisible();
+        await expect(page.locator('continue-to-register')).toBeVisible();
         await expect(splash).toHaveCount(0);
       });
     });

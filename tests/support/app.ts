@@ -7,9 +7,10 @@ import '@ionic/core/css/typography.css';
 import '../../src/styles/global.css';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { localeDirection } from '../../src/Models/LeftToRight';
-import { attachNav, depth, push, topScreen } from '../../src/navigation';
-import type { ScreenName, ScreenProps } from '../../src/Screens/registry';
+import { localeDirection } from '../../src/Models/TextDirection';
+import { attachNav, depth, push, topScreen, useScreenLoader } from '../../src/navigation';
+import { loadScreen } from '../../src/Screens/registry';
+import type { ScreenName, ScreenProps } from '../../src/Screens/ScreenProps';
 import { MemoryPersistence } from '../../src/session/Persistence';
 import { openSessionStore, useSessionPersistence, type SessionValues } from '../../src/session/SessionStore';
 import { translator } from '../../src/translator';
@@ -47,6 +48,7 @@ export async function mountTestApp(
   app.append(nav);
   document.body.append(app);
   attachNav(nav);
+  useScreenLoader(loadScreen);
 
   return {
     nav,

@@ -2,6 +2,7 @@
 // it crossed the wire. Each test file works in its own scope (a path prefix), so files may run at once.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { buildShowroomVideo } from '../../server/pictures/video';
 
 export interface ScriptedReply {
   method: string;
@@ -32,7 +33,7 @@ interface Scope {
   requests: RecordedRequest[];
 }
 
-// A 2x2 picture for any address under /media/ or /uploads/.
+// A 2x2 picture for any address under /media/ or /uploads/, a short playable clip for those ending in .mp4.
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVQI12P4v/M/AwMDEwMDAwMDAwA1yQPxz3n1VQAAAABJRU5ErkJggg==',
   'base64',
@@ -92,6 +93,11 @@ export function startRecordingBackend(port = 0): Promise<{ server: Server; url: 
       }
       const [, id, url] = scoped as unknown as [string, string, string];
       const pathname = url.split('?')[0]!;
+      if (/^\/media\/.*\.mp4$/.test(pathname)) {
+        const clip = buildShowroomVideo();
+        res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': clip.length }).end(clip);
+        return;
+      }
       if (/^\/(media|uploads)\//.test(pathname)) {
         res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': PICTURE.length }).end(PICTURE);
         return;

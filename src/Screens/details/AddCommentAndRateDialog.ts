@@ -7,7 +7,7 @@ import '../../ui/StarBar';
 export interface CommentDraft {
   chosenRating: number;
   commentText: string;
-  AddMyRateAndComment(adId: number): void;
+  postCommentAndRating(adId: number): void;
 }
 
 /**
@@ -87,7 +87,7 @@ export class AddCommentAndRateDialog extends LitElement {
       ></textarea>
       <div class="buttons">
         <button type="button" class="cancel" @click=${this.cancel}>${LeftToRight.tr('Cancel')}</button>
-        <button type="button" class="add" @click=${() => draft?.AddMyRateAndComment(this.adId)}>
+        <button type="button" class="add" @click=${() => draft?.postCommentAndRating(this.adId)}>
           ${LeftToRight.tr('Add')}
         </button>
       </div>

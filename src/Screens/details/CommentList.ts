@@ -1,20 +1,18 @@
 import { css, html, LitElement } from 'lit';
-import { customElement, property, state } from 'lit/decorators.js';
+import { customElement, property } from 'lit/decorators.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { ellipsisVertical } from 'ionicons/icons';
 import { fetchComments } from '../../backend/adsAndStores';
-import { stopSilently } from '../../backend/BackendError';
 import { settings } from '../../config';
 import type { CommentItem } from '../../Models/CommentItem';
-import { LeftToRight, type LangCode } from '../../Models/LeftToRight';
+import { LeftToRight } from '../../Models/LeftToRight';
+import type { LangCode } from '../../Models/LangCode';
+import { LatestLoad } from '../../ui/DataLoad';
 import '../../ui/StarBar';
 
 defineIcon();
 defineSpinner();
-
-/** Waiting for a reply, or the comments of the last one; null is a reply without a list. */
-type Shown = { kind: 'waiting' } | { kind: 'replied'; comments: CommentItem[] | null };
 
 /**
  * The ad's comments at the foot of the details sheet. Its owner asks it to fetch again at every drawing;
@@ -43,10 +41,10 @@ export class CommentList extends LitElement {
       gap: 10px;
     }
     .author img {
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
-      object-fit: cover;
+      width: 50px;
+      height: 50px;
+      border-radius: 30px;
+      object-fit: fill;
       flex: none;
     }
     .who {
@@ -55,7 +53,11 @@ export class CommentList extends LitElement {
     }
     .name {
       font-weight: bold;
-      margin: 0;
+      font-size: 15px;
+      margin: 0 0 10px;
+    }
+    app-star-bar {
+      --star-size: 17px;
     }
     ion-icon {
       font-size: 20px;
@@ -63,7 +65,7 @@ export class CommentList extends LitElement {
       flex: none;
     }
     .text {
-      margin: 6px 0 0;
+      margin: 7px 15px 0;
       color: #777777;
       /* the comment sits against the right-hand edge in both text directions */
       text-align: right;
@@ -75,46 +77,38 @@ export class CommentList extends LitElement {
   @property({ type: Number }) adId?: number;
   @property() langCode: LangCode = '1';
 
-  @state() private shown: Shown = { kind: 'waiting' };
-
-  private newest = 0;
+  /** The newest reply: the comments, or null when "data" was absent; after a silent stop, waiting again. */
+  private readonly comments = new LatestLoad<CommentItem[] | null>(
+    this,
+    async () => (await fetchComments(this.adId ?? 0, this.langCode)) ?? null,
+    { onStop: () => (this.comments.value = undefined) },
+  );
 
   /** Starts a new fetch; an older one still under way will be ignored when it answers. */
   refresh(): void {
-    if (this.adId === undefined) return;
-    const request = ++this.newest;
-    const current = () => this.isConnected && request === this.newest;
-    fetchComments(this.adId, this.langCode).then(
-      (comments) => {
-        if (current()) this.shown = { kind: 'replied', comments: comments ?? null };
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        this.shown = { kind: 'waiting' };
-        stopSilently(error);
-      },
-    );
+    if (this.adId !== undefined) this.comments.load();
   }
 
   protected override render() {
-    if (this.shown.kind === 'waiting') {
+    const comments = this.comments.value;
+    if (comments === undefined) {
       return html`<div class="waiting"><ion-spinner aria-label="…"></ion-spinner></div>`;
     }
-    if (this.shown.comments === null) return html`<p class="no-data">${LeftToRight.tr('noData')}</p>`;
-    return this.shown.comments.map((comment) => this.CommentCardUI(comment));
+    if (comments === null) return html`<p class="no-data">${LeftToRight.tr('noData')}</p>`;
+    return comments.map((comment) => this.commentCard(comment));
   }
 
-  private CommentCardUI(comment: CommentItem) {
+  private commentCard(comment: CommentItem) {
     return html`<div class="card">
       <div class="author">
         <img src=${comment.user?.image ?? settings.fallbackPictureUrl} alt="" loading="lazy" />
         <div class="who">
-          <p class="name">${comment.user?.name ?? ''}</p>
+          <p class="name" dir="auto">${comment.user?.name ?? ''}</p>
           <app-star-bar .value=${comment.stars ?? 0} label=${LeftToRight.tr('Reviews')}></app-star-bar>
         </div>
         <ion-icon .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
       </div>
-      <p class="text">${comment.comment ?? ''}</p>
+      <p class="text" dir="auto">${comment.comment ?? ''}</p>
     </div>`;
   }
 }

@@ -3,6 +3,8 @@ const TAP_SLOP_PX = 8;
 
 interface Drag {
   pointerId: number;
+  /** The drag area the gesture started on. */
+  handle: HTMLElement;
   panel: HTMLElement;
   startY: number;
   startHeight: number;
@@ -28,16 +30,25 @@ export class SlidingPanel {
   readonly onPointerDown = (event: PointerEvent): void => {
     const panel = (event.currentTarget as HTMLElement).closest<HTMLElement>(this.panelSelector);
     if (!panel) return;
-    (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
     this.dragged = false;
-    this.drag = { pointerId: event.pointerId, panel, startY: event.clientY, startHeight: panel.offsetHeight };
+    this.drag = {
+      pointerId: event.pointerId,
+      handle: event.currentTarget as HTMLElement,
+      panel,
+      startY: event.clientY,
+      startHeight: panel.offsetHeight,
+    };
   };
 
   readonly onPointerMove = (event: PointerEvent): void => {
     const drag = this.drag;
     if (!drag || drag.pointerId !== event.pointerId) return;
     const rise = drag.startY - event.clientY;
-    if (Math.abs(rise) > TAP_SLOP_PX) this.dragged = true;
+    if (!this.dragged && Math.abs(rise) > TAP_SLOP_PX) {
+      this.dragged = true;
+      // Only a real drag takes the pointer: a tap or click without movement still reaches the header.
+      drag.handle.setPointerCapture?.(event.pointerId);
+    }
     if (!this.dragged) return;
     const { collapsed, full } = this.heights(drag.panel);
     drag.panel.style.height = `${Math.min(full, Math.max(collapsed, drag.startHeight + rise))}px`;

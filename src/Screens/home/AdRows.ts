@@ -1,7 +1,7 @@
 import { html, LitElement } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
-import type { CategoriesAdsData } from '../../Models/CategoriesAdsData';
+import type { Ad } from '../../Models/Ad';
 import { adCard } from '../../ui/AdCard';
 import { nextFrame } from '../../ui/nextFrame';
 
@@ -19,7 +19,7 @@ const HOME_CARD = { edged: false, takesFocus: true, className: 'in-strip' };
 @customElement('home-ad-rows')
 export class HomeAdRows extends LitElement {
   // The home screen appends to its lists in place: each of its drawings redraws the rows.
-  @property({ attribute: false, hasChanged: () => true }) rows: CategoriesAdsData[][] = [];
+  @property({ attribute: false, hasChanged: () => true }) rows: Ad[][] = [];
   @state() private drawnPerRow = FIRST_CARDS;
   private growing = false;
 

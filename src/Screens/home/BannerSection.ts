@@ -1,10 +1,9 @@
 import { css, html, LitElement } from 'lit';
-import { state } from 'lit/decorators.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { stopSilently } from '../../backend/BackendError';
-import { currentLangCode, LeftToRight, type LangCode } from '../../Models/LeftToRight';
+import { LeftToRight } from '../../Models/LeftToRight';
+import { currentLangCode, type LangCode } from '../../Models/LangCode';
 import type { CarouselPage } from '../../ui/Carousel';
-import { LatestCall } from '../../ui/LatestCall';
+import { LatestLoad } from '../../ui/DataLoad';
 import { takeFocus } from '../../ui/takeFocus';
 import '../../ui/Carousel';
 
@@ -38,9 +37,14 @@ export abstract class BannerSection<T> extends LitElement {
   protected readonly langCode: LangCode = currentLangCode();
 
   /** The banners of the newest reply; absent until the first one arrives. */
-  @state() private items: T[] | undefined;
+  private readonly items = new LatestLoad<T[]>(this, () => this.fetchItems(), {
+    onReply: (items) => {
+      const pages = items.map((item) => this.pageOf(item));
+      // The same pictures again keep the carousel where it is instead of starting it over.
+      if (!samePages(pages, this.pages)) this.pages = pages;
+    },
+  });
   private pages: CarouselPage[] = [];
-  private readonly latest = new LatestCall();
 
   protected abstract fetchItems(): Promise<T[]>;
   protected abstract pageOf(item: T): CarouselPage;
@@ -49,28 +53,18 @@ export abstract class BannerSection<T> extends LitElement {
 
   /** Fetches the banners anew; what is on show stays until the reply arrives. */
   refresh(): void {
-    this.latest.run(
-      () => this.fetchItems(),
-      (items) => {
-        if (!this.isConnected) return;
-        const pages = items.map((item) => this.pageOf(item));
-        // The same pictures again keep the carousel where it is instead of starting it over.
-        if (!samePages(pages, this.pages)) this.pages = pages;
-        this.items = items;
-      },
-      stopSilently,
-    );
+    this.items.load();
   }
 
   private readonly tapPage = (event: CustomEvent<{ index: number }>): void => {
-    const item = this.items?.[event.detail.index];
+    const item = this.items.value?.[event.detail.index];
     takeFocus();
     if (item !== undefined) this.openItem(item);
   };
 
   protected override render() {
-    if (this.items === undefined) return html`<div class="state"><ion-spinner></ion-spinner></div>`;
-    if (this.items.length === 0) return html`<div class="state">${LeftToRight.tr('noData')}</div>`;
+    if (this.items.value === undefined) return html`<div class="state"><ion-spinner></ion-spinner></div>`;
+    if (this.items.value.length === 0) return html`<div class="state">${LeftToRight.tr('noData')}</div>`;
     return html`
       <app-carousel
         .pages=${this.pages}

@@ -9,17 +9,14 @@ import { BannerSection } from './BannerSection';
 /** The general banners: a tap hands the banner's link to the launcher, which opens only safe schemes. */
 @customElement('general-banners')
 export class GeneralBanners extends BannerSection<BannerItem> {
-  /** `GetBanners` */
   protected override fetchItems(): Promise<BannerItem[]> {
     return fetchBanners();
   }
 
-  /** `FetchBanners` */
   protected override pageOf(item: BannerItem): CarouselPage {
     return { src: item.image ?? settings.fallbackPictureUrl };
   }
 
-  /** `_makePhoneCall` */
   protected override openItem(item: BannerItem): void {
     launchQuietly(item.link ?? '');
   }

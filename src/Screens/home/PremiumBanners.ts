@@ -9,12 +9,10 @@ import { BannerSection } from './BannerSection';
 /** The premium store banners: a tap opens the advertised store's profile with the banner's own record. */
 @customElement('premium-banners')
 export class PremiumBanners extends BannerSection<PremiumBannerItem> {
-  /** `Getpremium` */
   protected override fetchItems(): Promise<PremiumBannerItem[]> {
     return fetchPremiumBanners(this.langCode);
   }
 
-  /** `FetchStoreBanners` */
   protected override pageOf(item: PremiumBannerItem): CarouselPage {
     return { src: item.banner ?? settings.fallbackPictureUrl, alt: item.store_details?.settings?.name };
   }

@@ -1,9 +1,8 @@
 import { html } from 'lit';
-import type { CategoriesAdsData } from '../../Models/CategoriesAdsData';
-import type { CategoriesData } from '../../Models/CategoriesData';
+import type { Ad } from '../../Models/Ad';
+import type { Category } from '../../Models/Category';
 import { push } from '../../navigation';
 import { LeftToRight } from '../../Models/LeftToRight';
-import { NO_DATA_ARABIC } from '../../ui/noData';
 import { takeFocus } from '../../ui/takeFocus';
 import './AdRows';
 
@@ -11,17 +10,18 @@ import './AdRows';
 export const spinner = () => html`<div class="home-state"><ion-spinner></ion-spinner></div>`;
 
 /** The no-data text of the latest and suggested rows, in Arabic whatever the language. */
-export const noDataInArabic = () => html`<div class="home-state" lang="ar" dir="rtl">${NO_DATA_ARABIC}</div>`;
+export const noDataInArabic = () =>
+  html`<div class="home-state" lang="ar" dir="rtl">${LeftToRight.tr('noDataArabic')}</div>`;
 
 export const noDataText = () => html`<div class="home-state">${LeftToRight.tr('noData')}</div>`;
 
 /** A row of cards that scrolls sideways as a whole. */
-export function adRow(list: CategoriesAdsData[]) {
+export function adRow(list: Ad[]) {
   return html`<div class="home-strip"><home-ad-rows .rows=${[list]}></home-ad-rows></div>`;
 }
 
-/** `CatCardUI`: "Latest Ads" (id 0) stays highlighted and opens nothing; every other chip its category. */
-function CatCardUI(category: CategoriesData) {
+/** A category chip: "Latest Ads" (id 0) stays highlighted and opens nothing; every other chip its category. */
+function categoryChip(category: Category) {
   const latest = category.id === 0;
   const open = () => {
     if (latest || category.id === undefined) return;
@@ -35,13 +35,13 @@ function CatCardUI(category: CategoriesData) {
   `;
 }
 
-export function categoryStrip(replyKept: boolean, list: CategoriesData[]) {
+export function categoryStrip(replyKept: boolean, list: Category[]) {
   if (!replyKept) return html`<div class="home-categories">${spinner()}</div>`;
-  return html`<div class="home-categories home-strip">${list.map(CatCardUI)}</div>`;
+  return html`<div class="home-categories home-strip">${list.map(categoryChip)}</div>`;
 }
 
 /** The latest ads: two rows in one block that scrolls sideways as a whole. */
-export function latestAds(flag: boolean, firstRow: CategoriesAdsData[], secondRow: CategoriesAdsData[]) {
+export function latestAds(flag: boolean, firstRow: Ad[], secondRow: Ad[]) {
   if (!flag) return html`<div class="home-latest">${noDataInArabic()}</div>`;
   if (firstRow.length === 0) return html`<div class="home-latest">${spinner()}</div>`;
   return html`

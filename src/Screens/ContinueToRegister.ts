@@ -13,14 +13,14 @@ defineButton();
 defineContent();
 
 /** The signed-out visitor's first question: shopper (sign up here) or seller (the website's packages). */
-@customElement('contniue-to-register')
-export class ContniueToRegister extends ScreenElement {
+@customElement('continue-to-register')
+export class ContinueToRegister extends ScreenElement {
   private openSignUp(): void {
     takeFocus();
     void push('SignUpScreen', {});
   }
 
-  private _makePhoneCall(link: string): void {
+  private openLink(link: string): void {
     launchQuietly(link);
   }
 
@@ -36,7 +36,7 @@ export class ContniueToRegister extends ScreenElement {
             <ion-button
               class="welcome-seller"
               expand="block"
-              @click=${() => this._makePhoneCall(`${settings.websiteBaseUrl}/#packages`)}
+              @click=${() => this.openLink(`${settings.websiteBaseUrl}/#packages`)}
             >
               ${LeftToRight.tr('asSaller')}
             </ion-button>

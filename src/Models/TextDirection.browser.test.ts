@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend } from '../../tests/support/backend';
-import { localeDirection } from './LeftToRight';
+import { localeDirection } from './TextDirection';
 
 useRecordingBackend();
 let app: TestApp | undefined;

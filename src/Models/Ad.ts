@@ -1,8 +1,8 @@
-import { BackendError } from '../backend/BackendError';
+import { BackendError } from './BackendError';
 import { optionalInteger, optionalList, optionalText, requireObject } from './json';
 
 /** One ad as the lists show it. Screens share these records by reference and write `is_favourite`. */
-export interface CategoriesAdsData {
+export interface Ad {
   id?: number;
   store_id?: number;
   /** A whole number of the marketplace's currency. */
@@ -23,10 +23,7 @@ export interface CategoriesAdsData {
 /** Search and filter results carry the description under "description", every other list under "ad_description". */
 export type DescriptionKey = 'ad_description' | 'description';
 
-export function decodeCategoriesAdsData(
-  json: unknown,
-  descriptionKey: DescriptionKey = 'ad_description',
-): CategoriesAdsData {
+export function decodeAd(json: unknown, descriptionKey: DescriptionKey = 'ad_description'): Ad {
   const ad = requireObject(json, 'ad');
   return {
     id: optionalInteger(ad, 'id'),

@@ -1,18 +1,15 @@
 import { css, html, LitElement } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
+import { customElement } from 'lit/decorators.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { fetchProfile } from '../../backend/account';
-import { stopSilently } from '../../backend/BackendError';
-import { settings } from '../../config';
-import { currentLangCode } from '../../Models/LeftToRight';
+import { pictureAddress } from '../../backend/pictureAddress';
+import { LeftToRight } from '../../Models/LeftToRight';
 import type { Profile } from '../../Models/Profile';
 import { push } from '../../navigation';
-import { LatestCall } from '../../ui/LatestCall';
+import { LatestLoad } from '../../ui/DataLoad';
 import { takeFocus } from '../../ui/takeFocus';
 
 defineSpinner();
-
-const PROFILE_LABEL = { '1': 'Profile', '2': 'الملف الشخصي' } as const;
 
 /**
  * The drawer's black header: the user's picture, name and telephone. The drawer asks it to fetch anew
@@ -69,19 +66,11 @@ export class DrawerProfileHeader extends LitElement {
     }
   `;
 
-  @state() private profile: Profile | undefined;
-  private readonly latest = new LatestCall();
+  private readonly profile = new LatestLoad<Profile>(this, async () => (await fetchProfile()) ?? {});
 
-  /** `getProfileUserData`: fetches the profile anew. */
+  /** Fetches the profile anew. */
   refresh(): void {
-    this.latest.run(
-      fetchProfile,
-      (profile) => {
-        if (!this.isConnected) return;
-        this.profile = profile ?? {};
-      },
-      stopSilently,
-    );
+    this.profile.load();
   }
 
   private readonly openProfile = (): void => {
@@ -90,18 +79,19 @@ export class DrawerProfileHeader extends LitElement {
   };
 
   protected override render() {
-    const label = PROFILE_LABEL[currentLangCode()];
-    if (this.profile === undefined) {
+    const label = LeftToRight.tr('profile');
+    const profile = this.profile.value;
+    if (profile === undefined) {
       return html`<button type="button" class="waiting" aria-label=${label} @click=${this.openProfile}>
         <ion-spinner></ion-spinner>
       </button>`;
     }
     return html`
       <button type="button" @click=${this.openProfile}>
-        <img src=${this.profile.image ?? settings.fallbackPictureUrl} alt="" />
+        <img src=${pictureAddress(profile.image)} alt="" />
         <span class="texts">
-          <span class="name">${this.profile.name ?? ''}</span>
-          <span class="phone">${this.profile.phone ?? ''}</span>
+          <span class="name" dir="auto">${profile.name ?? ''}</span>
+          <span class="phone">${profile.phone ?? ''}</span>
         </span>
       </button>
     `;

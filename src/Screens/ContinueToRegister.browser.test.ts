@@ -10,7 +10,7 @@ function buttonLabelled(screen: HTMLElement, label: string): HTMLElement {
   return button;
 }
 
-describe('ContniueToRegister', () => {
+describe('ContinueToRegister', () => {
   const websiteBaseUrl = settings.websiteBaseUrl;
   let app: TestApp | undefined;
   afterEach(() => {
@@ -24,7 +24,7 @@ describe('ContniueToRegister', () => {
     ['ar', 'أنا متسوّق'],
   ] as const)('in %s the shopper button opens sign-up on top', async (lang, label) => {
     app = await mountTestApp(lang);
-    const welcome = await app.open('ContniueToRegister', {});
+    const welcome = await app.open('ContinueToRegister', {});
     buttonLabelled(welcome, label).click();
     await until(async () => (await app!.top())?.tagName === 'SIGN-UP-SCREEN');
     await app.nav.pop();
@@ -35,7 +35,7 @@ describe('ContniueToRegister', () => {
     settings.websiteBaseUrl = 'https://market.example';
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     app = await mountTestApp('en');
-    const welcome = await app.open('ContniueToRegister', {});
+    const welcome = await app.open('ContinueToRegister', {});
     buttonLabelled(welcome, "I'm a seller").click();
     expect(opened).toHaveBeenCalledWith('https://market.example/#packages', '_blank', 'noopener,noreferrer');
     expect(await app.depth()).toBe(1);
@@ -45,7 +45,7 @@ describe('ContniueToRegister', () => {
     settings.websiteBaseUrl = 'market.example';
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     app = await mountTestApp('en');
-    const welcome = await app.open('ContniueToRegister', {});
+    const welcome = await app.open('ContinueToRegister', {});
     buttonLabelled(welcome, "I'm a seller").click();
     expect(opened).not.toHaveBeenCalled();
     expect(await app.top()).toBe(welcome);

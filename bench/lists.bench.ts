@@ -1,0 +1,102 @@
+// The list screens' drawing: a reply of 500 ads in the filter results, in headless Chromium at a
+// phone's size, against a stand-in backend. Each figure is the worst of a few runs.
+import { chromium } from 'playwright';
+import { createServer } from 'vite';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import type { BenchRow } from './BenchRow';
+import type { ListDrawing } from './listsPage';
+
+const ADS = 500;
+const RUNS = 3;
+const PORT = Number(process.env.BENCH_VITE_PORT ?? 9790);
+
+// A 2x2 picture for every ad.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVQI12P4v/M/AwMDEwMDAwMDAwA1yQPxz3n1VQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function replyOf(count: number): string {
+  const data = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    store_id: 1 + (i % 9),
+    price: 20000 + i * 100,
+    comment_count: i % 7,
+    is_favourite: i % 5 === 0 ? 1 : 0,
+    ad_rate_count: i % 6,
+    name: `Walnut dining table number ${i + 1} with six chairs`,
+    description: 'Solid walnut, seats six, delivered in ten days.',
+    img: `/bench-backend/media/ad-${i + 1}.png`,
+    images: [`/bench-backend/media/ad-${i + 1}.png`],
+  }));
+  return JSON.stringify({ status: 'success', message: '', data });
+}
+
+export default async function run(): Promise<BenchRow[]> {
+  const vite = await createServer({
+    root: process.cwd(),
+    logLevel: 'error',
+    server: { port: PORT, strictPort: true, host: '127.0.0.1' },
+  });
+  await vite.listen();
+  const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined, headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    let picturesAsked = 0;
+    await page.route('**/bench-backend/media/**', (route) => {
+      picturesAsked++;
+      return route.fulfill({ status: 200, contentType: 'image/png', body: PICTURE });
+    });
+    const body = replyOf(ADS);
+    // The reply comes once the screen has drawn its waiting state.
+    await page.route('**/bench-backend/api/search?**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
+    });
+    await page.goto(`http://127.0.0.1:${PORT}/bench/lists.html`);
+    await page.waitForFunction(() => typeof window.drawList === 'function');
+
+    const runs: ListDrawing[] = [];
+    const pictures: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      picturesAsked = 0;
+      runs.push(await page.evaluate((count) => window.drawList(count), ADS));
+      pictures.push(picturesAsked);
+    }
+    const worst = (pick: (run: ListDrawing) => number) => Math.max(...runs.map(pick));
+    const frames = worst((r) => r.framesToFirstScreenful);
+    const firstMs = worst((r) => r.msToFirstScreenful);
+    const fills = runs.every((r) => r.firstDrawingFillsScreen);
+    const longest = worst((r) => Math.max(0, ...r.longTasks));
+    const longCount = worst((r) => r.longTasks.length);
+    const gap = worst((r) => r.longestFrameGapMs);
+    const allMs = worst((r) => r.msToAllCards);
+    const picturesWorst = Math.max(...pictures);
+    return [
+      {
+        name: `list screen, ${ADS} ads: first screenful after the reply`,
+        budget: 'within 1 frame, filling the screen',
+        figure: `${frames} frame(s), ${firstMs.toFixed(1)} ms${fills ? '' : ', screen not filled'}`,
+        ok: frames <= 1 && fills,
+      },
+      {
+        name: `list screen, ${ADS} ads: long tasks until every card is drawn`,
+        budget: 'none over 50 ms',
+        figure:
+          longCount === 0
+            ? `none; longest frame gap ${gap.toFixed(1)} ms; all cards in ${allMs.toFixed(0)} ms`
+            : `${longCount}, longest ${longest.toFixed(1)} ms; all cards in ${allMs.toFixed(0)} ms`,
+        ok: longCount === 0,
+      },
+      {
+        name: `list screen, ${ADS} ads: pictures fetched before scrolling`,
+        budget: 'at most 2 screenfuls (32)',
+        figure: `${picturesWorst} of ${ADS}`,
+        ok: picturesWorst <= 32,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await vite.close();
+  }
+}

@@ -1,0 +1,89 @@
+// In the browser: opens the filter results over a reply of many ads and measures how it is drawn.
+import { mountTestApp } from '../tests/support/app';
+import { settings } from '../src/config';
+
+export interface ListDrawing {
+  /** Frames begun between the reply's last byte and the first screenful in the page. */
+  framesToFirstScreenful: number;
+  msToFirstScreenful: number;
+  /** The first drawing fills the viewport down to its lower edge. */
+  firstDrawingFillsScreen: boolean;
+  msToAllCards: number;
+  longTasks: number[];
+  longestFrameGapMs: number;
+}
+
+declare global {
+  interface Window {
+    drawList(count: number): Promise<ListDrawing>;
+  }
+}
+
+settings.backendBaseUrl = `${location.origin}/bench-backend`;
+settings.fallbackPictureUrl = `${location.origin}/bench-backend/media/fallback.png`;
+
+const frames: number[] = [];
+const tick = (time: number) => {
+  frames.push(time);
+  requestAnimationFrame(tick);
+};
+requestAnimationFrame(tick);
+
+const longTasks: PerformanceEntry[] = [];
+new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
+
+function replyEnd(): Promise<number> {
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+        if (new URL(entry.name).pathname.endsWith('/api/search')) {
+          observer.disconnect();
+          resolve(entry.responseEnd);
+        }
+      }
+    });
+    observer.observe({ type: 'resource' });
+  });
+}
+
+window.drawList = async (count) => {
+  const app = await mountTestApp('en', { jwt: 'bench' });
+  await app.open('SettingScreen', {});
+  const replied = replyEnd();
+  const screen = await app.open('FilterScreen', {
+    rangeFrom: '20000',
+    rangeTo: '100000',
+    categoryId: undefined,
+  });
+  const firstCards = new Promise<{ at: number; fills: boolean }>((resolve) => {
+    const observer = new MutationObserver(() => {
+      const cards = screen.querySelectorAll('ad-card');
+      if (cards.length === 0) return;
+      observer.disconnect();
+      const last = cards[cards.length - 1]!.getBoundingClientRect();
+      resolve({ at: performance.now(), fills: last.bottom >= innerHeight || cards.length === count });
+    });
+    observer.observe(screen, { childList: true, subtree: true });
+  });
+  const first = await firstCards;
+  while (screen.querySelectorAll('ad-card').length < count) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  const allAt = performance.now();
+  const end = await replied;
+  const during = frames.filter((time) => time > end && time <= allAt);
+  const gaps = during.slice(1).map((time, i) => time - during[i]!);
+  const drawing: ListDrawing = {
+    framesToFirstScreenful: frames.filter((time) => time > end && time <= first.at).length,
+    msToFirstScreenful: first.at - end,
+    firstDrawingFillsScreen: first.fills,
+    msToAllCards: allAt - end,
+    longTasks: longTasks
+      .filter((task) => task.startTime + task.duration > end && task.startTime < allAt)
+      .map((task) => task.duration),
+    longestFrameGapMs: Math.max(0, ...gaps),
+  };
+  longTasks.length = 0;
+  app.remove();
+  return drawing;
+};

@@ -1,0 +1,9 @@
+import { translator } from '../translator';
+
+/** The "lang" value a screen sends with its calls: "2" for Arabic, "1" for everything else. */
+export type LangCode = '1' | '2';
+
+/** Computed by each screen once, when it is created. */
+export function currentLangCode(): LangCode {
+  return translator.currentLanguage === 'ar' ? '2' : '1';
+}

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mountTestApp, until, type TestApp } from '../../tests/support/app';
+import { useRecordingBackend } from '../../tests/support/backend';
+import type { NotificationsScreen } from './NotificationsScreen';
+
+const backend = useRecordingBackend();
+let app: TestApp;
+
+const list = (screen: HTMLElement) => screen.querySelector('notification-list')!.shadowRoot!;
+const cards = (screen: HTMLElement) =>
+  [...list(screen).querySelectorAll('li')].map((card) => [
+    card.querySelector('.title')!.textContent,
+    card.querySelector('.text')!.textContent,
+  ]);
+
+afterEach(async () => {
+  app.remove();
+  await backend.reset();
+});
+
+describe('NotificationsScreen', () => {
+  beforeEach(async () => {
+    app = await mountTestApp('ar', { jwt: 'tok' });
+  });
+
+  it('waits, then draws the cards in order right to left, leaving out items that are not text', async () => {
+    const data = [
+      { title: 'عرض', data: 'خصم <b>٣٠٪</b>' },
+      { title: 7, data: 'not text' },
+      { title: 'متجر جديد', data: 'مكاتب' },
+      { title: 'تقييم', data: 'قيّم المتاجر' },
+    ];
+    await backend.reply({ method: 'GET', path: '/api/notifications', body: { data }, delayMs: 300 });
+    const screen = await app.open('NotificationsScreen', {});
+    expect(list(screen).querySelector('ion-spinner')).not.toBeNull();
+    await until(() => cards(screen).length > 0);
+    expect(cards(screen)).toEqual([
+      ['عرض', 'خصم <b>٣٠٪</b>'],
+      ['متجر جديد', 'مكاتب'],
+      ['تقييم', 'قيّم المتاجر'],
+    ]);
+    const [request] = await backend.requestsTo('/api/notifications');
+    expect([request!.headers.lang, request!.headers.authorization]).toEqual(['2', 'Bearer tok']);
+    const card = list(screen).querySelector('li')!;
+    const title = card.querySelector('.title')!;
+    expect(getComputedStyle(title).direction).toBe('rtl');
+    expect(title.getBoundingClientRect().right).toBeCloseTo(card.getBoundingClientRect().right - 6, 0);
+    expect(getComputedStyle(title).fontWeight).toBe('700');
+  });
+
+  it.each([
+    ['an empty list', { data: [] }],
+    ['no data', { status: 'error' }],
+  ])('shows the no-data text for %s', async (_, body) => {
+    await backend.reply({ method: 'GET', path: '/api/notifications', body });
+    const screen = await app.open('NotificationsScreen', {});
+    await until(() => list(screen).querySelector('.state')?.textContent === 'لا يوجد بيانات');
+  });
+
+  it('keeps the spinner when the call fails, and the last list while a redraw fetches anew', async () => {
+    await backend.reply({ method: 'GET', path: '/api/notifications', body: 'Bad gateway', times: 1 });
+    const screen = (await app.open('NotificationsScreen', {})) as NotificationsScreen;
+    await until(async () => (await backend.requestsTo('/api/notifications')).length === 1);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(list(screen).querySelector('ion-spinner')).not.toBeNull();
+
+    await backend.reply({
+      method: 'GET',
+      path: '/api/notifications',
+      body: { data: [{ title: 'A', data: 'a' }] },
+    });
+    screen.requestUpdate();
+    await until(() => cards(screen).length === 1);
+    await backend.reply({
+      method: 'GET',
+      path: '/api/notifications',
+      body: { data: [{ title: 'B', data: 'b' }] },
+      delayMs: 300,
+    });
+    screen.requestUpdate();
+    await until(async () => (await backend.requestsTo('/api/notifications')).length === 3);
+    expect(cards(screen)).toEqual([['A', 'a']]);
+    await until(() => cards(screen)[0]?.[0] === 'B');
+    // the list's own redraws start no call: one more screen drawing is exactly one more call
+    await backend.reply({
+      method: 'GET',
+      path: '/api/notifications',
+      body: { data: [{ title: 'C', data: 'c' }] },
+    });
+    screen.requestUpdate();
+    await until(() => cards(screen)[0]?.[0] === 'C');
+    expect(await backend.requestsTo('/api/notifications')).toHaveLength(4);
+  });
+});

@@ -1,0 +1,22 @@
+import { html, nothing } from 'lit';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import '../ui/NotificationsBell';
+
+for (const define of [defineBackButton, defineButtons, defineHeader, defineTitle, defineToolbar]) define();
+
+/** The light-grey top bar of an information screen: back arrow, title and, when asked, the bell. */
+export function topBar(title: string, { bell = false, barClass = 'top-bar' } = {}) {
+  return html`
+    <ion-header class="ion-no-border">
+      <ion-toolbar class=${barClass}>
+        <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
+        <ion-title>${title}</ion-title>
+        ${bell ? html`<ion-buttons slot="end"><notifications-bell></notifications-bell></ion-buttons>` : nothing}
+      </ion-toolbar>
+    </ion-header>
+  `;
+}

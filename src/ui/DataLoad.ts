@@ -1,0 +1,146 @@
+import type { ReactiveControllerHost } from 'lit';
+import { stopSilently } from '../backend/stopSilently';
+import type { ListOutcome } from '../backend/lists';
+
+/** A Lit element that owns loads: a screen, or a part of one that fetches on its own. */
+export type LoadHost = ReactiveControllerHost & HTMLElement & { readonly hasUpdated: boolean };
+
+/** Hosts drawn for a reply in the current frame; true when another reply has come since. */
+const drawnThisFrame = new WeakMap<LoadHost, boolean>();
+
+/**
+ * Redraws the host for a reply: at once when it has not been drawn for a reply in this frame, so a
+ * reply shows within the frame it came in; later replies of the same frame are drawn together, once,
+ * at the next frame, so a burst of streamed records costs one drawing per frame.
+ */
+export function redrawSoon(host: LoadHost): void {
+  if (!host.hasUpdated) {
+    host.requestUpdate();
+    return;
+  }
+  if (drawnThisFrame.has(host)) {
+    drawnThisFrame.set(host, true);
+    return;
+  }
+  drawnThisFrame.set(host, false);
+  host.requestUpdate();
+  requestAnimationFrame(() => {
+    const cameSince = drawnThisFrame.get(host);
+    drawnThisFrame.delete(host);
+    if (cameSince) host.requestUpdate();
+  });
+}
+
+/**
+ * The run that may still write: replies of an older run, or for a host that has left the screen, are
+ * dropped. Requests are not aborted; their replies are only ignored.
+ */
+class Runs {
+  private newest = 0;
+
+  constructor(private readonly host: LoadHost) {}
+
+  start(): () => boolean {
+    const run = ++this.newest;
+    return () => run === this.newest && this.host.isConnected;
+  }
+}
+
+/** A list call's state: waiting (also after a silent stop), "data" absent or null, or every record in. */
+export type ListState = 'waiting' | ListOutcome;
+
+/**
+ * Loads a list into its host: records are appended in order and drawn as they come; a failed call stops
+ * silently and leaves the list as it was (the waiting state keeps showing).
+ */
+export class ListLoad<R> {
+  records: R[] = [];
+  state: ListState = 'waiting';
+  /** Set when the newest run stopped silently, for a host that loads again later (say, back online). */
+  stopped = false;
+  private readonly runs: Runs;
+
+  constructor(
+    private readonly host: LoadHost,
+    private readonly call: (onRecord: (record: R) => void) => Promise<ListOutcome>,
+    /** Also told of each record, with its position, for hosts that sort records into rows. */
+    private readonly onRecord?: (record: R, position: number) => void,
+  ) {
+    this.runs = new Runs(host);
+  }
+
+  /** Back to waiting with no records; replies of the runs so far are dropped. */
+  clear(): void {
+    this.runs.start();
+    this.records = [];
+    this.state = 'waiting';
+  }
+
+  load(): void {
+    const live = this.runs.start();
+    const records: R[] = [];
+    this.records = records;
+    this.state = 'waiting';
+    this.stopped = false;
+    this.call((record) => {
+      if (!live()) return;
+      records.push(record);
+      this.onRecord?.(record, records.length - 1);
+      redrawSoon(this.host);
+    })
+      .then((outcome) => {
+        if (!live()) return;
+        this.state = outcome;
+        redrawSoon(this.host);
+      })
+      .catch((error: unknown) => {
+        if (live()) this.stopped = true;
+        stopSilently(error);
+      });
+  }
+}
+
+export interface LatestLoadOptions<T> {
+  /** Told of each kept reply before the host redraws. */
+  onReply?: (reply: T) => void;
+  /** Told when the newest run stopped silently; what is on show stays unless it changes it. */
+  onStop?: () => void;
+}
+
+/**
+ * Loads one reply into its host, again at each `load()`: what is on show stays until the newest run's
+ * reply arrives, and only that reply is kept. A host that loads at each of its drawings must do so from
+ * its owner's drawing, never from its own, or each reply would start the next call.
+ */
+export class LatestLoad<T> {
+  /** The newest reply; absent until the first arrives. */
+  value: T | undefined;
+  private readonly runs: Runs;
+
+  constructor(
+    private readonly host: LoadHost,
+    private readonly call: () => Promise<T>,
+    private readonly options: LatestLoadOptions<T> = {},
+  ) {
+    this.runs = new Runs(host);
+  }
+
+  load(): void {
+    const live = this.runs.start();
+    this.call().then(
+      (reply) => {
+        if (!live()) return;
+        this.value = reply;
+        this.options.onReply?.(reply);
+        this.host.requestUpdate();
+      },
+      (error: unknown) => {
+        if (live()) {
+          this.options.onStop?.();
+          this.host.requestUpdate();
+        }
+        stopSilently(error);
+      },
+    );
+  }
+}

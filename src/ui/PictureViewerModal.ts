@@ -1,0 +1,19 @@
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import './PictureViewer';
+import './PictureViewerModal.css';
+
+defineModal();
+
+/** The full-screen picture viewer as a modal layer, not yet presented; its cross dismisses it. */
+export async function pictureViewerModal(
+  pictures: string[],
+  closeLabel: string,
+): Promise<HTMLIonModalElement> {
+  const content = document.createElement('app-picture-viewer');
+  content.pictures = pictures;
+  content.closeLabel = closeLabel;
+  const modal = await modalController.create({ component: content, cssClass: 'picture-viewer-modal' });
+  content.addEventListener('close', () => void modal.dismiss());
+  return modal;
+}

@@ -1,2 +1,0 @@
-/** The no-data text that several lists show in Arabic whatever the language. */
-export const NO_DATA_ARABIC = 'لا يوجد بيانات';
