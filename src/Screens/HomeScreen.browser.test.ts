@@ -49,9 +49,12 @@ afterEach(() => {
   app = undefined;
 });
 
+/** Opens home and waits for its whole drawing: the top bars come first, the rest once they are painted. */
 async function openHome(language: 'en' | 'ar' = 'en'): Promise<HomeScreen> {
   app = await mountTestApp(language, { jwt: 'tok', logInState: true });
-  return (await app.open('HomeScreen', {})) as HomeScreen;
+  const home = (await app.open('HomeScreen', {})) as HomeScreen;
+  await until(() => home.querySelector('.home-body') !== null && home.querySelector('filter-sheet') !== null);
+  return home;
 }
 
 /** Waits until every scripted call of the first drawing has been answered and drawn. */

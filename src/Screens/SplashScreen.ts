@@ -1,8 +1,9 @@
 import { css, html, LitElement, unsafeCSS } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import type { AnimationItem, LottiePlayer } from 'lottie-web/build/player/lottie_light';
-import { replace } from '../navigation';
+import { prepare, replace } from '../navigation';
 import { isSignedIn } from '../session/account';
+import { afterNextPaint } from '../ui/nextFrame';
 
 export const SPLASH_MILLISECONDS = 10_000;
 
@@ -16,11 +17,6 @@ const FRAME_BOX = { x: 164, y: 176, width: 192, height: 168 };
 // The player scales the square to cover the screen, so one of its units is 100cqmax / 520 on screen.
 const length = (units: number) => unsafeCSS(`${(units / SQUARE) * 100}cqmax`);
 const fromCentre = (units: number) => unsafeCSS(`calc(50% + ${((units - SQUARE / 2) / SQUARE) * 100}cqmax)`);
-
-/** Resolves once the next frame has been painted: a task queued from a frame callback runs after it. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 /**
  * Resolves once the browser has counted the picture at `url` as the largest paint, where it reports
@@ -130,6 +126,22 @@ export class SplashScreen extends LitElement {
     });
     animation.addEventListener('DOMLoaded', () => (this.playing = true));
     this.animation = animation;
+    await afterNextPaint();
+    await this.prepareHome();
+  }
+
+  /**
+   * A signed-in start goes on to home: its code loads and runs while the animation plays, so that
+   * opening it later only draws it. The routing itself still reads the login state when the time is up.
+   */
+  private async prepareHome(): Promise<void> {
+    let signedIn: boolean | undefined;
+    try {
+      signedIn = await isSignedIn();
+    } catch {
+      return; // no store: the splash stays and opens nothing
+    }
+    if (signedIn === true && this.isConnected) await prepare('HomeScreen');
   }
 
   private async route(): Promise<void> {
@@ -139,6 +151,9 @@ export class SplashScreen extends LitElement {
     } catch {
       return; // no store: the splash stays on screen
     }
+    // The next screen is being built and slides in over a still frame: the player's frames would only
+    // compete with it for the main thread.
+    this.animation?.pause();
     await replace(signedIn === true ? 'HomeScreen' : 'ContinueToRegister', {});
   }
 

@@ -15,6 +15,9 @@ export interface CarouselPage {
 /** How a picture meets its page: as CSS object-fit ('scale-down' shows it whole and never enlarges it). */
 export type CarouselFit = 'cover' | 'contain' | 'scale-down' | 'fill';
 
+/** The carousels' Swiper set-ups, one per frame. */
+let setUps: Promise<void> = Promise.resolve();
+
 /** Sliding time between two pages. */
 const SLIDE_SPEED_MS = 300;
 
@@ -155,12 +158,15 @@ export class Carousel extends LitElement {
   }
 
   /**
-   * Swiper's set-up measures and restyles every page: it runs in the next frame, apart from the drawing
-   * that brought the pages, so that neither makes a long task on a slow phone.
+   * Swiper's set-up measures and restyles every page: it runs in a frame of its own, apart from the
+   * drawing that brought the pages and from other carousels' set-ups, so that none makes a long task on
+   * a slow phone.
    */
   private scheduleBuild(): void {
     const ticket = ++this.buildTicket;
-    void nextFrame().then(() => {
+    const turn = setUps.then(nextFrame);
+    setUps = turn;
+    void turn.then(() => {
       if (ticket === this.buildTicket && this.isConnected) this.build();
     });
   }
