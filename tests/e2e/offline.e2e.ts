@@ -42,14 +42,6 @@ test('after one start online the app starts offline from its installed copy, and
   await signIn(page, await newShopper(request));
   await expect(page.locator('home-screen .home-row ad-card').first()).toBeVisible();
   await installed(page);
-  console.log(
-    'DEBUG',
-    JSON.stringify(await cachedPaths(page)),
-    await page.evaluate(async () => {
-      const r = await navigator.serviceWorker.getRegistration();
-      return [r?.active?.state, !!navigator.serviceWorker.controller];
-    }),
-  );
   await page.close();
 
   await context.setOffline(true);
@@ -89,7 +81,7 @@ test('a copy that fails to install leaves the app working from the network', asy
   await page.goto('/');
   await expect(page.locator('splash-screen img.first-frame')).toBeVisible();
   await page.clock.runFor(SPLASH_MS);
-  await expect(page.locator('contniue-to-register')).toBeVisible();
+  await expect(page.locator('continue-to-register')).toBeVisible();
   await expect
     .poll(() =>
       page.evaluate(async () => {
@@ -102,5 +94,5 @@ test('a copy that fails to install leaves the app working from the network', asy
   // the next start goes to the network again and works
   await page.reload();
   await page.clock.runFor(SPLASH_MS);
-  await expect(page.locator('contniue-to-register')).toBeVisible();
+  await expect(page.locator('continue-to-register')).toBeVisible();
 });
