@@ -36,7 +36,11 @@ async function lighthouseRun(url: string): Promise<Run> {
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { categories, audits } = result.lhr;
-    const ms = (id: string) => `${Math.round(audits[id]?.numericValue ?? Number.NaN)} ms`;
+    // a metric Lighthouse could not take (say, no largest paint) is named with its reason
+    const ms = (id: string) =>
+      audits[id]?.numericValue === undefined
+        ? (audits[id]?.errorMessage ?? 'none')
+        : `${Math.round(audits[id].numericValue)} ms`;
     const requests = (
       audits['network-requests']?.details as { items?: { url: string; resourceType?: string }[] }
     )?.items;
