@@ -1,20 +1,54 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { precompress } from './build/precompress.js';
 import { startupPreloads } from './build/startupPreloads.js';
 import { webApp } from './build/webApp.js';
+import { narrowPagePolicy } from './scripts/pagePolicy.mjs';
 
 // The API and the pictures come from the local backend during `npm run dev`.
 const backend = process.env.BACKEND_ORIGIN ?? 'http://localhost:8080';
 
-export default defineConfig({
+/**
+ * The entry chunk is already loaded by the page's own script tag when any lazy import runs. Listed as a
+ * preload of a lazy import it would be fetched a second time through a modulepreload link, which Firefox
+ * answers with an error event. This plugin notes the entry chunks before the preload lists are written.
+ */
+function entryChunks(): { names: Set<string>; plugin: Plugin } {
+  const names = new Set<string>();
+  const plugin: Plugin = {
+    name: 'entry-chunks',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        names.clear();
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && output.isEntry) names.add(output.fileName);
+        }
+      },
+    },
+  };
+  return { names, plugin };
+}
+
+const entries = entryChunks();
+
+export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 600,
     // Everything here is named by its content, so the server lets browsers keep it for good.
     assetsDir: 'assets/build',
+    modulePreload: {
+      resolveDependencies: (_file, dependencies) => dependencies.filter((name) => !entries.names.has(name)),
+    },
   },
   plugins: [
+    entries.plugin,
+    {
+      name: 'narrow-page-policy',
+      apply: 'build',
+      transformIndexHtml: (html: string) => narrowPagePolicy(html, loadEnv(mode, process.cwd(), 'VITE_')),
+    },
     startupPreloads({
       modules: ['src/MyApp.ts', 'src/Screens/SplashScreen.ts'],
       withDynamicImports: ['src/MyApp.ts'],
@@ -32,6 +66,7 @@ export default defineConfig({
       '/media': backend,
       '/uploads': backend,
       '/dev': backend,
+      '/site': backend,
     },
   },
-});
+}));

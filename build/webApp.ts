@@ -1,7 +1,7 @@
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 
 /** Paths answered by the backend, never by the installed copy of the app. */
-export const BACKEND_PATHS = /^\/(?:api|uploads|media|dev)\//;
+export const BACKEND_PATHS = /^\/(?:api|uploads|media|dev|site)(?:\/|$)/;
 
 const BRAND = '#ffbd00';
 

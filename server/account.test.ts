@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Canvas } from './pictures/png.js';
 import { DEMO, TestServer } from './testing/testServer.js';
@@ -264,6 +265,30 @@ describe('restarting', () => {
     const again = await second.login('stays@example.com', 'secret-123');
     const favourites = await second.call('/api/user/favourites', { token: again });
     expect(favourites.json.data.map((ad: { id: number }) => ad.id)).toEqual([5]);
+    await second.stop();
+  });
+
+  it('opens a database of the earlier layout, keeping its sessions and recovering as before', async () => {
+    const first = await TestServer.start();
+    const token = await first.register('earlier@example.com', 'old-secret');
+    await first.stop(false);
+    // The earlier layout: sessions without their last use, codes under salted hashes, a log of sendings.
+    const db = new BetterSqlite3(join(first.dataDir, 'marketplace.sqlite'));
+    db.exec(`DROP INDEX sessions_by_use; ALTER TABLE sessions DROP COLUMN used_at;
+      DROP TABLE recovery_codes;
+      CREATE TABLE recovery_codes (user_id INTEGER PRIMARY KEY, pin_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL, tries INTEGER NOT NULL DEFAULT 0, verified INTEGER NOT NULL DEFAULT 0);
+      INSERT INTO recovery_codes VALUES (1, 'aa:bb', 0, 0, 1);
+      CREATE TABLE recovery_sends (user_id INTEGER NOT NULL, sent_at INTEGER NOT NULL);`);
+    db.close();
+    const second = await TestServer.start(first.dataDir);
+    expect((await second.call('/api/profile', { token })).json.data.email).toBe('earlier@example.com');
+    await second.call('/api/code/send?email=earlier%40example.com', { method: 'POST', body: '' });
+    const outbox = await second.call('/dev/outbox');
+    expect(outbox.json.messages.at(-1)).toMatchObject({
+      to: 'earlier@example.com',
+      pin: expect.stringMatching(/^\d{5}$/),
+    });
     await second.stop();
   });
 });

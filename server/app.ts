@@ -5,14 +5,20 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { dataPaths, openDatabase } from './db/database.js';
 import { serveClient } from './http/clientFiles.js';
-import { answerErrorsWithJson } from './http/errors.js';
+import { answerParserErrorsWithJson } from './http/clientErrors.js';
+import { answerErrorsWithJson, answerFrameworkErrorsWithJson } from './http/errors.js';
 import { acceptUrlEncodedForms } from './http/forms.js';
+import { localiseReplies } from './http/localise.js';
+import { protectPages } from './http/pageHeaders.js';
+import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { Outbox } from './outbox.js';
 import { accountRoutes, MAX_PICTURE_BYTES } from './routes/account.js';
 import { adAndStoreRoutes } from './routes/adsAndStores.js';
 import { developmentRoutes } from './routes/development.js';
 import { homeFeedRoutes } from './routes/homeFeeds.js';
 import { listAndContentRoutes } from './routes/listsAndContent.js';
+import { siteRoutes } from './routes/site.js';
+import { loadInstallSecret } from './security/installSecret.js';
 import { createServices } from './services.js';
 
 export const DEFAULT_DEMO_EMAIL = 'demo@example.com';
@@ -24,6 +30,7 @@ export interface ServerOptions {
   demoEmail?: string;
   demoPassword?: string;
   logger?: boolean;
+  limits?: Partial<Limits>;
 }
 
 /** The local marketplace backend, ready to listen: API under /api/, pictures, uploads and the built client. */
@@ -33,8 +40,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     email: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
     password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
   });
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
     bodyLimit: 64 * 1024,
+    // Slow or silent clients are cut off, so that they cannot hold connections others need.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
+    clientErrorHandler: answerParserErrorsWithJson,
+    frameworkErrors: answerFrameworkErrorsWithJson,
     logger: options.logger
       ? {
           // Query strings carry e-mail addresses and recovery PINs: only the path is logged.
@@ -47,11 +64,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         }
       : false,
   });
+  app.server.maxConnections = limits.maxConnections;
   const paths = dataPaths(dataDir);
-  const services = createServices(db, paths, new Outbox((line) => console.log(line)));
+  const outbox = new Outbox((line) => console.log(line));
+  const services = createServices(db, paths, outbox, limits, loadInstallSecret(dataDir));
   app.addHook('onClose', async () => db.close());
 
   answerErrorsWithJson(app);
+  localiseReplies(app);
   acceptUrlEncodedForms(app);
   app.register(fastifyMultipart, {
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 11 },
@@ -77,7 +97,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     setHeaders: (response) =>
       response.setHeader('Content-Security-Policy', "default-src 'none'; img-src 'self'"),
   });
+  siteRoutes(app);
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  protectPages(app, staticDir);
   if (staticDir && existsSync(staticDir)) serveClient(app, staticDir);
 
   app.register(async (api) => {

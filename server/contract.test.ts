@@ -55,7 +55,7 @@ describe('home feeds', () => {
     for (const item of banners.json.data) {
       expect(item).toMatchObject({
         image: expect.stringMatching(/^http/),
-        link: expect.stringMatching(/^https:/),
+        link: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/site\/en\/offers\.html#\w+$/),
       });
     }
     const arabic = (await server.call('/api/notifications', { token, lang: '2' })).json.data;

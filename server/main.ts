@@ -1,28 +1,65 @@
+import { resolve } from 'node:path';
 import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './app.js';
+import { limitsFromEnvironment } from './limits.js';
+import { isLoopback } from './routes/development.js';
+import { startupFailure } from './startupFailure.js';
 
 const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '0.0.0.0';
+// Only this machine can reach the server unless HOST says otherwise.
+const host = process.env.HOST || '127.0.0.1';
+const dataDir = resolve(process.env.DATA_DIR ?? './data');
 const demoEmail = process.env.DEMO_EMAIL ?? DEFAULT_DEMO_EMAIL;
 const demoPassword = process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
 
-const app = buildServer({
-  dataDir: process.env.DATA_DIR ?? './data',
-  staticDir: process.env.STATIC_DIR ?? './dist',
-  demoEmail,
-  demoPassword,
-  logger: process.env.LOG_REQUESTS === '1',
-});
+function fail(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
+let limits: ReturnType<typeof limitsFromEnvironment>;
+try {
+  limits = limitsFromEnvironment(process.env);
+} catch (error) {
+  fail(`Cannot start: ${error instanceof Error ? error.message : error}`);
+}
+
+let app: ReturnType<typeof buildServer>;
+try {
+  app = buildServer({
+    dataDir,
+    staticDir: process.env.STATIC_DIR ?? './dist',
+    demoEmail,
+    demoPassword,
+    logger: process.env.LOG_REQUESTS === '1',
+    limits,
+  });
+} catch (error) {
+  fail(startupFailure(error, dataDir));
+}
 
 try {
   await app.listen({ port, host });
 } catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
+  const inUse = (error as { code?: string } | null)?.code === 'EADDRINUSE';
+  fail(
+    inUse
+      ? `Port ${port} is already in use: stop the server holding it, or set PORT to a free port.`
+      : `Cannot listen on ${host} port ${port}: ${error instanceof Error ? error.message : error}`,
+  );
 }
+const address = app.server.address();
+const listening = typeof address === 'object' && address ? address.port : port;
+const local = isLoopback(host) || host === 'localhost';
 const shown = process.env.DEMO_PASSWORD ? '(from DEMO_PASSWORD)' : demoPassword;
-console.log(`Marketplace running at http://localhost:${port}`);
+console.log(
+  local
+    ? `Marketplace running at http://localhost:${listening} (this machine only; set HOST to open it to others)`
+    : `Marketplace running at http://${host.includes(':') ? `[${host}]` : host}:${listening} (HOST=${host}: reachable from other machines)`,
+);
 console.log(`Demo shopper: ${demoEmail} / ${shown} (as seeded on first start)`);
-console.log(`Recovery PINs are printed here and listed at http://localhost:${port}/dev/outbox`);
+console.log(
+  `Recovery PINs are printed here and listed at http://localhost:${listening}/dev/outbox (served to this machine only)`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

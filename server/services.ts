@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { DataPaths } from './db/database.js';
+import type { Limits } from './limits.js';
 import type { Outbox } from './outbox.js';
 import { createAdQueries } from './repositories/ads.js';
 import { createCommentQueries } from './repositories/comments.js';
@@ -7,9 +8,16 @@ import { createContentQueries } from './repositories/content.js';
 import { createRecoveryQueries } from './repositories/recovery.js';
 import { createStoreQueries } from './repositories/stores.js';
 import { createUserQueries } from './repositories/users.js';
+import { createThrottles } from './security/throttles.js';
 
 /** Everything the routes work with, made once per server. */
-export function createServices(db: Database, paths: DataPaths, outbox: Outbox) {
+export function createServices(
+  db: Database,
+  paths: DataPaths,
+  outbox: Outbox,
+  limits: Limits,
+  secret: Buffer,
+) {
   const ads = createAdQueries(db);
   return {
     db,
@@ -19,8 +27,12 @@ export function createServices(db: Database, paths: DataPaths, outbox: Outbox) {
     stores: createStoreQueries(db, ads),
     comments: createCommentQueries(db, ads.forget),
     content: createContentQueries(db),
-    users: createUserQueries(db),
-    recovery: createRecoveryQueries(db),
+    users: createUserQueries(db, {
+      idleMs: limits.sessionIdleDays * 24 * 3600_000,
+      perShopper: limits.sessionsPerShopper,
+    }),
+    recovery: createRecoveryQueries(db, secret),
+    throttles: createThrottles(limits),
   };
 }
 

@@ -1,5 +1,6 @@
-// The five build settings, from VITE_* variables at build time. An unset backend or website address
-// means "the origin the app was served from", which is how the local backend serves it.
+// The five build settings, from VITE_* variables at build time. An unset backend address means "the
+// origin the app was served from", which is how the local backend serves it; an unset website address
+// means the website the backend serves at /site.
 
 function origin(): string {
   return typeof location === 'undefined' ? 'http://localhost:8080' : location.origin;
@@ -33,7 +34,7 @@ const backendBaseUrl = withoutTrailingSlash(setting(env.VITE_BACKEND_URL, origin
 // Tests point the client at their own local servers by assigning to these fields.
 export const settings: Settings = {
   backendBaseUrl,
-  websiteBaseUrl: withoutTrailingSlash(setting(env.VITE_WEBSITE_URL, origin())),
+  websiteBaseUrl: withoutTrailingSlash(setting(env.VITE_WEBSITE_URL, `${backendBaseUrl}/site`)),
   fallbackPictureUrl: setting(env.VITE_FALLBACK_PICTURE_URL, `${backendBaseUrl}/media/fallback.png`),
   mapsBaseUrl: withoutTrailingSlash(setting(env.VITE_MAPS_URL, 'https://www.google.com')),
   chatPrefix: setting(env.VITE_CHAT_PREFIX, 'https://wa.me/'),

@@ -11,6 +11,14 @@ function handlesBack(element: unknown): element is HandlesBack {
 
 let nav: HTMLIonNavElement | undefined;
 let loader: ScreenLoader | undefined;
+/** The stack change under way, so that back waits for a screen still sliding in. */
+let changing: Promise<unknown> = Promise.resolve();
+
+function change<T>(run: () => Promise<T>): Promise<T> {
+  const next = run();
+  changing = next.catch(() => undefined);
+  return next;
+}
 
 /** Start-up hands over the screen registry's loader, so this module imports no screen. */
 export function useScreenLoader(load: ScreenLoader): void {
@@ -38,28 +46,36 @@ export async function prepare(name: ScreenName): Promise<void> {
 }
 
 /** Opens a screen on top of the current one; back returns. */
-export async function push<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
-  const tag = await loadScreen(name);
-  await currentNav().push(tag, props);
+export function push<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
+  return change(async () => {
+    const tag = await loadScreen(name);
+    await currentNav().push(tag, props);
+  });
 }
 
 /** Opens a screen in place of the current one, which leaves the stack. */
-export async function replace<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
-  const stack = currentNav();
-  const tag = await loadScreen(name);
-  const below = (await stack.getLength()) - 1;
-  await stack.push(tag, props);
-  if (below >= 0) await stack.removeIndex(below, 1, { animated: false });
+export function replace<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
+  return change(async () => {
+    const stack = currentNav();
+    const tag = await loadScreen(name);
+    const below = (await stack.getLength()) - 1;
+    await stack.push(tag, props);
+    if (below >= 0) await stack.removeIndex(below, 1, { animated: false });
+  });
 }
 
 /** Clears the whole stack down to a new screen, which is then the only one. */
-export async function clearTo<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
-  const tag = await loadScreen(name);
-  await currentNav().setRoot(tag, props);
+export function clearTo<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
+  return change(async () => {
+    const tag = await loadScreen(name);
+    await currentNav().setRoot(tag, props);
+  });
 }
 
-export async function pop(): Promise<void> {
-  await currentNav().pop();
+export function pop(): Promise<void> {
+  return change(async () => {
+    await currentNav().pop();
+  });
 }
 
 /** The number of screens on the stack. */
@@ -78,6 +94,8 @@ export async function topScreen(): Promise<HTMLElement | undefined> {
  * one screen back. Resolves false when there was nothing to go back to.
  */
 export async function goBack(): Promise<boolean> {
+  // A back press while a screen slides in is meant for that screen, not the one beneath it.
+  await changing;
   const top = await topScreen();
   if (handlesBack(top)) {
     top.handleBack();

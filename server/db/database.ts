@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { seedIfEmpty, type DemoShopper } from '../seed/seed.js';
@@ -7,10 +7,16 @@ import { createSchema } from './schema.js';
 export interface DataPaths {
   mediaDir: string;
   uploadsDir: string;
+  /** Uploads being written; a file moves to uploadsDir only once complete. */
+  incomingDir: string;
 }
 
 export function dataPaths(dataDir: string): DataPaths {
-  return { mediaDir: join(dataDir, 'media'), uploadsDir: join(dataDir, 'uploads') };
+  return {
+    mediaDir: join(dataDir, 'media'),
+    uploadsDir: join(dataDir, 'uploads'),
+    incomingDir: join(dataDir, 'incoming'),
+  };
 }
 
 /** Opens (creating and seeding on first start) the marketplace database under the data folder. */
@@ -18,6 +24,9 @@ export function openDatabase(dataDir: string, demo: DemoShopper): Database {
   const paths = dataPaths(dataDir);
   mkdirSync(paths.mediaDir, { recursive: true });
   mkdirSync(paths.uploadsDir, { recursive: true });
+  // Whatever is still incoming was cut off by an earlier stop.
+  rmSync(paths.incomingDir, { recursive: true, force: true });
+  mkdirSync(paths.incomingDir);
   const db = new BetterSqlite3(join(dataDir, 'marketplace.sqlite'));
   // One process owns the file: exclusive locking spares every read the shared-memory lock dance of WAL.
   db.pragma('locking_mode = EXCLUSIVE');

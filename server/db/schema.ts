@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { upgradeEarlierSchema } from './upgrade.js';
 
 // Every list the client asks for is served by one of these indexes, never by a scan of the catalogue.
 const SCHEMA = `
@@ -17,9 +18,12 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sessions (
   token_digest TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- Milliseconds since 1970, renewed at most hourly: a session unused for long is ended.
+  used_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id);
+CREATE INDEX IF NOT EXISTS sessions_by_use ON sessions(used_at);
 
 CREATE TABLE IF NOT EXISTS device_tokens (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -28,19 +32,14 @@ CREATE TABLE IF NOT EXISTS device_tokens (
   PRIMARY KEY (user_id, token)
 );
 
+-- The password reset names a code by its PIN alone, so no two live codes may share one.
 CREATE TABLE IF NOT EXISTS recovery_codes (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-  pin_hash TEXT NOT NULL,
+  pin_digest TEXT NOT NULL UNIQUE,
   expires_at INTEGER NOT NULL,
   tries INTEGER NOT NULL DEFAULT 0,
   verified INTEGER NOT NULL DEFAULT 0
 );
-
-CREATE TABLE IF NOT EXISTS recovery_sends (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  sent_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS recovery_sends_by_user ON recovery_sends(user_id, sent_at);
 
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
@@ -204,5 +203,6 @@ CREATE TABLE IF NOT EXISTS contact_messages (
 `;
 
 export function createSchema(db: Database): void {
+  upgradeEarlierSchema(db);
   db.exec(SCHEMA);
 }

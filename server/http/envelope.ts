@@ -1,12 +1,17 @@
-/** The reply every call gets: "status", "message" and "data", and for a few calls members of their own. */
+import type { Message } from './messages.js';
+
+/**
+ * The reply every call gets: "status", "message" and "data", and for a few calls members of their own.
+ * A `Message` in "message" or "data" goes out in the reply's language (see `localiseReplies`).
+ */
 export interface Envelope {
   status: string;
-  message: string;
+  message: string | Message;
   data: unknown;
   [member: string]: unknown;
 }
 
-export function success(data: unknown, message = ''): Envelope {
+export function success(data: unknown, message: Message | '' = ''): Envelope {
   return { status: 'success', message, data };
 }
 
@@ -17,13 +22,13 @@ export function success(data: unknown, message = ''): Envelope {
 export class Refusal extends Error {
   constructor(
     readonly httpStatus: number,
-    message: string,
-    readonly data: unknown = null,
+    readonly said: Message,
+    readonly data: Message | null = null,
   ) {
-    super(message);
+    super(said.en);
   }
 }
 
-export function refusalEnvelope(message: string, data: unknown = null): Envelope {
+export function refusalEnvelope(message: Message, data: unknown = null): Envelope {
   return { status: 'error', message, data };
 }

@@ -1,4 +1,5 @@
 import { Refusal } from './envelope.js';
+import { MESSAGES, type Message } from './messages.js';
 
 type Fields = Record<string, unknown>;
 
@@ -10,13 +11,13 @@ function asFields(source: unknown): Fields {
 export function optionalText(source: unknown, name: string): string | undefined {
   const value = asFields(source)[name];
   if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw new Refusal(422, `The field "${name}" must be a single text.`);
+  if (typeof value !== 'string') throw new Refusal(422, MESSAGES.notOneText(name));
   return value;
 }
 
-export function requiredText(source: unknown, name: string, label = name): string {
+export function requiredText(source: unknown, name: string, label: Message): string {
   const value = optionalText(source, name);
-  if (value === undefined || value.trim() === '') throw new Refusal(422, `Please enter your ${label}.`);
+  if (value === undefined || value.trim() === '') throw new Refusal(422, MESSAGES.fieldMissing(label));
   return value;
 }
 
@@ -24,7 +25,7 @@ export function requiredText(source: unknown, name: string, label = name): strin
 export function requiredId(source: unknown, name: string): number {
   const value = optionalText(source, name);
   if (value === undefined || !/^\d{1,15}$/.test(value)) {
-    throw new Refusal(422, `The field "${name}" must be a whole number.`);
+    throw new Refusal(422, MESSAGES.notWholeNumber(name));
   }
   return Number(value);
 }
@@ -33,20 +34,20 @@ export function requiredId(source: unknown, name: string): number {
 export function requiredNumber(source: unknown, name: string): number {
   const value = optionalText(source, name);
   if (value === undefined || !/^\s*-?\d+(\.\d+)?\s*$/.test(value)) {
-    throw new Refusal(422, `The field "${name}" must be a number.`);
+    throw new Refusal(422, MESSAGES.notNumber(name));
   }
   return Number(value);
 }
 
-export function limitLength(value: string, max: number, label: string): string {
-  if (value.length > max) throw new Refusal(422, `The ${label} may be at most ${max} characters long.`);
+export function limitLength(value: string, max: number, label: Message): string {
+  if (value.length > max) throw new Refusal(422, MESSAGES.tooLong(label, max));
   return value;
 }
 
 export function normaliseEmail(value: string): string {
   const email = value.trim().toLowerCase();
   if (email.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
-    throw new Refusal(422, 'Please enter a valid e-mail address.');
+    throw new Refusal(422, MESSAGES.emailInvalid);
   }
   return email;
 }

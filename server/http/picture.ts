@@ -1,4 +1,5 @@
 import { Refusal } from './envelope.js';
+import { MESSAGES } from './messages.js';
 
 const SIGNATURES: { extension: string; matches: (bytes: Buffer) => boolean }[] = [
   {
@@ -17,6 +18,6 @@ const SIGNATURES: { extension: string; matches: (bytes: Buffer) => boolean }[] =
 /** The file extension for an uploaded picture, judged by its content rather than by what the sender claims. */
 export function pictureExtension(bytes: Buffer): string {
   const signature = SIGNATURES.find((candidate) => candidate.matches(bytes));
-  if (!signature) throw new Refusal(415, 'The picture must be a JPEG, PNG, WebP or GIF image.');
+  if (!signature) throw new Refusal(415, MESSAGES.pictureKind);
   return signature.extension;
 }

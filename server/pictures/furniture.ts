@@ -139,33 +139,7 @@ const pieces: Record<FurnitureKind, (p: Palette) => string> = {
     rect(290, 184, 20, 6, '#25282e'),
 };
 
-// Small touches on the wall, so that two pictures of the same piece do not look alike.
-const decorations = [
-  (wall: string) => rect(60, 40, 90, 70, shade(wall, 0.75), 4) + rect(68, 48, 74, 54, shade(wall, 1.25), 2),
-  (wall: string) =>
-    rect(440, 36, 110, 86, '#ffffff', 4) +
-    rect(446, 42, 98, 74, shade(wall, 1.35)) +
-    rect(493, 42, 4, 74, '#ffffff'),
-  (wall: string) => `<circle cx="520" cy="70" r="26" fill="${shade(wall, 0.8)}"/>`,
-  () => '',
-];
-
-export function drawFurniture(kind: FurnitureKind, palette: Palette, variant: number): string {
-  const decorate = decorations[variant % decorations.length] ?? decorations[0]!;
-  const floor = shade(palette.wall, 0.7);
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 400" width="600" height="400">` +
-    rect(0, 0, 600, 300, palette.wall) +
-    rect(0, 300, 600, 100, floor) +
-    rect(0, 296, 600, 6, shade(palette.wall, 0.85)) +
-    decorate(palette.wall) +
-    `<ellipse cx="300" cy="304" rx="250" ry="14" fill="#000000" opacity="0.12"/>` +
-    pieces[kind](palette) +
-    `</svg>`
-  );
-}
-
-/** The same drawing as a group, to be placed inside a larger picture. */
+/** One piece of furniture as a group, to be placed inside a picture. */
 export function furnitureGroup(kind: FurnitureKind, palette: Palette, transform: string): string {
   return `<g transform="${transform}">${pieces[kind](palette)}</g>`;
 }

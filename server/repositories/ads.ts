@@ -50,8 +50,6 @@ export function adRecord(
   };
 }
 
-export type AdRecord = ReturnType<typeof adRecord>;
-
 type StoredAd = Omit<AdRow, 'is_favourite'>;
 type AdTableRow = Omit<StoredAd, 'imagePaths'> & { images: string };
 

@@ -42,5 +42,3 @@ export function createCommentQueries(db: Database, adChanged: (adId: number) => 
     },
   };
 }
-
-export type CommentQueries = ReturnType<typeof createCommentQueries>;

@@ -76,5 +76,3 @@ export function createContentQueries(db: Database) {
       (contactMessages.all() as (ContactMessageRow & { id: number })[]).map(({ id: _, ...row }) => row),
   };
 }
-
-export type ContentQueries = ReturnType<typeof createContentQueries>;

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { AddressMaker } from '../http/addresses.js';
-import { pick, type Language } from '../http/language.js';
+import { inLanguage, pick, type Language } from '../http/language.js';
 import { adRecord, type AdQueries } from './ads.js';
 
 interface StoreRow {
@@ -41,6 +41,8 @@ interface NewsRow {
   created: string;
 }
 
+const KEPT_STORES = 1000;
+
 export function createStoreQueries(db: Database, ads: AdQueries) {
   const store = db.prepare('SELECT * FROM stores WHERE id = ?');
   const rating = db.prepare('SELECT avg(rate) AS average FROM store_ratings WHERE store_id = ?');
@@ -60,14 +62,18 @@ export function createStoreQueries(db: Database, ads: AdQueries) {
     return (average ?? 0).toFixed(1);
   }
 
-  // A store's profile, media and news change only with the catalogue, so they are read once.
-  const kept = new Map<number, { row: StoreRow; media: MediaRow[]; news: NewsRow[] } | null>();
+  // A store's profile, media and news change only with the catalogue, so they are read once. Only stores
+  // that exist are kept, and only so many: asking for unknown ids must not grow the server.
+  const kept = new Map<number, { row: StoreRow; media: MediaRow[]; news: NewsRow[] }>();
   function storeParts(id: number) {
-    if (!kept.has(id)) {
-      const row = store.get(id) as StoreRow | undefined;
-      kept.set(id, row ? { row, media: media.all(id) as MediaRow[], news: news.all(id) as NewsRow[] } : null);
-    }
-    return kept.get(id) ?? undefined;
+    const known = kept.get(id);
+    if (known) return known;
+    const row = store.get(id) as StoreRow | undefined;
+    if (!row) return undefined;
+    const parts = { row, media: media.all(id) as MediaRow[], news: news.all(id) as NewsRow[] };
+    if (kept.size >= KEPT_STORES) kept.delete(kept.keys().next().value!);
+    kept.set(id, parts);
+    return parts;
   }
 
   /** The store record the store pages share: profile, rating, media, ads and news. */
@@ -117,7 +123,7 @@ export function createStoreQueries(db: Database, ads: AdQueries) {
     premiumBanners(user: number, language: Language, address: AddressMaker) {
       return (premium.all() as { id: number; premium_banner: string }[]).map((row) => ({
         id: row.id,
-        banner: address(row.premium_banner),
+        banner: address(inLanguage(row.premium_banner, language)),
         store_details: storeRecord(row.id, user, language, address),
       }));
     },
@@ -126,5 +132,3 @@ export function createStoreQueries(db: Database, ads: AdQueries) {
       rate.run(storeId, user, stars, new Date().toISOString()),
   };
 }
-
-export type StoreQueries = ReturnType<typeof createStoreQueries>;

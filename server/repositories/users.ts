@@ -14,23 +14,36 @@ export interface ProfileChange {
   name: string;
   email: string;
   phone: string;
-  image: string | null;
 }
 
-export function createUserQueries(db: Database) {
+export interface SessionRules {
+  idleMs: number;
+  perShopper: number;
+}
+
+// Renewing a session's last use at most hourly spares every signed-in call a write.
+const USE_RENEWAL_MS = 3600_000;
+
+export function createUserQueries(db: Database, rules: SessionRules) {
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
   const insert = db.prepare(
     'INSERT INTO users (name, email, phone, password_hash, image, created_at) VALUES (?, ?, ?, ?, NULL, ?)',
   );
-  const updateProfile = db.prepare('UPDATE users SET name = ?, email = ?, phone = ?, image = ? WHERE id = ?');
+  const updateTexts = db.prepare('UPDATE users SET name = ?, email = ?, phone = ? WHERE id = ?');
+  const updateImage = db.prepare('UPDATE users SET image = ? WHERE id = ?');
   const updatePassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   const insertSession = db.prepare(
-    'INSERT INTO sessions (token_digest, user_id, created_at) VALUES (?, ?, ?)',
+    'INSERT INTO sessions (token_digest, user_id, created_at, used_at) VALUES (?, ?, ?, ?)',
   );
   const bySession = db.prepare(
-    'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_digest = ?',
+    'SELECT s.used_at AS session_used_at, u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_digest = ?',
   );
+  const renewSession = db.prepare('UPDATE sessions SET used_at = ? WHERE token_digest = ?');
+  const endSession = db.prepare('DELETE FROM sessions WHERE token_digest = ?');
+  const endIdleSessions = db.prepare('DELETE FROM sessions WHERE used_at <= ?');
+  const endOldestSessions = db.prepare(`DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
+    (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`);
   const endSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
   const saveDeviceToken = db.prepare(`INSERT INTO device_tokens (user_id, token, updated_at) VALUES (?, ?, ?)
     ON CONFLICT (user_id, token) DO UPDATE SET updated_at = excluded.updated_at`);
@@ -40,20 +53,47 @@ export function createUserQueries(db: Database) {
     byId: (id: number) => byId.get(id) as UserRow | undefined,
     create: (name: string, email: string, phone: string, passwordHash: string): number =>
       Number(insert.run(name, email, phone, passwordHash, new Date().toISOString()).lastInsertRowid),
-    updateProfile: (id: number, change: ProfileChange) =>
-      updateProfile.run(change.name, change.email, change.phone, change.image, id),
+    /**
+     * Saves the texts and, when given, the new picture; returns the picture it replaced, read in the same
+     * step, so that concurrent updates each hand back a different one.
+     */
+    updateProfile: db.transaction((id: number, change: ProfileChange, image?: string): string | null => {
+      updateTexts.run(change.name, change.email, change.phone, id);
+      if (image === undefined) return null;
+      const replaced = (byId.get(id) as UserRow).image;
+      updateImage.run(image, id);
+      return replaced;
+    }),
     /** Sets a new password and ends every session opened with the old one. */
     changePassword: db.transaction((id: number, passwordHash: string) => {
       updatePassword.run(passwordHash, id);
       endSessions.run(id);
     }),
-    /** Opens a session and returns its token; only the token's digest is kept. */
-    openSession(userId: number): string {
+    /**
+     * Opens a session and returns its token; only the token's digest is kept. Idle sessions end here,
+     * and the shopper's oldest beyond the allowed number.
+     */
+    openSession: db.transaction((userId: number): string => {
       const token = newSessionToken();
-      insertSession.run(tokenDigest(token), userId, new Date().toISOString());
+      const now = Date.now();
+      endIdleSessions.run(now - rules.idleMs);
+      insertSession.run(tokenDigest(token), userId, new Date(now).toISOString(), now);
+      endOldestSessions.run(userId, userId, rules.perShopper);
       return token;
+    }),
+    bySessionToken(token: string): UserRow | undefined {
+      const digest = tokenDigest(token);
+      const row = bySession.get(digest) as (UserRow & { session_used_at: number }) | undefined;
+      if (!row) return undefined;
+      const { session_used_at: usedAt, ...user } = row;
+      const now = Date.now();
+      if (usedAt <= now - rules.idleMs) {
+        endSession.run(digest);
+        return undefined;
+      }
+      if (usedAt <= now - USE_RENEWAL_MS) renewSession.run(now, digest);
+      return user;
     },
-    bySessionToken: (token: string) => bySession.get(tokenDigest(token)) as UserRow | undefined,
     saveDeviceToken: (userId: number, token: string) =>
       saveDeviceToken.run(userId, token, new Date().toISOString()),
   };

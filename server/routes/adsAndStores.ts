@@ -3,19 +3,20 @@ import { addressMaker } from '../http/addresses.js';
 import { Refusal, success } from '../http/envelope.js';
 import { limitLength, optionalText, requiredId, requiredNumber } from '../http/input.js';
 import { languageOf } from '../http/language.js';
+import { FIELDS, MESSAGES } from '../http/messages.js';
 import { signedInUser } from '../http/session.js';
 import { adRecord } from '../repositories/ads.js';
 import type { CommentRow } from '../repositories/comments.js';
 import type { Services } from '../services.js';
 
 const MAX_COMMENT_LENGTH = 1000;
-const AD_GONE = 'This ad is no longer available.';
+const AD_GONE = MESSAGES.adGone;
 
 /** Whole stars between the bounds, sent as decimals such as "4.0". */
 function wholeStars(source: unknown, name: string, lowest: number): number {
   const value = requiredNumber(source, name);
   if (!Number.isInteger(value) || value < lowest || value > 5) {
-    throw new Refusal(422, `Please choose between ${lowest} and 5 stars.`);
+    throw new Refusal(422, MESSAGES.starsBetween(lowest));
   }
   return value;
 }
@@ -57,7 +58,7 @@ export function adAndStoreRoutes(app: FastifyInstance, services: Services): void
       languageOf(request),
       addressMaker(request),
     );
-    if (!record) throw new Refusal(404, 'This store is no longer available.');
+    if (!record) throw new Refusal(404, MESSAGES.storeGone);
     return success(record);
   });
 
@@ -76,7 +77,7 @@ export function adAndStoreRoutes(app: FastifyInstance, services: Services): void
     const adId = requiredId(request.query, 'ad_id');
     if (!ads.exists(adId)) throw new Refusal(404, AD_GONE, AD_GONE);
     ads.addFavourite(user.id, adId);
-    return success('Added to your favourites.', 'Added to your favourites.');
+    return success(MESSAGES.favouriteAdded, MESSAGES.favouriteAdded);
   });
 
   app.get('/api/notfavourite', async (request) => {
@@ -84,7 +85,7 @@ export function adAndStoreRoutes(app: FastifyInstance, services: Services): void
     const adId = requiredId(request.query, 'ad_id');
     if (!ads.exists(adId)) throw new Refusal(404, AD_GONE, AD_GONE);
     ads.removeFavourite(user.id, adId);
-    return success('Removed from your favourites.', 'Removed from your favourites.');
+    return success(MESSAGES.favouriteRemoved, MESSAGES.favouriteRemoved);
   });
 
   app.post('/api/comment/store', async (request) => {
@@ -93,21 +94,21 @@ export function adAndStoreRoutes(app: FastifyInstance, services: Services): void
     const text = limitLength(
       (optionalText(request.body, 'comment') ?? '').trim(),
       MAX_COMMENT_LENGTH,
-      'comment',
+      FIELDS.comment,
     );
     const stars = wholeStars(request.body, 'stars', 0);
-    if (text === '' && stars === 0) throw new Refusal(422, 'Please write a comment or choose a rating.');
+    if (text === '' && stars === 0) throw new Refusal(422, MESSAGES.commentEmpty);
     if (!ads.exists(adId)) throw new Refusal(404, AD_GONE);
     const row = comments.add(adId, user.id, text, stars);
-    return success(commentItem(row, request), 'Thank you, your comment was added.');
+    return success(commentItem(row, request), MESSAGES.commentAdded);
   });
 
   app.post('/api/rate', async (request) => {
     const user = signedInUser(request, users);
     const storeId = requiredId(request.query, 'id');
     const rate = wholeStars(request.body, 'rate', 1);
-    if (!stores.exists(storeId)) throw new Refusal(404, 'This store is no longer available.');
+    if (!stores.exists(storeId)) throw new Refusal(404, MESSAGES.storeGone);
     stores.rate(storeId, user.id, rate);
-    return success({ store_rate: stores.storeRate(storeId) }, 'Thank you for rating this store.');
+    return success({ store_rate: stores.storeRate(storeId) }, MESSAGES.storeRated);
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { addressMaker } from '../http/addresses.js';
 import { success } from '../http/envelope.js';
-import { languageOf, pick } from '../http/language.js';
+import { inLanguage, languageOf, pick } from '../http/language.js';
 import { adListReply } from '../http/lists.js';
 import { signedInUser } from '../http/session.js';
 import type { Services } from '../services.js';
@@ -43,11 +43,17 @@ export function homeFeedRoutes(app: FastifyInstance, services: Services): void {
     return success(stores.premiumBanners(user.id, languageOf(request), addressMaker(request)));
   });
 
+  // Their pictures and the website pages they link to exist in both languages.
   app.get('/api/banners', async (request) => {
     signedInUser(request, users);
     const address = addressMaker(request);
+    const language = languageOf(request);
     return success(
-      content.banners().map((row) => ({ id: row.id, image: address(row.image), link: row.link })),
+      content.banners().map((row) => ({
+        id: row.id,
+        image: address(inLanguage(row.image, language)),
+        link: address(inLanguage(row.link, language)),
+      })),
     );
   });
 

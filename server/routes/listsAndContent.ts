@@ -3,6 +3,7 @@ import { Refusal, success } from '../http/envelope.js';
 import { limitLength, optionalText, requiredId, requiredNumber } from '../http/input.js';
 import { languageOf, pick } from '../http/language.js';
 import { adListReply } from '../http/lists.js';
+import { FIELDS, MESSAGES } from '../http/messages.js';
 import { signedInUser } from '../http/session.js';
 import type { Services } from '../services.js';
 
@@ -19,7 +20,7 @@ export function listAndContentRoutes(app: FastifyInstance, services: Services): 
   app.get('/api/category/ads', async (request) => {
     const user = signedInUser(request, users);
     const category = requiredId(request.query, 'category_id');
-    if (!content.categoryExists(category)) throw new Refusal(404, 'This category is no longer available.');
+    if (!content.categoryExists(category)) throw new Refusal(404, MESSAGES.categoryGone);
     return adListReply(request, ads.byCategory(user.id, category));
   });
 
@@ -31,7 +32,7 @@ export function listAndContentRoutes(app: FastifyInstance, services: Services): 
   // The word arrives percent-decoded and is looked for exactly as typed, spaces included.
   app.get('/api/search/word', async (request) => {
     const user = signedInUser(request, users);
-    const word = limitLength(optionalText(request.query, 'word') ?? '', 100, 'search word');
+    const word = limitLength(optionalText(request.query, 'word') ?? '', 100, FIELDS.searchWord);
     return adListReply(request, word === '' ? [] : ads.search(user.id, word), {
       descriptionKey: 'description',
     });
@@ -64,7 +65,7 @@ export function listAndContentRoutes(app: FastifyInstance, services: Services): 
   app.get('/api/contact/settings', async (request) => {
     signedInUser(request, users);
     const row = content.contactSettings();
-    if (!row) throw new Refusal(404, 'Contact details are not available.');
+    if (!row) throw new Refusal(404, MESSAGES.contactUnavailable);
     const settings = {
       phone1: row.phone1,
       phone2: row.phone2,
@@ -76,10 +77,10 @@ export function listAndContentRoutes(app: FastifyInstance, services: Services): 
 
   app.post('/api/contact', async (request) => {
     const user = signedInUser(request, users);
-    const subject = limitLength((optionalText(request.body, 'subject') ?? '').trim(), 200, 'subject');
-    const message = limitLength((optionalText(request.body, 'message') ?? '').trim(), 5000, 'message');
-    if (message === '') throw new Refusal(422, 'Please write your message.');
+    const subject = limitLength((optionalText(request.body, 'subject') ?? '').trim(), 200, FIELDS.subject);
+    const message = limitLength((optionalText(request.body, 'message') ?? '').trim(), 5000, FIELDS.message);
+    if (message === '') throw new Refusal(422, MESSAGES.messageEmpty);
     content.saveContactMessage(user.id, subject, message);
-    return success(null, 'Thank you, your message has been sent.');
+    return success(null, MESSAGES.messageSent);
   });
 }

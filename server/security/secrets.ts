@@ -1,4 +1,12 @@
-import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  createHmac,
+  randomBytes,
+  randomInt,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+} from 'node:crypto';
 
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
@@ -42,6 +50,20 @@ export function newSessionToken(): string {
 /** Session tokens carry 256 random bits, so a fast digest is enough to store them safely. */
 export function tokenDigest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
+}
+
+/**
+ * Recovery PINs are stored under a digest keyed by the installation's secret: a code is then found by
+ * one lookup, and the stored digests alone do not give the PINs away.
+ */
+export function pinDigest(key: Buffer, pin: string): string {
+  return createHmac('sha256', key).update(pin).digest('hex');
+}
+
+export function sameDigest(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'hex');
+  const right = Buffer.from(b, 'hex');
+  return left.length === right.length && timingSafeEqual(left, right);
 }
 
 export function newPin(): string {

@@ -1,11 +1,15 @@
-import { drawAvatar, drawBanner, drawStoreLogo } from '../pictures/compositions.js';
+import { inLanguage, LANGUAGE_MARK, type Language } from '../http/language.js';
+import { drawAdPicture } from '../pictures/adPicture.js';
+import { drawBanner, type BannerWords } from '../pictures/banner.js';
+import { drawAvatar, drawStoreLogo } from '../pictures/compositions.js';
 import { drawFallbackPng } from '../pictures/fallback.js';
-import { drawFurniture, type FurnitureKind, type Palette } from '../pictures/furniture.js';
+import type { FurnitureKind, Palette } from '../pictures/furniture.js';
 import { drawNewsPicture, drawStoreMediaPicture, drawStoreVideoPoster } from '../pictures/storePictures.js';
 import { buildShowroomVideo } from '../pictures/video.js';
 import { SeededRandom } from './random.js';
 import {
   bannerSeeds,
+  bannerWords,
   categorySeeds,
   colourSeeds,
   featureSeeds,
@@ -61,6 +65,24 @@ export interface Catalogue {
 const ADS_PER_CATEGORY = 8;
 const SEED_EPOCH = Date.parse('2025-06-01T09:00:00Z');
 const PREMIUM_STORES = [1, 3, 5, 7];
+const LANGUAGES: Language[] = ['en', 'ar'];
+
+/**
+ * Draws a banner once per language under its address with the language mark, which the banner replies
+ * fill with their own language.
+ */
+function setBanner(
+  pictures: Map<string, string | Buffer>,
+  address: string,
+  draw: (language: Language) => BannerWords,
+  kind: FurnitureKind,
+  colours: Palette,
+): void {
+  for (const language of LANGUAGES) {
+    const direction = language === 'ar' ? 'rtl' : 'ltr';
+    pictures.set(inLanguage(address, language), drawBanner(draw(language), direction, kind, colours));
+  }
+}
 
 function palette(random: SeededRandom, main?: string): Palette {
   return {
@@ -96,7 +118,7 @@ export function buildCatalogue(): Catalogue {
       for (let p = 0; p < pictureCount; p++) {
         const path = `/media/ads/${id}-${p + 1}.svg`;
         const main = p === 0 ? colour.hex : random.pick(colourSeeds).hex;
-        pictures.set(path, drawFurniture(item.kind, palette(random, main), id + p));
+        pictures.set(path, drawAdPicture(item.kind, palette(random, main), id + p));
         images.push(path);
       }
       ads.push({
@@ -162,20 +184,26 @@ export function buildCatalogue(): Catalogue {
       news.push({ storeId, title: seedNews.title, content: seedNews.content, img, created });
     }
     if (PREMIUM_STORES.includes(storeId)) {
-      const banner = `/media/premium/${storeId}.svg`;
-      const kind = kinds[index % kinds.length]!;
-      pictures.set(banner, drawBanner(store.name.en, 'Premium store', kind, palette(random)));
+      const banner = `/media/premium/${LANGUAGE_MARK}/${storeId}.svg`;
+      const words = (language: Language) => ({
+        headline: store.name[language],
+        subline: bannerWords.premiumStore[language],
+        action: bannerWords.visitStore[language],
+      });
+      setBanner(pictures, banner, words, kinds[index % kinds.length]!, palette(random));
       premiumBanners.set(storeId, banner);
     }
   });
 
   const banners = bannerSeeds.map((seed, index) => {
-    const image = `/media/banners/${index + 1}.svg`;
-    pictures.set(
-      image,
-      drawBanner(seed.headline, seed.subline, kinds[(index * 4) % kinds.length]!, palette(random)),
-    );
-    return { image, link: seed.link };
+    const image = `/media/banners/${LANGUAGE_MARK}/${index + 1}.svg`;
+    const words = (language: Language) => ({
+      headline: seed.headline[language],
+      subline: seed.subline[language],
+      action: bannerWords.shop[language],
+    });
+    setBanner(pictures, image, words, seed.kind, palette(random));
+    return { image, link: `/site/${LANGUAGE_MARK}/offers.html#${seed.offer}` };
   });
 
   const avatars = colourSeeds.slice(0, 6).map((colour, index) => {

@@ -378,24 +378,40 @@ export const commentSeeds: { comment: string; stars: number }[] = [
   { comment: 'Nice finish, the drawers slide smoothly.', stars: 4 },
 ];
 
-export const bannerSeeds: { headline: string; subline: string; link: string }[] = [
-  {
-    headline: 'Summer Sale',
-    subline: 'Up to 30% off living rooms',
-    link: 'https://example.com/offers/summer',
-  },
-  {
-    headline: 'New Bedrooms',
-    subline: 'Solid wood, made to order',
-    link: 'https://example.com/offers/bedrooms',
-  },
-  {
-    headline: 'Free Delivery',
-    subline: 'On every order this week',
-    link: 'https://example.com/offers/delivery',
-  },
-  { headline: 'Light It Up', subline: 'Lamps from 800 LE', link: 'https://example.com/offers/lighting' },
-];
+/** The general banners; each links to its offer on the marketplace website, in the reply's language. */
+export const bannerSeeds: { headline: Bilingual; subline: Bilingual; kind: FurnitureKind; offer: string }[] =
+  [
+    {
+      headline: { en: 'Summer Sale', ar: 'تخفيضات الصيف' },
+      subline: { en: 'Up to 30% off living rooms', ar: 'خصم حتى 30% على غرف المعيشة' },
+      kind: 'sofa',
+      offer: 'summer',
+    },
+    {
+      headline: { en: 'New Bedrooms', ar: 'غرف نوم جديدة' },
+      subline: { en: 'Solid wood, made to order', ar: 'خشب طبيعي، تفصيل حسب الطلب' },
+      kind: 'bed',
+      offer: 'bedrooms',
+    },
+    {
+      headline: { en: 'Free Delivery', ar: 'توصيل مجاني' },
+      subline: { en: 'On every order this week', ar: 'على كل الطلبات هذا الأسبوع' },
+      kind: 'armchair',
+      offer: 'delivery',
+    },
+    {
+      headline: { en: 'Light It Up', ar: 'أضئ بيتك' },
+      subline: { en: 'Lamps from 800 LE', ar: 'أباجورات تبدأ من 800 ج.م' },
+      kind: 'lamp',
+      offer: 'lighting',
+    },
+  ];
+
+export const bannerWords = {
+  shop: { en: 'Shop now', ar: 'تسوّق الآن' },
+  visitStore: { en: 'Visit the store', ar: 'زيارة المتجر' },
+  premiumStore: { en: 'Premium store', ar: 'متجر مميز' },
+} satisfies Record<string, Bilingual>;
 
 export const contactSeed = {
   phone1: '+20223456789',

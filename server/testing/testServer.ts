@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.js';
+import { buildServer, type ServerOptions } from '../app.js';
 
 export const DEMO = { email: 'demo@example.com', password: 'demo-pass-for-tests' };
 
@@ -23,6 +23,26 @@ export interface Reply {
   json: any;
 }
 
+function requestOf(options: CallOptions) {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  if (options.lang) headers.lang = options.lang;
+  let body = options.body;
+  if (options.form) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    body = new URLSearchParams(options.form).toString();
+  }
+  return { method: options.method ?? (body === undefined ? 'GET' : 'POST'), headers, body };
+}
+
+function decoded(path: string, text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(`${path} answered with a body that is not JSON: ${text.slice(0, 200)}`);
+  }
+}
+
 /** A real server on a free port with a fresh data folder, driven over HTTP like the client does. */
 export class TestServer {
   private constructor(
@@ -31,36 +51,29 @@ export class TestServer {
     readonly dataDir: string,
   ) {}
 
-  static async start(dataDir = mkdtempSync(join(tmpdir(), 'marketplace-test-'))): Promise<TestServer> {
-    const app = buildServer({ dataDir, demoEmail: DEMO.email, demoPassword: DEMO.password });
+  static async start(
+    dataDir = mkdtempSync(join(tmpdir(), 'marketplace-test-')),
+    options: Partial<ServerOptions> = {},
+  ): Promise<TestServer> {
+    const app = buildServer({ dataDir, demoEmail: DEMO.email, demoPassword: DEMO.password, ...options });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     return new TestServer(app, address, dataDir);
   }
 
   async call(path: string, options: CallOptions = {}): Promise<Reply> {
-    const headers: Record<string, string> = { ...options.headers };
-    if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
-    if (options.lang) headers.lang = options.lang;
-    let body = options.body;
-    if (options.form) {
-      headers['Content-Type'] = 'application/x-www-form-urlencoded';
-      body = new URLSearchParams(options.form).toString();
-    }
-    const response = await fetch(this.url + path, {
-      method: options.method ?? (body === undefined ? 'GET' : 'POST'),
-      headers,
-      body,
-    });
-    const text = await response.text();
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      throw new Error(
-        `${path} answered ${response.status} with a body that is not JSON: ${text.slice(0, 200)}`,
-      );
-    }
-    return { status: response.status, headers: response.headers, json };
+    const { method, headers, body } = requestOf(options);
+    const response = await fetch(this.url + path, { method, headers, body });
+    return { status: response.status, headers: response.headers, json: decoded(path, await response.text()) };
+  }
+
+  /** The same call as if it came from another machine's address (injected, not sent over the network). */
+  async callFrom(remoteAddress: string, path: string, options: CallOptions = {}): Promise<Reply> {
+    const { method, headers, body } = requestOf(options);
+    if (body instanceof FormData) throw new Error('callFrom sends text bodies only');
+    const response = await this.app.inject({ method, url: path, headers, payload: body, remoteAddress });
+    const replyHeaders = new Headers();
+    for (const [name, value] of Object.entries(response.headers)) replyHeaders.set(name, String(value));
+    return { status: response.statusCode, headers: replyHeaders, json: decoded(path, response.body) };
   }
 
   async login(email = DEMO.email, password = DEMO.password): Promise<string> {

@@ -7,3 +7,8 @@ export type LangCode = '1' | '2';
 export function currentLangCode(): LangCode {
   return translator.currentLanguage === 'ar' ? '2' : '1';
 }
+
+/** The current language as the language tag of Accept-Language: "ar" for Arabic, "en" for everything else. */
+export function currentLanguageTag(): 'ar' | 'en' {
+  return translator.currentLanguage === 'ar' ? 'ar' : 'en';
+}

@@ -381,6 +381,8 @@ describe('ProductPage and NewsPage', () => {
       '2025-06-01',
       'yesterday',
     ]);
+    // a date reads left to right in an Arabic line too
+    expect(getComputedStyle($(cards[0]!, '.news-date span')).direction).toBe('ltr');
     expect($<HTMLImageElement>(cards[1]!, '.news-picture').src).toBe(settings.fallbackPictureUrl);
     const card = cards[0]!.getBoundingClientRect();
     const badge = $(cards[0]!, '.news-date').getBoundingClientRect();

@@ -98,6 +98,7 @@ export class ForgotPasswordScreen extends ScreenElement {
                 hint: LeftToRight.tr('email'),
                 value: this.email,
                 onInput: (text) => (this.email = text),
+                kind: 'email',
                 autocomplete: 'email',
               })
         }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, until, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
+import { drawnLeftToRight } from '../../tests/support/drawnOrder';
 import { exitApp } from '../platform/exit';
 import { openSessionStore, useSessionPersistence } from '../session/SessionStore';
 import type { HomeScreen } from './HomeScreen';
@@ -392,6 +393,17 @@ describe('HomeScreen drawer', () => {
     await until(() => menu.isOpen());
     return menu;
   }
+
+  it('in Arabic draws the telephone in the header left to right', async () => {
+    await backend.reply(...feeds(), { ...profile, body: { data: { name: 'منى', phone: '0100 222 3333' } } });
+    const home = await openHome('ar');
+    await settled(home);
+    await openDrawer(home);
+    const header = home.querySelector('drawer-profile-header')!;
+    await until(() => text(header.shadowRoot!.querySelector('.phone')) === '0100 222 3333');
+    // "0100" stands at the left and "3333" at the right, as in English
+    expect(drawnLeftToRight(header.shadowRoot!.querySelector('.phone')!)).toBe(true);
+  });
 
   it('fetches on each opening and opens collapsed again', async () => {
     await backend.reply(...feeds(), profile);

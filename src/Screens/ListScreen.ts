@@ -87,8 +87,7 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
     void pop();
   }
 
-  /** `FilterModalSheet` */
-  private readonly FilterModalSheet = (): void => {
+  private readonly openFilterSheet = (): void => {
     if (this.filterButtonTakesFocus) takeFocus();
     this.sheet?.show();
   };
@@ -97,7 +96,7 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
     if (!this.carriesSearchBar) return nothing;
     return html`
       <ion-toolbar class="top-bar list-search">
-        <search-filter-bar @filter-tap=${this.FilterModalSheet}></search-filter-bar>
+        <search-filter-bar @filter-tap=${this.openFilterSheet}></search-filter-bar>
       </ion-toolbar>
     `;
   }

@@ -61,6 +61,7 @@ export class LoginScreen extends ScreenElement {
           hint: LeftToRight.tr('email'),
           value: this.email,
           onInput: (text) => (this.email = text),
+          kind: 'email',
           autocomplete: 'username',
         })}
         ${accountField({

@@ -256,7 +256,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
               <h2 dir="auto">${ad.name ?? ''}</h2>
               <app-star-bar .value=${ad.ad_rate_count ?? 0} label=${LeftToRight.tr('Reviews')}></app-star-bar>
             </div>
-            <p class="price">${ad.price ?? ''} ${LeftToRight.tr('LE')}</p>
+            <p class="price"><bdi dir="ltr">${ad.price ?? ''}</bdi> ${LeftToRight.tr('LE')}</p>
             ${ad.ad_description === undefined ? nothing : html`<p class="description">${ad.ad_description}</p>`}
             <div class="reviews-row">
               <span>${LeftToRight.tr('Reviews')}</span>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, until, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { fieldByHint, toasts, typeInto } from '../../tests/support/accountForms';
+import { drawnLeftToRight } from '../../tests/support/drawnOrder';
 import { openSessionStore } from '../session/SessionStore';
 
 const backend = useRecordingBackend();
@@ -172,6 +173,24 @@ describe('ProfileScreen view', () => {
     expect(asked).toEqual(['image/* environment']);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect([$(screen, '.profile-lock') !== null, $(screen, '.profile-chosen')]).toEqual([true, null]);
+  });
+
+  it('in Arabic writes the telephone and the e-mail address left to right, in the view and the fields', async () => {
+    app.remove();
+    app = await mountTestApp('ar', { jwt: 'tok' });
+    const screen = await openProfile({ ...profile, phone: '0100 222 3333' });
+    expect(drawnLeftToRight($(screen, '.profile-phone')!)).toBe(true);
+    click(screen, '.profile-edit');
+    await until(() => $(screen, '.profile-field-phone input') !== null);
+    const drawn = ['name', 'email', 'phone'].map((key) => {
+      const style = getComputedStyle($(screen, `.profile-field-${key} input`)!);
+      return [key, style.direction, style.textAlign];
+    });
+    expect(drawn).toEqual([
+      ['name', 'rtl', 'start'],
+      ['email', 'ltr', 'right'],
+      ['phone', 'ltr', 'right'],
+    ]);
   });
 
   it('fetches at every drawing, keeping the last profile until the new one, with no loop', async () => {

@@ -50,6 +50,26 @@ describe('SignUpScreen', () => {
     },
   );
 
+  it('in Arabic writes the telephone and the e-mail address left to right, still at the right of their fields', async () => {
+    app = await mountTestApp('ar');
+    const screen = await app.open('SignUpScreen', {});
+    const drawn: string[][] = [];
+    for (const [hint, typed] of [
+      ['رقم الهاتف', '0100 222 3333'],
+      ['البريد الإلكتروني', '12@shop.eg'],
+      ['الاسم', 'منى'],
+    ] as const) {
+      const field = await typeInto(screen, hint, typed);
+      const style = getComputedStyle(field);
+      drawn.push([hint, style.direction, style.textAlign]);
+    }
+    expect(drawn).toEqual([
+      ['رقم الهاتف', 'ltr', 'right'],
+      ['البريد الإلكتروني', 'ltr', 'right'],
+      ['الاسم', 'rtl', 'start'],
+    ]);
+  });
+
   it('sends the five texts as typed; a refusal shows "problem", not the backend\'s words, and keeps them', async () => {
     await backend.reply({
       method: 'POST',

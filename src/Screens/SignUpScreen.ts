@@ -41,7 +41,7 @@ const FIELDS: readonly FieldDefinition[] = [
   {
     name: 'email',
     hintKey: 'email',
-    kind: 'text',
+    kind: 'email',
     autocomplete: 'email',
     whenEmpty: 'Please Enter Your Email',
   },

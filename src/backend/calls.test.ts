@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openSessionStore, type SessionStore } from '../session/SessionStore';
+import { translator } from '../translator';
 import {
   checkCode,
   login,
@@ -8,6 +9,7 @@ import {
   sendCode,
   sendDeviceToken,
   fetchProfile,
+  updateProfile,
 } from './account';
 import {
   addFavourite,
@@ -305,5 +307,26 @@ describe('the session token', () => {
       'Bearer tok-456',
     ]);
     expect(server.arrivals[1]!.headerNames).not.toContain('authorization');
+  });
+});
+
+describe('the app language in Accept-Language', () => {
+  const everyCall = [
+    ...cases.map((call) => call.send),
+    () => updateProfile({ name: 'Sara', email: 'me@example.com', phone: '0100' }),
+  ];
+
+  it.each(['ar', 'en'])('every call, anonymous and multipart ones too, says "%s"', async (language) => {
+    const before = translator.currentLanguage;
+    translator.currentLanguage = language;
+    try {
+      for (const send of everyCall) await send();
+    } finally {
+      translator.currentLanguage = before;
+    }
+    expect(server.arrivals).toHaveLength(everyCall.length);
+    expect(server.arrivals.map((arrival) => arrival.headers['accept-language'])).toEqual(
+      everyCall.map(() => language),
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { settings } from '../config';
-import type { LangCode } from '../Models/LangCode';
+import { currentLanguageTag, type LangCode } from '../Models/LangCode';
 import { isJsonObject, type JsonObject } from '../Models/json';
 import { openSessionStore, type SessionStore } from '../session/SessionStore';
 import { BackendError } from '../Models/BackendError';
@@ -64,11 +64,13 @@ export async function openStoreForCall(): Promise<SessionStore> {
 }
 
 async function headersOf(set: HeaderSet): Promise<Record<string, string>> {
-  if (set.kind === 'anonymous') return {};
+  // Not one of the header sets' own: the standard header, so the backend's messages come in the app's language.
+  const headers: Record<string, string> = { 'Accept-Language': currentLanguageTag() };
+  if (set.kind === 'anonymous') return headers;
   // Read afresh for every call, so a login or logout counts from the next call on.
   const token = (await openStoreForCall()).read('jwt');
   // Without a stored token no "Authorization" is sent at all, rather than "Bearer " with nothing.
-  const headers: Record<string, string> = token === undefined ? {} : { Authorization: `Bearer ${token}` };
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
   if (set.kind === 'authorised with language') headers.lang = set.lang;
   if (set.kind === 'authorised, JSON accepted') headers.Accept = 'application/json';
   return headers;

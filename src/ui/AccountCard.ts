@@ -55,8 +55,11 @@ export interface FieldOptions {
   hint: string;
   value: string;
   onInput: (text: string) => void;
-  /** "secret" hides the characters and lets nothing be copied or cut out of the field. */
-  kind?: 'text' | 'secret' | 'phone';
+  /**
+   * "secret" hides the characters and lets nothing be copied or cut out of the field. A phone number or
+   * an e-mail address reads left to right in both languages.
+   */
+  kind?: 'text' | 'secret' | 'phone' | 'email';
   /** Shown under the field; the field is marked invalid while it is shown. */
   message?: string;
   autocomplete?: string;
@@ -69,10 +72,17 @@ function stopCopy(event: Event): void {
 /** A one-line field on a light-grey ground, its hint inside, and its message under it. */
 export function accountField(options: FieldOptions): TemplateResult {
   const secret = options.kind === 'secret';
+  const leftToRight = options.kind === 'phone' || options.kind === 'email';
   const invalid = options.message !== undefined;
   return html`
     <ion-input
-      class=${classMap({ 'account-field': true, 'ion-invalid': invalid, 'ion-touched': invalid })}
+      class=${classMap({
+        'account-field': true,
+        'left-to-right': leftToRight,
+        'ion-invalid': invalid,
+        'ion-touched': invalid,
+      })}
+      dir=${leftToRight ? 'ltr' : nothing}
       type=${secret ? 'password' : options.kind === 'phone' ? 'tel' : 'text'}
       inputmode=${options.kind === 'phone' ? 'tel' : 'text'}
       placeholder=${options.hint}

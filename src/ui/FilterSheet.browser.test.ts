@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import '@fontsource/cairo/arabic-400.css';
+import '@fontsource/cairo/arabic-700.css';
+import '@fontsource/cairo/latin-400.css';
+import '@fontsource/cairo/latin-700.css';
 import { mountTestApp, until, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend } from '../../tests/support/backend';
 import type { HomeScreen } from '../Screens/HomeScreen';
@@ -22,7 +26,16 @@ afterEach(() => {
   app = undefined;
 });
 
+// The app's own font, whose lines are taller than the fallback's: the sheet's heights depend on it.
+async function loadCairo() {
+  const loads = ['400', '700'].flatMap((weight) =>
+    ['Latin', 'عربي'].map((sample) => document.fonts.load(`${weight} 16px Cairo`, sample)),
+  );
+  expect((await Promise.all(loads)).every((faces) => faces.length > 0)).toBe(true);
+}
+
 async function openSheet(language: 'en' | 'ar' = 'en') {
+  await loadCairo();
   app = await mountTestApp(language, { jwt: 'tok', logInState: true });
   const home = (await app.open('HomeScreen', {})) as HomeScreen;
   await until(() => home.querySelectorAll('.home-chip').length === 4);
@@ -61,8 +74,10 @@ function stepRight(sheet: FilterSheet, which: 'a' | 'b') {
 describe('the filter sheet of the home screen', () => {
   it('applies the untouched choices: the whole range and no category, the first chip highlighted', async () => {
     const { sheet } = await openSheet();
-    const panel = root(sheet).querySelector('.panel')!.getBoundingClientRect();
-    expect(panel.height).toBe(370);
+    const panel = root(sheet).querySelector('.panel')!;
+    expect(panel.getBoundingClientRect().height).toBe(370);
+    // the content fits: nothing to scroll, so no scroll bar over the slider
+    expect(panel.scrollHeight).toBe(panel.clientHeight);
     expect(chips(sheet).map((chip) => chip.textContent!.trim())).toEqual(['Beds', 'Chairs', 'Tables']);
     expect(chips(sheet).map((chip) => chip.classList.contains('highlighted'))).toEqual([true, false, false]);
     expect(bounds(sheet)).toEqual(['20000 LE', '100000 LE']);
@@ -110,6 +125,8 @@ describe('the filter sheet of the home screen', () => {
 
   it('in Arabic puts the headings at the right and the lower bound still at the left', async () => {
     const { sheet } = await openSheet('ar');
+    const panel = root(sheet).querySelector('.panel')!;
+    expect(panel.scrollHeight).toBe(panel.clientHeight);
     const headings = [...root(sheet).querySelectorAll('h3')];
     expect(headings.map((h) => getComputedStyle(h).textAlign)).toEqual(['right', 'right']);
     const [lower, upper] = [...root(sheet).querySelectorAll('.bounds span')].map((label) =>

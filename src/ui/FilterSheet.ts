@@ -68,10 +68,12 @@ export class FilterSheet extends LitElement {
     .panel.dragging {
       transition: none;
     }
+    /* Lines as tall as their text needs, not Cairo's roomy default, so the content fits the panel. */
     h2 {
       margin: 0;
       padding: 16px 20px 12px;
       font-size: 20px;
+      line-height: 28px;
       font-weight: 700;
       touch-action: none;
     }
@@ -86,6 +88,7 @@ export class FilterSheet extends LitElement {
     h3 {
       margin: 12px 0 4px;
       font-size: 16px;
+      line-height: 24px;
       font-weight: 700;
     }
     ion-range {
@@ -130,6 +133,7 @@ export class FilterSheet extends LitElement {
       justify-content: space-between;
       margin-bottom: 12px;
       font-size: 14px;
+      line-height: 24px;
     }
     .chips {
       display: flex;
@@ -329,8 +333,8 @@ export class FilterSheet extends LitElement {
               : nothing
           }
           <div class="bounds" dir="ltr">
-            <span class="lower" dir=${dir}>${this.choices.lowerBound} ${le}</span>
-            <span class="upper" dir=${dir}>${this.choices.upperBound} ${le}</span>
+            <span class="lower" dir=${dir}><bdi dir="ltr">${this.choices.lowerBound}</bdi> ${le}</span>
+            <span class="upper" dir=${dir}><bdi dir="ltr">${this.choices.upperBound}</bdi> ${le}</span>
           </div>
         </div>
         <hr />

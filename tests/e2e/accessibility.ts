@@ -33,11 +33,17 @@ export async function expectNoSeriousA11yFindings(page: Page, skipRules: string[
   const violations = await page.evaluate(async (skip) => {
     const axe = (
       window as unknown as {
-        axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
+        axe: {
+          run(
+            context: Document | { exclude: string[][] },
+            options: object,
+          ): Promise<{ violations: AxeViolation[] }>;
+        };
       }
     ).axe;
     const rules = Object.fromEntries(skip.map((id) => [id, { enabled: false }]));
-    return (await axe.run(document, { rules })).violations;
+    // Toasts come and go on their own timer: one fading out would be measured half transparent.
+    return (await axe.run({ exclude: [['ion-toast']] }, { rules })).violations;
   }, skipRules);
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { MESSAGES } from '../../server/http/messages';
 import { startApp } from './support';
 
 type Table = Record<string, string>;
@@ -110,7 +111,7 @@ for (const { locale, lang, dir } of [
       await field(page, 'login-screen', tr.password!).fill('a-wrong-password');
       await screen(page, 'login-screen').locator('.account-button').click();
 
-      await expect(toast(page, 'The e-mail or password is incorrect.')).toBeVisible();
+      await expect(toast(page, MESSAGES.wrongLogin[lang])).toBeVisible();
       await expect(screen(page, 'login-screen').locator('.account-button')).toBeVisible();
       await expect(field(page, 'login-screen', tr.email!)).toHaveValue(` ${email} `);
       await expect(field(page, 'login-screen', tr.password!)).toHaveValue('a-wrong-password');
@@ -147,7 +148,7 @@ for (const { locale, lang, dir } of [
       const newPassword = 'my-new-password';
       await field(page, 'reset-password', 'Password').fill(newPassword);
       await screen(page, 'reset-password').locator('.account-button').click();
-      await expect(toast(page, 'Your password has been changed. Please log in with it.')).toBeVisible();
+      await expect(toast(page, MESSAGES.passwordChanged[lang])).toBeVisible();
       await expectTop(page, 'login-screen');
       await expect
         .poll(() => stack(page))

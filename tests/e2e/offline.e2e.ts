@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { newShopper, signIn, SPLASH_MS } from './support';
 
-const BACKEND_PATH = /^\/(?:api|uploads|media|dev)\//;
+const BACKEND_PATH = /^\/(?:api|uploads|media|dev|site)(?:\/|$)/;
 
 /** Resolves once the installed copy is active, that is, once everything it keeps has been fetched. */
 async function installed(page: Page): Promise<void> {

@@ -91,7 +91,7 @@ export class DrawerProfileHeader extends LitElement {
         <img src=${pictureAddress(profile.image)} alt="" />
         <span class="texts">
           <span class="name" dir="auto">${profile.name ?? ''}</span>
-          <span class="phone">${profile.phone ?? ''}</span>
+          <span class="phone"><bdi dir="ltr">${profile.phone ?? ''}</bdi></span>
         </span>
       </button>
     `;

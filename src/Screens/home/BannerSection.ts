@@ -71,6 +71,7 @@ export abstract class BannerSection<T> extends LitElement {
         .interval=${3000}
         .slideWidth=${0.8}
         .neighbourScale=${0.9}
+        fit="fill"
         @page-tap=${this.tapPage}
       ></app-carousel>
     `;

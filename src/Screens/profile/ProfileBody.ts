@@ -69,17 +69,20 @@ export class ProfileBody extends LitElement {
       <div class="profile-view">
         <img class="profile-picture" src=${pictureAddress(profile.image)} alt="" />
         <div class="profile-name">${profile.name ?? ''}</div>
-        <div class="profile-email">${profile.email ?? ''}</div>
-        <div class="profile-phone">${profile.phone ?? NO_PHONE}</div>
+        <div class="profile-email"><bdi dir="ltr">${profile.email ?? ''}</bdi></div>
+        <div class="profile-phone"><bdi dir="ltr">${profile.phone ?? NO_PHONE}</bdi></div>
         <button type="button" class="profile-edit" @click=${() => this.actions?.edit()}>Edit</button>
       </div>
     `;
   }
 
   private field(key: keyof ProfileEdits, hint: string | undefined, phone = false) {
+    // a telephone number or an e-mail address reads left to right in both languages
+    const leftToRight = phone || key === 'email';
     return html`
       <ion-input
-        class="profile-field profile-field-${key}"
+        class="profile-field profile-field-${key} ${leftToRight ? 'left-to-right' : ''}"
+        dir=${leftToRight ? 'ltr' : nothing}
         fill="outline"
         type=${phone ? 'tel' : key === 'email' ? 'email' : 'text'}
         inputmode=${phone ? 'tel' : key === 'email' ? 'email' : 'text'}

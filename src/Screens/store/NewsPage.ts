@@ -28,7 +28,8 @@ export class NewsPage extends LitElement {
     return html`<button type="button" class="news-card" @click=${() => this.openArticle(item)}>
       <img class="news-picture" src=${item.img_url ?? settings.fallbackPictureUrl} alt="" loading="lazy" />
       <span class="news-date">
-        <ion-icon .icon=${timeOutline} aria-hidden="true"></ion-icon><span>${item.created ?? ''}</span>
+        <ion-icon .icon=${timeOutline} aria-hidden="true"></ion-icon
+        ><span dir="ltr">${item.created ?? ''}</span>
       </span>
       <span class="news-title">${item.title ?? ''}</span>
     </button>`;

@@ -1,0 +1,114 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const HOST = '127.0.0.1';
+const cleanups: (() => void)[] = [];
+afterEach(() => cleanups.splice(0).forEach((cleanup) => cleanup()));
+
+function listen(port = 0): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(port, HOST, () => resolve(server));
+  });
+}
+
+const close = (server: Server) => new Promise<void>((resolve) => server.close(() => resolve()));
+
+async function sparePort(): Promise<number> {
+  const server = await listen();
+  const { port } = server.address() as { port: number };
+  await close(server);
+  return port;
+}
+
+async function isFree(port: number): Promise<boolean> {
+  try {
+    await close(await listen(port));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Waits for a condition, checking it every tenth of a second. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`gave up waiting: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+interface Started {
+  child: ChildProcess;
+  output: () => string;
+  exit: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
+}
+
+/** `npm start` on the port with a data folder of its own and the build skipped. */
+function npmStart(port: number): Started {
+  const dataDir = mkdtempSync(join(tmpdir(), 'marketplace-start-'));
+  const child = spawn('npm', ['start'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST,
+      DATA_DIR: dataDir,
+      STATIC_DIR: join(dataDir, 'no-client'),
+      SKIP_BUILD: '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exit = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal })),
+  );
+  cleanups.push(() => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  return { child, output: () => output, exit };
+}
+
+describe('npm start', () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'stops the server when npm start gets %s, leaving its port free',
+    async (signal) => {
+      const port = await sparePort();
+      const started = npmStart(port);
+      await until(() => started.output().includes('Marketplace running'), 'the server to start');
+      const reply = await fetch(`http://${HOST}:${port}/api/pages`);
+      expect(reply.status).toBe(401);
+
+      started.child.kill(signal);
+      await started.exit;
+      // npm start ends only once the server has closed
+      expect(await isFree(port)).toBe(true);
+    },
+    60_000,
+  );
+
+  it('on a busy port says so in one line and exits with a failure', async () => {
+    const holder = await listen();
+    cleanups.push(() => void close(holder));
+    const { port } = holder.address() as { port: number };
+    const started = npmStart(port);
+    const { code } = await started.exit;
+    expect(code).not.toBe(0);
+    // npm's own lines start with "npm" or ">"
+    const ours = started
+      .output()
+      .split('\n')
+      .filter((line) => line.trim() !== '' && !/^(npm |> )/.test(line));
+    expect(ours).toEqual([
+      `Port ${port} is already in use: stop the server holding it, or set PORT to a free port.`,
+    ]);
+  }, 60_000);
+});

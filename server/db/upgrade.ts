@@ -1,0 +1,18 @@
+import type { Database } from 'better-sqlite3';
+
+function columns(db: Database, table: string): string[] {
+  return (db.pragma(`table_info(${table})`) as { name: string }[]).map((column) => column.name);
+}
+
+/** Brings a database made by an earlier version up to the current tables, keeping what users did. */
+export function upgradeEarlierSchema(db: Database): void {
+  // Codes stored under a salted hash cannot be found by digest; they live 15 minutes, so they are let go.
+  if (columns(db, 'recovery_codes').includes('pin_hash')) db.exec('DROP TABLE recovery_codes');
+  db.exec('DROP TABLE IF EXISTS recovery_sends');
+  const sessionColumns = columns(db, 'sessions');
+  if (sessionColumns.length > 0 && !sessionColumns.includes('used_at')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0');
+    // Earlier sessions count as used now, so the upgrade signs nobody out.
+    db.prepare('UPDATE sessions SET used_at = ?').run(Date.now());
+  }
+}

@@ -1,0 +1,182 @@
+import type { Language } from './language.js';
+
+/** A text a shopper reads in a toast or a form, in both languages; the reply picks one when it is sent. */
+export class Message {
+  constructor(
+    readonly en: string,
+    readonly ar: string,
+  ) {}
+
+  in(language: Language): string {
+    return language === 'ar' ? this.ar : this.en;
+  }
+}
+
+const say = (en: string, ar: string): Message => new Message(en, ar);
+
+interface CountedNoun {
+  one: string;
+  two: string;
+  /** After 3 to 10 (and 103 to 110...): the plural. */
+  few: string;
+  /** After 11 to 99 (and 111 to 199...): the singular, accusative. */
+  many: string;
+  /** After round hundreds and thousands: the singular. */
+  unit: string;
+}
+
+/** A number with its Arabic noun, whose form depends on the number's last two digits. */
+function arabicCount(count: number, noun: CountedNoun): string {
+  if (count === 1) return noun.one;
+  if (count === 2) return noun.two;
+  const rest = count % 100;
+  const form = rest >= 3 && rest <= 10 ? noun.few : rest >= 11 ? noun.many : noun.unit;
+  return `${count} ${form}`;
+}
+
+const minutes = (count: number) =>
+  arabicCount(count, { one: 'دقيقة واحدة', two: 'دقيقتين', few: 'دقائق', many: 'دقيقة', unit: 'دقيقة' });
+const letters = (count: number) =>
+  arabicCount(count, { one: 'حرف واحد', two: 'حرفين', few: 'أحرف', many: 'حرفاً', unit: 'حرف' });
+const tries = (count: number) =>
+  arabicCount(count, {
+    one: 'محاولة واحدة',
+    two: 'محاولتان',
+    few: 'محاولات',
+    many: 'محاولة',
+    unit: 'محاولة',
+  });
+
+/** The names of the fields a message can be about. */
+export const FIELDS = {
+  name: say('name', 'الاسم'),
+  email: say('e-mail address', 'البريد الإلكتروني'),
+  phone: say('phone number', 'رقم الهاتف'),
+  password: say('password', 'كلمة المرور'),
+  deviceToken: say('device token', 'رمز الجهاز'),
+  comment: say('comment', 'التعليق'),
+  searchWord: say('search word', 'كلمة البحث'),
+  subject: say('subject', 'الموضوع'),
+  message: say('message', 'الرسالة'),
+};
+
+/** Every message of the local backend. */
+export const MESSAGES = {
+  // Sessions and accounts
+  logInFirst: say('Please log in to continue.', 'يرجى تسجيل الدخول للمتابعة.'),
+  loggedIn: say('Successfully logged in', 'تم تسجيل الدخول بنجاح'),
+  wrongLogin: say('The e-mail or password is incorrect.', 'البريد الإلكتروني أو كلمة المرور غير صحيحة.'),
+  loginMissing: say('Please enter your e-mail and password.', 'يرجى إدخال البريد الإلكتروني وكلمة المرور.'),
+  tooManyLogins: (wait: number) =>
+    say(
+      `Too many failed logins. Please wait ${wait} minutes and try again.`,
+      `محاولات دخول فاشلة كثيرة. يرجى الانتظار ${minutes(wait)} ثم المحاولة مرة أخرى.`,
+    ),
+  nameMissing: say('Please enter your name.', 'يرجى إدخال اسمك.'),
+  phoneInvalid: say('Please enter a valid phone number.', 'يرجى إدخال رقم هاتف صحيح.'),
+  emailInvalid: say('Please enter a valid e-mail address.', 'يرجى إدخال بريد إلكتروني صحيح.'),
+  passwordTooShort: (least: number) =>
+    say(
+      `The password must be at least ${least} characters long.`,
+      `يجب ألا تقل كلمة المرور عن ${letters(least)}.`,
+    ),
+  confirmationDiffers: say(
+    'The password confirmation does not match the password.',
+    'تأكيد كلمة المرور لا يطابق كلمة المرور.',
+  ),
+  emailTaken: say(
+    'An account with this e-mail address already exists.',
+    'يوجد حساب مسجّل بهذا البريد الإلكتروني بالفعل.',
+  ),
+  accountCreated: say('Your account has been created.', 'تم إنشاء حسابك.'),
+  deviceTokenSaved: say('The device token was saved.', 'تم حفظ رمز الجهاز.'),
+  profileUpdated: say('Your profile has been updated.', 'تم تحديث ملفك الشخصي.'),
+  formUnreadable: say('The form could not be read.', 'تعذّرت قراءة النموذج.'),
+  pictureKind: say(
+    'The picture must be a JPEG, PNG, WebP or GIF image.',
+    'يجب أن تكون الصورة بصيغة JPEG أو PNG أو WebP أو GIF.',
+  ),
+
+  // Password recovery
+  codeSent: say(
+    'If an account uses this e-mail address, a code has been sent to it.',
+    'إذا كان هذا البريد الإلكتروني مسجّلاً لدينا، فقد أرسلنا إليه رمزاً.',
+  ),
+  tooManyCodes: say(
+    'Too many codes were requested. Please try again in an hour.',
+    'طُلبت رموز كثيرة. يرجى المحاولة مرة أخرى بعد ساعة.',
+  ),
+  codeExpired: say(
+    'This code is no longer valid. Please ask for a new one.',
+    'هذا الرمز لم يعد صالحاً. يرجى طلب رمز جديد.',
+  ),
+  tooManyTries: say(
+    'Too many wrong tries. Please ask for a new code.',
+    'تجاوزت عدد المحاولات المسموح به. يرجى طلب رمز جديد.',
+  ),
+  wrongCode: (left: number) =>
+    say(
+      `The code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`,
+      `الرمز غير صحيح. بقيت لك ${tries(left)}.`,
+    ),
+  tooManyWrongCodes: (wait: number) =>
+    say(
+      `Too many wrong codes. Please wait ${wait} minutes and ask for a new one.`,
+      `رموز خاطئة كثيرة. يرجى الانتظار ${minutes(wait)} ثم طلب رمز جديد.`,
+    ),
+  outboxLocalOnly: say('The outbox is served to this machine only.', 'صندوق الصادر متاح لهذا الجهاز فقط.'),
+  codeAccepted: say(
+    'The code is correct. Please choose a new password.',
+    'الرمز صحيح. يرجى اختيار كلمة مرور جديدة.',
+  ),
+  passwordChanged: say(
+    'Your password has been changed. Please log in with it.',
+    'تم تغيير كلمة المرور. يرجى تسجيل الدخول بها.',
+  ),
+
+  // Ads, stores and the marketplace
+  adGone: say('This ad is no longer available.', 'هذا الإعلان لم يعد متاحاً.'),
+  storeGone: say('This store is no longer available.', 'هذا المتجر لم يعد متاحاً.'),
+  categoryGone: say('This category is no longer available.', 'هذا القسم لم يعد متاحاً.'),
+  starsBetween: (lowest: number) =>
+    say(`Please choose between ${lowest} and 5 stars.`, `يرجى اختيار تقييم من ${lowest} إلى 5 نجوم.`),
+  commentEmpty: say('Please write a comment or choose a rating.', 'يرجى كتابة تعليق أو اختيار تقييم.'),
+  commentAdded: say('Thank you, your comment was added.', 'شكراً لك، تمت إضافة تعليقك.'),
+  storeRated: say('Thank you for rating this store.', 'شكراً لتقييمك هذا المتجر.'),
+  favouriteAdded: say('Added to your favourites.', 'تمت الإضافة إلى المفضلة.'),
+  favouriteRemoved: say('Removed from your favourites.', 'تمت الإزالة من المفضلة.'),
+  contactUnavailable: say('Contact details are not available.', 'بيانات التواصل غير متاحة حالياً.'),
+  messageEmpty: say('Please write your message.', 'يرجى كتابة رسالتك.'),
+  messageSent: say('Thank you, your message has been sent.', 'شكراً لك، تم إرسال رسالتك.'),
+
+  // Fields of forms and queries
+  fieldMissing: (label: Message) => say(`Please enter your ${label.en}.`, `يرجى إدخال ${label.ar}.`),
+  tooLong: (label: Message, most: number) =>
+    say(
+      `The ${label.en} may be at most ${most} characters long.`,
+      `طول ${label.ar} أكبر من المسموح: ${letters(most)} على الأكثر.`,
+    ),
+  notOneText: (field: string) =>
+    say(`The field "${field}" must be a single text.`, `يجب أن يكون الحقل "${field}" نصاً واحداً.`),
+  notWholeNumber: (field: string) =>
+    say(`The field "${field}" must be a whole number.`, `يجب أن يكون الحقل "${field}" عدداً صحيحاً.`),
+  notNumber: (field: string) =>
+    say(`The field "${field}" must be a number.`, `يجب أن يكون الحقل "${field}" رقماً.`),
+
+  // Requests the server cannot handle
+  requestUnreadable: say('The request could not be read.', 'تعذّرت قراءة الطلب.'),
+  notFound: say('Not found.', 'لم نعثر على ما تطلبه.'),
+  methodNotAllowed: say('This method is not allowed here.', 'هذا النوع من الطلبات غير مسموح به هنا.'),
+  tooLarge: say('The request is too large.', 'حجم الطلب أكبر من المسموح.'),
+  bodyKind: say('This kind of request body is not accepted.', 'نوع محتوى الطلب غير مقبول.'),
+  tooSlow: say(
+    'The request took too long. Please try again.',
+    'استغرق الطلب وقتاً طويلاً. يرجى المحاولة مرة أخرى.',
+  ),
+  headersTooLarge: say('The request headers are too large.', 'ترويسات الطلب أكبر من المسموح.'),
+  notHandled: say('The request could not be handled.', 'تعذّر تنفيذ الطلب.'),
+  ourFault: say(
+    'Something went wrong on our side. Please try again.',
+    'حدث خطأ من جانبنا. يرجى المحاولة مرة أخرى.',
+  ),
+};

@@ -1,0 +1,74 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startupFailure } from './startupFailure.js';
+
+const folders: string[] = [];
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+function scratch(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'marketplace-start-'));
+  folders.push(folder);
+  return folder;
+}
+
+/** The server as `npm start` runs it, in its own process. */
+function startMain(environment: Record<string, string>) {
+  const { HOST: _host, ...inherited } = process.env;
+  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'main.ts')], {
+    env: { ...inherited, PORT: '0', STATIC_DIR: join(scratch(), 'none'), ...environment },
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  return { child, exited, output: () => ({ stdout, stderr }) };
+}
+
+describe('starting the server', () => {
+  it('listens on this machine only by default and says so, outbox included', async () => {
+    const main = startMain({ DATA_DIR: scratch() });
+    try {
+      await expect.poll(() => main.output().stdout, { timeout: 30_000 }).toMatch(/dev\/outbox.*\n/);
+      const lines = main.output().stdout.trim().split('\n');
+      expect(lines[0]).toMatch(/^Marketplace running at http:\/\/localhost:\d+ \(this machine only/);
+      expect(lines.at(-1)).toMatch(/\/dev\/outbox \(served to this machine only\)$/);
+      const port = /localhost:(\d+)/.exec(lines[0]!)![1];
+      expect((await fetch(`http://127.0.0.1:${port}/api/pages`)).status).toBe(401);
+    } finally {
+      main.child.kill('SIGTERM');
+      await main.exited;
+    }
+  });
+
+  it('stops with one clear line and a failure status when the data folder cannot be used', async () => {
+    const file = join(scratch(), 'not-a-folder');
+    writeFileSync(file, '');
+    const main = startMain({ DATA_DIR: join(file, 'data') });
+    expect(await main.exited).toBe(1);
+    const { stderr } = main.output();
+    expect(stderr.trim().split('\n')).toEqual([expect.stringContaining(join(file, 'data'))]);
+    expect(stderr).toMatch(/^Cannot start: .* Set DATA_DIR to a folder\.\n$/);
+  });
+
+  it.each([
+    ['EROFS', /cannot be written.*Make it writable or set DATA_DIR/],
+    ['EACCES', /cannot be written/],
+    ['SQLITE_READONLY', /cannot be written/],
+    ['SQLITE_CANTOPEN', /cannot be written/],
+    ['ENOSPC', /is full.*Free some space or set DATA_DIR/],
+    ['SQLITE_FULL', /is full/],
+    ['SQLITE_BUSY', /in use by another server: stop it, or set DATA_DIR/],
+  ])('explains a failure coded %s in one line naming the folder', (code, explanation) => {
+    const error = Object.assign(new Error(`${code}: detail\n    at somewhere`), { code });
+    const line = startupFailure(error, '/srv/market-data');
+    expect(line).toMatch(explanation);
+    expect(line).toContain('/srv/market-data');
+    expect(line).not.toContain('\n');
+  });
+});

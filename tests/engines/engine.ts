@@ -1,0 +1,45 @@
+/** The languages the journeys run in: the device's language as the engine reports it. */
+export type Language = 'en' | 'ar';
+
+/** A browser engine at a phone's size, driven with real input through its WebDriver. */
+export interface EnginePage {
+  readonly name: string;
+  open(url: string): Promise<void>;
+  /** The value of a JavaScript expression in the page; a promise is awaited. */
+  evaluate<T>(expression: string): Promise<T>;
+  /** A pointer press and release at a point of the viewport. */
+  tap(x: number, y: number): Promise<void>;
+  /** Key presses that type the text into what has the focus. */
+  type(text: string): Promise<void>;
+  /** The browser's own back. */
+  back(): Promise<void>;
+  reload(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export const VIEWPORT = { width: 360, height: 740 } as const;
+
+/** Resolves when `check` answers something other than undefined, null or false; fails after `timeoutMs`. */
+export async function until<T>(
+  what: string,
+  check: () => Promise<T>,
+  timeoutMs = 30_000,
+): Promise<Exclude<T, undefined | null | false>> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined && value !== null && value !== false)
+      return value as Exclude<T, undefined | null | false>;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * The port of one of the journeys' servers: ENGINES_PORT plus `offset` when it is set, otherwise any
+ * free port the system gives.
+ */
+export function enginePort(offset: number): number {
+  const base = Number(process.env.ENGINES_PORT ?? 0);
+  return base > 0 ? base + offset : 0;
+}
