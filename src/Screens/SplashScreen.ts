@@ -60,13 +60,13 @@ export class SplashScreen extends LitElement {
     }
     .first-frame {
       position: absolute;
-      /* Once the player draws, the picture stays laid out but unseen, so it still counts as the frame
-         painted first. */
       left: ${fromCentre(FRAME_BOX.x)};
       top: ${fromCentre(FRAME_BOX.y)};
       width: ${length(FRAME_BOX.width)};
       height: ${length(FRAME_BOX.height)};
     }
+    /* Once the player draws, the picture stays laid out but unseen, so it still counts as the frame
+       painted first. */
     .first-frame.replaced {
       visibility: hidden;
     }
@@ -141,7 +141,9 @@ export class SplashScreen extends LitElement {
     } catch {
       return; // no store: the splash stays and opens nothing
     }
-    if (signedIn === true && this.isConnected) await prepare('HomeScreen');
+    if (signedIn !== true || !this.isConnected) return;
+    // Not loaded now (no network, no installed copy): opening home loads it then.
+    await prepare('HomeScreen').catch(() => console.debug('splash: home not prepared'));
   }
 
   private async route(): Promise<void> {
