@@ -27,6 +27,7 @@ export default tseslint.config(
       'server/**/*.ts',
       'scripts/**/*.mjs',
       'tests/**/*.ts',
+      'build/**/*.ts',
       'bench/**/*.bench.ts',
       '*.config.ts',
       '*.config.js',

@@ -1,4 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { precompress } from './build/precompress.js';
+import { startupPreloads } from './build/startupPreloads.js';
+import { webApp } from './build/webApp.js';
 import { narrowPagePolicy } from './scripts/pagePolicy.mjs';
 
 // The API and the pictures come from the local backend during `npm run dev`.
@@ -33,6 +36,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 600,
+    // Everything here is named by its content, so the server lets browsers keep it for good.
+    assetsDir: 'assets/build',
     modulePreload: {
       resolveDependencies: (_file, dependencies) => dependencies.filter((name) => !entries.names.has(name)),
     },
@@ -44,6 +49,16 @@ export default defineConfig(({ mode }) => ({
       apply: 'build',
       transformIndexHtml: (html: string) => narrowPagePolicy(html, loadEnv(mode, process.cwd(), 'VITE_')),
     },
+    startupPreloads({
+      modules: ['src/MyApp.ts', 'src/Screens/SplashScreen.ts'],
+      withDynamicImports: ['src/MyApp.ts'],
+      // The English table stands for the likely language; the local backend names the Arabic one instead
+      // for a browser that asks for Arabic first.
+      fetches: ['lang/en.json', 'assets/images/3.json'],
+      images: ['assets/images/splash-frame.svg'],
+    }),
+    webApp(),
+    precompress(),
   ],
   server: {
     proxy: {

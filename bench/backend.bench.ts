@@ -1,8 +1,9 @@
 // The local backend under load: each home feed call with 50 connections at once for a few seconds
 // (BENCH_SECONDS, 5 by default), signed in as the seeded shopper.
 import autocannon from 'autocannon';
+import type { Shopper } from '../tests/e2e/session';
 import type { BenchRow } from './BenchRow';
-import { localApp } from './localApp';
+import { serveBuiltApp } from './builtApp';
 
 const HOME_FEEDS = [
   '/api/category',
@@ -18,18 +19,26 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const BUDGET_MS = 50;
 
 export default async function run(): Promise<BenchRow[]> {
-  const app = await localApp();
-  const login = await fetch(`${app.url}/api/login`, {
+  const app = await serveBuiltApp();
+  try {
+    return await loadHomeFeeds(app.url, app.shopper);
+  } finally {
+    await app.stop();
+  }
+}
+
+async function loadHomeFeeds(url: string, shopper: Shopper): Promise<BenchRow[]> {
+  const login = await fetch(`${url}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...app.shopper }).toString(),
+    body: new URLSearchParams({ ...shopper }).toString(),
   });
   const { data } = (await login.json()) as { data: { token: string } };
   const headers = { Authorization: `Bearer ${data.token}`, lang: '2' };
   const rows: BenchRow[] = [];
   for (const path of HOME_FEEDS) {
     const result = await autocannon({
-      url: app.url + path,
+      url: url + path,
       connections: CONNECTIONS,
       duration: SECONDS,
       headers,

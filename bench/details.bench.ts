@@ -4,14 +4,14 @@
 import { openAndCloseDetails, pageCounts, stillBanners, trackPendingTimers } from '../tests/e2e/probes';
 import { seedSession, startApp } from '../tests/e2e/session';
 import type { BenchRow } from './BenchRow';
-import { launchChromium, localApp, phoneContext } from './localApp';
+import { launchChromium, phoneContext, serveBuiltApp } from './builtApp';
 
 const WARM_UP = 10;
 const CYCLES = 50;
 const ROUNDS = 2;
 
 export default async function run(): Promise<BenchRow[]> {
-  const app = await localApp();
+  const app = await serveBuiltApp();
   const browser = await launchChromium();
   try {
     const page = await (await phoneContext(browser, app)).newPage();
@@ -46,5 +46,6 @@ export default async function run(): Promise<BenchRow[]> {
     ];
   } finally {
     await browser.close();
+    await app.stop();
   }
 }

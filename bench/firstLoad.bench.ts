@@ -4,12 +4,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BenchRow } from './BenchRow';
-import { launchChromium, localApp, phoneContext } from './localApp';
+import { launchChromium, phoneContext, serveBuiltApp } from './builtApp';
 
 const BUDGET_KIB = 110;
 
 export default async function run(): Promise<BenchRow[]> {
-  const app = await localApp();
+  const app = await serveBuiltApp();
   const browser = await launchChromium();
   try {
     const page = await (await phoneContext(browser, app)).newPage();
@@ -20,7 +20,7 @@ export default async function run(): Promise<BenchRow[]> {
     await page.goto('/');
     await page.locator('splash-screen').waitFor();
     const bytes = [...scripts].reduce(
-      (sum, path) => sum + gzipSync(readFileSync(join(app.distDir, path))).length,
+      (sum, path) => sum + gzipSync(readFileSync(join(app.clientDir, path))).length,
       0,
     );
     const kib = bytes / 1024;
@@ -34,5 +34,6 @@ export default async function run(): Promise<BenchRow[]> {
     ];
   } finally {
     await browser.close();
+    await app.stop();
   }
 }

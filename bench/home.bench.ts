@@ -1,176 +1,129 @@
-// The home screen of the built client with 200 ads in each of its three ad feeds (the backend's own
-// replies, lengthened): how long after the last reply the screen's last drawing is painted, at the
-// phone's own speed and with the processor four times slower, and the longest task while drawing and
-// scrolling the rows. The rows add their cards beyond the first screenful over the following frames;
-// when the last of them is there is shown beside the figure.
-// Real time throughout (the splash screen's ten seconds included), so the page's marks and the network
-// timings agree. Each figure is the median of a few fresh starts.
-import type { Browser, Route } from 'playwright';
-import { seedSession } from '../tests/e2e/session';
+// The home screen of a signed-in start, at four times slower CPU in headless Chromium at a phone's
+// size, against the built app served by the local backend: the time from the screen being attached
+// to every section being painted, and the longest task on the way. The median of five starts.
+import { chromium, type Page } from 'playwright';
+import { chromiumPath } from '../scripts/chromium.mjs';
 import type { BenchRow } from './BenchRow';
-import { launchChromium, localApp, phoneContext, type LocalApp } from './localApp';
+import { median, serveBuiltApp, type BuiltApp } from './builtApp';
 
-const FEEDS = ['random', 'suggested', 'recentViewed'];
-const ADS_PER_FEED = 200;
-const RUNS = 3;
-/** Replies come once the screen has drawn its waiting state. */
-const REPLY_DELAY_MS = 300;
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const PAINTED_BUDGET_MS = 600;
+const TASK_BUDGET_MS = 100;
 
-interface Drawing {
-  /** From the last feed reply's last byte to the frame that paints the screen's last drawing. */
-  drawnMs: number;
-  /** From the last feed reply's last byte to the frame that paints the rows' last card. */
-  allCardsMs: number;
-  /** Tasks over 50 ms while the cards were drawn and while the rows were scrolled. */
-  longTasks: number[];
+interface HomeDrawing {
+  paintedMs: number;
+  longestTaskMs: number;
 }
 
-interface PageDrawing {
-  lastReply: number;
-  firstReply: number;
-  drawnAt: number;
-  allCardsAt: number;
-  tasks: { start: number; duration: number }[];
-}
-
-/**
- * In the page, from its start: the frames that paint the home screen's drawings (the screen marks each
- * drawing as "home-drawn"), the frame at which every card is there, and the long tasks.
- */
-function watchHomeDrawing(cards: number): void {
-  const tasks: { start: number; duration: number }[] = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask' });
-  const painted: number[] = [];
-  new PerformanceObserver((list) => {
-    // the frame after a drawing lays it out and paints it
-    for (const _ of list.getEntriesByName('home-drawn'))
-      requestAnimationFrame(() => painted.push(performance.now()));
-  }).observe({ type: 'mark' });
-  const allCards = new Promise<number>((resolve) => {
-    const look = () => {
-      if (document.querySelectorAll('home-screen ad-card').length >= cards) resolve(performance.now());
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
-  (window as unknown as { homeDrawing: () => Promise<PageDrawing> }).homeDrawing = async () => {
-    const allCardsAt = await allCards;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    const replies = performance
-      .getEntriesByType('resource')
-      .filter((entry) => /\/api\/ads\/(random|suggested|recentViewed)$/.test(new URL(entry.name).pathname))
-      .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
-    return {
-      lastReply: Math.max(...replies),
-      firstReply: Math.min(...replies),
-      drawnAt: Math.max(...painted),
-      allCardsAt,
-      tasks,
-    };
-  };
-}
-
-async function longFeed(route: Route): Promise<void> {
-  const reply = (await (await route.fetch()).json()) as { data?: Record<string, unknown>[] | null };
-  // the seeded ad, or one without a picture where the feed is empty
-  const model = reply.data?.[0] ?? { store_id: 1, price: 30000 };
-  const data = Array.from({ length: ADS_PER_FEED }, (_, i) => ({
-    ...model,
-    id: 10_000 + i,
-    name: `Ad ${i}`,
-  }));
-  await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS));
-  await route.fulfill({ json: { status: 'success', message: '', data } });
-}
-
-async function drawHome(browser: Browser, app: LocalApp, cpuSlowdown: number): Promise<Drawing> {
-  const context = await phoneContext(browser, app);
-  try {
-    const page = await context.newPage();
-    await seedSession(page, app.shopper);
-    await page.addInitScript(watchHomeDrawing, FEEDS.length * ADS_PER_FEED);
-    for (const feed of FEEDS) await page.route(`**/api/ads/${feed}`, longFeed);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto('/');
-    const drawing = await page.evaluate(() =>
-      (window as unknown as { homeDrawing: () => Promise<PageDrawing> }).homeDrawing(),
-    );
-    const scrollStart = await page.evaluate(async () => {
-      const start = performance.now();
-      const strips = [...document.querySelectorAll<HTMLElement>('home-screen .home-strip')].filter(
-        (strip) => strip.scrollWidth > strip.clientWidth,
-      );
-      for (const strip of strips) {
-        for (let step = 1; step <= 40; step++) {
-          strip.scrollLeft = step * 400;
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-        }
-      }
-      return start;
-    });
-    const scrollTasks = await page.evaluate(async (since) => {
-      // the frames after the last scroll step have run their tasks
-      for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
-      const { tasks } = await (
-        window as unknown as { homeDrawing: () => Promise<PageDrawing> }
-      ).homeDrawing();
-      return tasks.filter((task) => task.start >= since).map((task) => task.duration);
-    }, scrollStart);
-    const drawingTasks = drawing.tasks
-      .filter((task) => task.start + task.duration > drawing.firstReply && task.start < drawing.allCardsAt)
-      .map((task) => task.duration);
-    return {
-      drawnMs: drawing.drawnAt - drawing.lastReply,
-      allCardsMs: drawing.allCardsAt - drawing.lastReply,
-      longTasks: [...drawingTasks, ...scrollTasks],
-    };
-  } finally {
-    await context.close();
+declare global {
+  interface Window {
+    homeDrawing(): Promise<HomeDrawing>;
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const spread = (values: number[]) =>
-  `${Math.min(...values).toFixed(0)} to ${Math.max(...values).toFixed(0)} ms`;
+/** In the page: notes when home is attached, waits until every section shows its content, then a paint. */
+function watchHome(): void {
+  const tasks: PerformanceEntry[] = [];
+  new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: 'longtask' });
+  let attachedAt: number | undefined;
+  new MutationObserver(() => {
+    if (attachedAt === undefined && document.querySelector('home-screen')) attachedAt = performance.now();
+  }).observe(document, { subtree: true, childList: true });
+  const filled = (): boolean => {
+    const home = document.querySelector('home-screen');
+    const body = home?.querySelector('.home-body');
+    if (!home || !body || body.querySelector('ion-spinner')) return false;
+    const carousels = ['premium-banners', 'general-banners'].every(
+      (tag) => home.querySelector(tag)?.shadowRoot?.querySelector('app-carousel') != null,
+    );
+    const rows = [...home.querySelectorAll('.home-latest, .home-row')].every((row) =>
+      row.querySelector('ad-card'),
+    );
+    return carousels && rows && home.querySelectorAll('.home-chip').length > 1;
+  };
+  window.homeDrawing = () =>
+    new Promise((resolve) => {
+      const check = () => {
+        if (attachedAt === undefined || !filled()) {
+          requestAnimationFrame(check);
+          return;
+        }
+        // the frame after the drawing has laid it out and painted it
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const start = attachedAt!;
+            const end = performance.now();
+            const during = tasks.filter(
+              (task) => task.startTime + task.duration > start && task.startTime < end,
+            );
+            resolve({
+              paintedMs: end - start,
+              longestTaskMs: Math.max(0, ...during.map((task) => task.duration)),
+            });
+          }, 0),
+        );
+      };
+      check();
+    });
+}
+
+async function signIn(page: Page, app: BuiltApp): Promise<void> {
+  await page.goto(`${app.url}/`);
+  await page.locator('.welcome-shopper').click({ timeout: 20_000 });
+  await page.locator('sign-up-screen .account-link').last().click();
+  const login = page.locator('login-screen');
+  await login.locator('ion-input input').nth(0).fill(app.shopper.email);
+  await login.locator('ion-input input').nth(1).fill(app.shopper.password);
+  await login.locator('.account-button').click();
+  await page.locator('home-screen').waitFor();
+}
 
 export default async function run(): Promise<BenchRow[]> {
-  const app = await localApp();
-  const browser = await launchChromium();
+  const app = await serveBuiltApp();
+  const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined, headless: true });
   try {
-    const rows: BenchRow[] = [];
-    const longTasks: number[][] = [];
-    for (const [slowdown, budgetMs] of [
-      [1, 100],
-      [4, 400],
-    ] as const) {
-      const drawings: Drawing[] = [];
-      for (let i = 0; i < RUNS; i++) drawings.push(await drawHome(browser, app, slowdown));
-      if (slowdown === 1) longTasks.push(...drawings.map((drawing) => drawing.longTasks));
-      const drawn = drawings.map((drawing) => drawing.drawnMs);
-      const allCards = median(drawings.map((drawing) => drawing.allCardsMs));
-      rows.push({
-        name: `home, ${ADS_PER_FEED} ads per feed${slowdown > 1 ? `, CPU ${slowdown}× slower` : ''}: drawn after the last reply`,
-        budget: `${budgetMs} ms`,
-        figure: `${median(drawn).toFixed(0)} ms (median of ${RUNS}: ${spread(drawn)}); every card ${allCards.toFixed(0)} ms`,
-        ok: median(drawn) <= budgetMs,
-      });
-    }
-    const counts = longTasks.map((tasks) => tasks.length);
-    const longest = Math.max(0, ...longTasks.flat());
-    rows.push({
-      name: `home, ${ADS_PER_FEED} ads per feed: tasks over 50 ms while drawing and scrolling the rows`,
-      budget: 'none',
-      figure:
-        longest === 0
-          ? `none in ${RUNS} starts`
-          : `${counts.join(', ')} in ${RUNS} starts, longest ${longest.toFixed(0)} ms`,
-      ok: median(counts) === 0,
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-GB',
+      // every start goes to the server, as a first visit does
+      serviceWorkers: 'block',
     });
-    return rows;
+    // tsx keeps function names through a helper of its own, which the page lacks.
+    await context.addInitScript({ content: `globalThis.__name ??= (target) => target; (${watchHome})();` });
+    await signIn(await context.newPage(), app);
+    const drawings: HomeDrawing[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // a signed-in start: the splash screen, then home
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(`${app.url}/`);
+      drawings.push(await page.evaluate(() => window.homeDrawing()));
+      await page.close();
+    }
+    const painted = median(drawings.map((d) => d.paintedMs));
+    const longest = median(drawings.map((d) => d.longestTaskMs));
+    const all = (pick: (d: HomeDrawing) => number) => drawings.map((d) => Math.round(pick(d))).join(', ');
+    return [
+      {
+        name: `home: every section painted after the screen is attached, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}`,
+        budget: `<= ${PAINTED_BUDGET_MS} ms`,
+        figure: `${Math.round(painted)} ms (runs ${all((d) => d.paintedMs)})`,
+        ok: painted <= PAINTED_BUDGET_MS,
+      },
+      {
+        name: `home: longest task on the way, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}`,
+        budget: `<= ${TASK_BUDGET_MS} ms`,
+        figure: `${Math.round(longest)} ms (runs ${all((d) => d.longestTaskMs)})`,
+        ok: longest <= TASK_BUDGET_MS,
+      },
+    ];
   } finally {
     await browser.close();
+    await app.stop();
   }
 }

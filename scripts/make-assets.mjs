@@ -1,11 +1,13 @@
-// Draws the app's pictures (logo, menu, category symbols, profile background) as SVG and renders them to
-// PNG in headless Chromium, and writes the splash animation. Run once after changing a drawing:
+// Draws the app's pictures (logo, menu, category symbols, profile background, home-screen icons) as SVG
+// and renders them to PNG in headless Chromium, writes the splash animation and, drawn by the player
+// itself, the animation's first frame as SVG. Run once after changing a drawing:
 //   node scripts/make-assets.mjs
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { chromiumPath } from './chromium.mjs';
 
 const out = 'public/assets/images';
+const icons = 'public/assets/icons';
 
 const chair = (stroke, fill) => `
   <path d="M40 150 Q40 70 100 70 L180 70 Q240 70 240 150" fill="${fill}" stroke="${stroke}" stroke-width="12" stroke-linejoin="round"/>
@@ -24,6 +26,26 @@ function categoryGrid(fill) {
       </g></svg>`,
   };
 }
+
+// The home-screen icon: the chair on the accent ground. A maskable icon keeps it inside the middle 80%,
+// the circle every platform's mask leaves whole.
+function icon(size, chairScale) {
+  const offset = (size - 280 * chairScale) / 2;
+  return {
+    width: size,
+    height: size,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}">
+      <rect width="${size}" height="${size}" fill="#ffbd00"/>
+      <g transform="translate(${offset} ${offset + 10 * chairScale}) scale(${chairScale})">${chair('#1a1a1a', '#ffffff')}</g>
+    </svg>`,
+  };
+}
+
+const iconPictures = {
+  'icon-192.png': icon(192, 0.55),
+  'icon-512.png': icon(512, 1.45),
+  'icon-maskable-512.png': icon(512, 1.1),
+};
 
 const pictures = {
   'logo.png': {
@@ -60,19 +82,22 @@ const pictures = {
   },
 };
 
-// The splash: an armchair drawn in white strokes that trace themselves, hold, and fade, in a loop. It is
-// small within its square, since the player scales the square to cover a tall phone screen.
+// The splash: an armchair in white strokes that holds, fades, traces itself again and grows, in a loop. Its
+// first frame shows the whole chair, so a still picture of that frame can stand in until the player runs.
+// It is small within its square, since the player scales the square to cover a tall phone screen.
 function splashAnimation() {
   const frames = 90;
   const stroke = (points, closed = false) => ({
     ty: 'sh',
     ks: { a: 0, k: { i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points, c: closed } },
   });
-  // Keyframes ease in and out; the last of each list holds its value.
+  // Keyframes ease in and out, or hold their value ("h") until the next; the last of a list holds.
   const ease = { o: { x: [0.4], y: [0] }, i: { x: [0.2], y: [1] } };
   const animated = (...keys) => ({
     a: 1,
-    k: keys.map(([t, s], index) => (index < keys.length - 1 ? { t, s, ...ease } : { t, s })),
+    k: keys.map(([t, s, hold], index) =>
+      index === keys.length - 1 ? { t, s } : hold ? { t, s, h: 1 } : { t, s, ...ease },
+    ),
   });
   const paths = [
     stroke([
@@ -128,11 +153,11 @@ function splashAnimation() {
         nm: 'chair',
         sr: 1,
         ks: {
-          o: animated([0, [100]], [70, [100]], [89, [0]]),
+          o: animated([0, [100], true], [12, [100]], [29, [0], true], [30, [100]]),
           r: { a: 0, k: 0 },
           p: { a: 0, k: [260, 260, 0] },
           a: { a: 0, k: [260, 290, 0] },
-          s: animated([0, [50, 50, 100]], [60, [56, 56, 100]]),
+          s: animated([0, [56, 56, 100], true], [30, [50, 50, 100]], [85, [56, 56, 100]]),
         },
         ao: 0,
         shapes: [
@@ -152,7 +177,7 @@ function splashAnimation() {
               {
                 ty: 'tm',
                 s: { a: 0, k: 0 },
-                e: animated([0, [0]], [50, [100]]),
+                e: animated([0, [100], true], [30, [0]], [75, [100]]),
                 o: { a: 0, k: 0 },
                 m: 1,
               },
@@ -176,19 +201,52 @@ function splashAnimation() {
   };
 }
 
+/**
+ * The animation's first frame as the player draws it, cut to the chair: the splash screen shows it as a
+ * picture at the same place until the player takes over. FRAME_BOX is the cut, in the animation's own
+ * square; the splash screen places the picture by the same numbers.
+ */
+const FRAME_BOX = { x: 164, y: 176, width: 192, height: 168 };
+
+async function firstFrame(page, animation) {
+  await page.setViewportSize({ width: animation.w, height: animation.h });
+  await page.setContent(
+    `<html><body style="margin:0"><div id="stage" style="width:${animation.w}px;height:${animation.h}px"></div></body></html>`,
+  );
+  await page.addScriptTag({ path: 'node_modules/lottie-web/build/player/lottie_light.min.js' });
+  // Runs in the page, where the player has defined its global.
+  const inner = await page.evaluate((data) => {
+    const stage = globalThis.document.getElementById('stage');
+    const player = globalThis.lottie.loadAnimation({
+      container: stage,
+      renderer: 'svg',
+      loop: false,
+      autoplay: false,
+      animationData: data,
+    });
+    player.goToAndStop(0, true);
+    return stage.querySelector('svg').innerHTML;
+  }, animation);
+  const { x, y, width, height } = FRAME_BOX;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${x} ${y} ${width} ${height}" width="${width}" height="${height}">${inner}</svg>\n`;
+}
+
 const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined });
 const page = await browser.newPage();
-for (const [file, { width, height, svg }] of Object.entries(pictures)) {
+mkdirSync(icons, { recursive: true });
+const drawings = [
+  ...Object.entries(pictures).map(([file, picture]) => [`${out}/${file}`, picture]),
+  ...Object.entries(iconPictures).map(([file, picture]) => [`${icons}/${file}`, picture]),
+];
+for (const [path, { width, height, svg }] of drawings) {
   await page.setViewportSize({ width, height });
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${width}" height="${height}" `)}</body></html>`,
   );
-  await page.screenshot({
-    path: `${out}/${file}`,
-    omitBackground: true,
-    clip: { x: 0, y: 0, width, height },
-  });
+  await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width, height } });
 }
+const animation = splashAnimation();
+writeFileSync(`${out}/3.json`, JSON.stringify(animation));
+writeFileSync(`${out}/splash-frame.svg`, await firstFrame(page, animation));
 await browser.close();
-writeFileSync(`${out}/3.json`, JSON.stringify(splashAnimation()));
-console.log('assets written to', out);
+console.log('assets written to', out, 'and', icons);

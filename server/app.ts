@@ -4,6 +4,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { dataPaths, openDatabase } from './db/database.js';
+import { serveClient } from './http/clientFiles.js';
 import { answerParserErrorsWithJson } from './http/clientErrors.js';
 import { answerErrorsWithJson, answerFrameworkErrorsWithJson } from './http/errors.js';
 import { acceptUrlEncodedForms } from './http/forms.js';
@@ -99,9 +100,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   siteRoutes(app);
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   protectPages(app, staticDir);
-  if (staticDir && existsSync(staticDir)) {
-    app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
-  }
+  if (staticDir && existsSync(staticDir)) serveClient(app, staticDir);
 
   app.register(async (api) => {
     homeFeedRoutes(api, services);

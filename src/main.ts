@@ -11,6 +11,7 @@ import { goBack, useScreenLoader } from './navigation';
 import { installBackButton } from './platform/backButton';
 import { loadScreen } from './Screens/registry';
 import { deviceLanguage } from './platform/locale';
+import { installOfflineCopy } from './platform/serviceWorker';
 import { translator } from './translator';
 
 /** The restartable root container: a root restart drops everything on screen and builds MyApp anew. */
@@ -20,14 +21,17 @@ function mountRoot(container: HTMLElement): void {
 
 async function main(): Promise<void> {
   initialize({ mode: 'md' });
+  // The root's code loads beside the table; it is shown only once the table is in.
+  const root = import('./MyApp');
   await translator.init('lang/', ['ar', 'en'], deviceLanguage());
-  await import('./MyApp');
+  await root;
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   translator.onRestart(() => mountRoot(container));
   useScreenLoader(loadScreen);
   installBackButton(goBack);
   mountRoot(container);
+  installOfflineCopy();
 }
 
 void main();

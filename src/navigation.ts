@@ -40,6 +40,11 @@ function currentNav(): HTMLIonNavElement {
   return nav;
 }
 
+/** Loads and runs a screen's code ahead of opening it, so the opening itself draws at once. */
+export async function prepare(name: ScreenName): Promise<void> {
+  await loadScreen(name);
+}
+
 /** Opens a screen on top of the current one; back returns. */
 export function push<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
   return change(async () => {

@@ -51,9 +51,12 @@ afterEach(() => {
   app = undefined;
 });
 
+/** Opens home and waits for its whole drawing: the top bars come first, the rest once they are painted. */
 async function openHome(language: 'en' | 'ar' = 'en'): Promise<HomeScreen> {
   app = await mountTestApp(language, { jwt: 'tok', logInState: true });
-  return (await app.open('HomeScreen', {})) as HomeScreen;
+  const home = (await app.open('HomeScreen', {})) as HomeScreen;
+  await until(() => home.querySelector('.home-body') !== null && home.querySelector('filter-sheet') !== null);
+  return home;
 }
 
 /** Waits until the screen has read the reply to each of its calls and drawn them. */
@@ -245,6 +248,43 @@ describe('HomeScreen', () => {
     expect(home.isUpdatePending).toBe(false);
     expect(bannerCalls()).toBe(count);
     expect(backend.sentTo('/api/store/banners')).toBe(count);
+  });
+
+  it('starts again only the feeds that failed once the network is back, adding nothing twice', async () => {
+    await backend.reply(...feeds());
+    await backend.reply(
+      { method: 'GET', path: '/api/category', body: 'no network', times: 1 },
+      { method: 'GET', path: '/api/ads/suggested', body: 'no network', times: 1 },
+    );
+    const home = await openHome();
+    await settled(home);
+    const suggested = home.querySelectorAll('.home-row')[0]!;
+    spinner(suggested);
+    spinner(home.querySelector('.home-categories')!);
+
+    window.dispatchEvent(new Event('online'));
+    await until(() => suggested.querySelectorAll('ad-card').length === 3);
+    await until(() => home.querySelectorAll('.home-chip').length === 4);
+    expect([...home.querySelectorAll('.home-chip')].map(text)).toEqual([
+      'Latest Ads',
+      'Beds',
+      'Chairs',
+      'Tables',
+    ]);
+    expect(ids(home.querySelector('.home-latest .home-cards')!)).toEqual([0, 2, 4]);
+    for (const [path, calls] of [
+      ['/api/category', 2],
+      ['/api/ads/suggested', 2],
+      ['/api/ads/random', 1],
+      ['/api/ads/recentViewed', 1],
+    ] as const) {
+      expect((await backend.requestsTo(path)).length, path).toBe(calls);
+    }
+
+    // every loader is back to normal: a later return of the network asks nothing again
+    window.dispatchEvent(new Event('online'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect((await backend.requestsTo('/api/ads/suggested')).length).toBe(2);
   });
 
   it('submits any text but the empty one to the search results, as typed', async () => {

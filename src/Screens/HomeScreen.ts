@@ -1,4 +1,4 @@
-import { html, type PropertyValues } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
@@ -16,6 +16,7 @@ import { exitApp } from '../platform/exit';
 import { FilterChoices } from '../ui/FilterChoices';
 import type { FilterSheet } from '../ui/FilterSheet';
 import { ListLoad } from '../ui/DataLoad';
+import { afterNextPaint } from '../ui/nextFrame';
 import { takeFocus } from '../ui/takeFocus';
 import { ScreenElement } from './ScreenElement';
 import type { DrawerScreen } from './DrawerScreen';
@@ -72,21 +73,32 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   private started = false;
   private exitQuestion: HTMLIonAlertElement | undefined;
 
-  @query('drawer-screen') private drawer!: DrawerScreen;
-  @query('filter-sheet') private sheet!: FilterSheet;
+  /**
+   * The first drawing brings the top bars alone, so that the screen starts sliding in at once; the
+   * drawer, the sections and the filter sheet follow once that frame is painted.
+   */
+  private wholeDrawn = false;
+  /** Whether the drawer answers the edge swipe: only while home is on top. */
+  private swipeOn = true;
+
+  @query('drawer-screen') private drawer?: DrawerScreen;
+  @query('filter-sheet') private sheet?: FilterSheet;
   @query('premium-banners') private premiumBanners?: PremiumBanners;
   @query('general-banners') private generalBanners?: GeneralBanners;
 
   override connectedCallback(): void {
     super.connectedCallback();
+    window.addEventListener('online', this.reloadStopped);
     if (this.started) return;
     this.started = true;
-    const swipe = (enabled: boolean) =>
-      void this.updateComplete.then(() => (this.drawer.swipeEnabled = enabled));
+    const swipe = (enabled: boolean) => {
+      this.swipeOn = enabled;
+      void this.updateComplete.then(() => this.drawer && (this.drawer.swipeEnabled = enabled));
+    };
     this.addEventListener('ionViewDidEnter', () => {
       swipe(true);
       // Back on home with the drawer still open: it draws again, so its header shows the saved profile.
-      this.drawer.requestUpdate();
+      this.drawer?.requestUpdate();
     });
     this.addEventListener('ionViewWillLeave', () => swipe(false));
     this.firstLatestRow = [];
@@ -97,8 +109,32 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     this.recentlyViewed.load();
   }
 
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    window.removeEventListener('online', this.reloadStopped);
+  }
+
+  /** A start without a network leaves the sections waiting; those load again once it is back. */
+  private readonly reloadStopped = (): void => {
+    if (this.latestAds.stopped) {
+      this.firstLatestRow = [];
+      this.secondLatestRow = [];
+      this.latestAds.load();
+    }
+    for (const list of [this.categories, this.suggested, this.recentlyViewed]) if (list.stopped) list.load();
+    this.requestUpdate(); // a drawing fetches the banners anew too
+  };
+
+  protected override firstUpdated(): void {
+    void afterNextPaint().then(() => {
+      this.wholeDrawn = true;
+      this.requestUpdate();
+    });
+  }
+
   protected override updated(changed: PropertyValues<this>): void {
     super.updated(changed);
+    if (this.drawer) this.drawer.swipeEnabled = this.swipeOn;
     // Every drawing fetches both banner carousels anew; their replies redraw only themselves.
     this.premiumBanners?.refresh();
     this.generalBanners?.refresh();
@@ -109,11 +145,16 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   handleBack(): void {
     // After the app has ended on the web the screen is gone, and a late back press asks nothing.
     if (!this.isOpen) return;
-    if (this.sheet.open) {
+    if (this.sheet?.open) {
       this.sheet.close();
       return;
     }
-    void this.drawer.isDrawerOpen().then((open) => (open ? this.drawer.close() : this.askToLeave()));
+    const drawer = this.drawer;
+    if (!drawer) {
+      void this.askToLeave();
+      return;
+    }
+    void drawer.isDrawerOpen().then((open) => (open ? drawer.close() : this.askToLeave()));
   }
 
   /** Asks whether to leave the app; "Yes" ends it, "No" or dismissing keeps everything. */
@@ -139,12 +180,12 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
 
   private readonly tapMenu = (): void => {
     takeFocus();
-    void this.drawer.toggle();
+    void this.drawer?.toggle();
   };
 
   private readonly openFilterSheet = (): void => {
     takeFocus();
-    this.sheet.show();
+    this.sheet?.show();
     takeFocus();
   };
 
@@ -165,10 +206,29 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     return [{ id: 0, title: LeftToRight.tr('Latest Ads') }, ...this.categories.records];
   }
 
-  protected override render() {
+  private body() {
     const titleAlign = this.langCode === '1' ? 'left' : 'right';
     return html`
-      <drawer-screen .contentId=${this.contentId}></drawer-screen>
+      <div class="home-body">
+        <premium-banners></premium-banners>
+        ${categoryStrip(this.categories.state !== 'waiting', this.categoryStripList())}
+        ${latestAds(this.latestAds.state !== 'absent', this.firstLatestRow, this.secondLatestRow)}
+        <h2 class="home-title-line" style="text-align: ${titleAlign}">
+          ${LeftToRight.tr('Suggested For You')}
+        </h2>
+        <div class="home-row">${this.suggestedSection()}</div>
+        <h2 class="home-title-line" style="text-align: ${titleAlign}">
+          ${LeftToRight.tr('Recently Viewed')}
+        </h2>
+        <div class="home-row">${this.recentlyViewedSection()}</div>
+        <general-banners></general-banners>
+      </div>
+    `;
+  }
+
+  protected override render() {
+    return html`
+      ${this.wholeDrawn ? html`<drawer-screen .contentId=${this.contentId}></drawer-screen>` : nothing}
       <div class="ion-page home-page" id=${this.contentId}>
         <ion-header>
           <ion-toolbar class="top-bar">
@@ -189,30 +249,19 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
             <search-filter-bar @filter-tap=${this.openFilterSheet}></search-filter-bar>
           </ion-toolbar>
         </ion-header>
-        <ion-content>
-          <div class="home-body">
-            <premium-banners></premium-banners>
-            ${categoryStrip(this.categories.state !== 'waiting', this.categoryStripList())}
-            ${latestAds(this.latestAds.state !== 'absent', this.firstLatestRow, this.secondLatestRow)}
-            <h2 class="home-title-line" style="text-align: ${titleAlign}">
-              ${LeftToRight.tr('Suggested For You')}
-            </h2>
-            <div class="home-row">${this.suggestedSection()}</div>
-            <h2 class="home-title-line" style="text-align: ${titleAlign}">
-              ${LeftToRight.tr('Recently Viewed')}
-            </h2>
-            <div class="home-row">${this.recentlyViewedSection()}</div>
-            <general-banners></general-banners>
-          </div>
-        </ion-content>
+        <ion-content>${this.wholeDrawn ? this.body() : nothing}</ion-content>
       </div>
-      <filter-sheet
-        variant="home"
-        .langCode=${this.langCode}
-        .choices=${this.filterChoices}
-        .categories=${this.categories.records}
-        @choices-change=${() => this.requestUpdate()}
-      ></filter-sheet>
+      ${
+        this.wholeDrawn
+          ? html`<filter-sheet
+              variant="home"
+              .langCode=${this.langCode}
+              .choices=${this.filterChoices}
+              .categories=${this.categories.records}
+              @choices-change=${() => this.requestUpdate()}
+            ></filter-sheet>`
+          : nothing
+      }
     `;
   }
 }

@@ -26,6 +26,8 @@ it('flips the arrows, centres the strip spinner and keeps the phone hint at the 
   expect(getComputedStyle(phone).textAlign).toBe('right');
 
   const home = (await app.open('HomeScreen', {})) as HomeScreen;
+  // the sections come in the drawing after the top bars
+  await until(() => home.querySelector('.home-categories ion-spinner') !== null);
   const spinner = home.querySelector('.home-categories ion-spinner')!;
   const box = spinner.getBoundingClientRect();
   expect(Math.abs(box.left + box.width / 2 - window.innerWidth / 2)).toBeLessThan(1);

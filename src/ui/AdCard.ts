@@ -53,7 +53,15 @@ export function adCard(list: Ad[], index: number, options: AdCardOptions) {
       .index=${index}
     >
       <div class="ad-card-body">
-        <img class="ad-card-picture" loading="lazy" alt="" src=${ad?.img ?? settings.fallbackPictureUrl} />
+        <img
+          class="ad-card-picture"
+          loading="lazy"
+          decoding="async"
+          width="162"
+          height="200"
+          alt=""
+          src=${ad?.img ?? settings.fallbackPictureUrl}
+        />
         <div class="ad-card-band ${options.edged ? 'edged' : ''}" dir="auto">${ad?.name ?? ''}</div>
       </div>
     </ad-card>

@@ -15,6 +15,8 @@ async function mount(setup: Partial<Carousel>): Promise<Carousel> {
   Object.assign(carousel, setup);
   document.body.replaceChildren(carousel);
   await carousel.updateComplete;
+  // Swiper is set up in the frame after the pages are drawn
+  await until(() => carousel.shadowRoot!.querySelector('.swiper-initialized') !== null);
   return carousel;
 }
 
@@ -64,6 +66,30 @@ describe('app-carousel', () => {
     await until(() => Math.abs(neighbour.getBoundingClientRect().width - width * scale) < 1);
   });
 
+  it.each(['ltr', 'rtl'])(
+    'draws the pages where Swiper will hold them before it is set up (%s)',
+    async (dir) => {
+      const carousel = document.createElement('app-carousel');
+      carousel.style.cssText = 'display:block;width:300px;height:170px';
+      carousel.dir = dir;
+      Object.assign(carousel, { pages: threePages, slideWidth: 0.8, neighbourScale: 0.9 });
+      document.body.replaceChildren(carousel);
+      await carousel.updateComplete;
+      expect(carousel.shadowRoot!.querySelector('.swiper-initialized')).toBeNull();
+      const boxes = () =>
+        slides(carousel).map((slide) => {
+          const { left, width } = slide.querySelector('.page')!.getBoundingClientRect();
+          return [Math.round(left - carousel.getBoundingClientRect().left), Math.round(width)];
+        });
+      const before = boxes();
+      await until(() => carousel.shadowRoot!.querySelector('.swiper-initialized') !== null);
+      expect(boxes()).toEqual(before);
+      // the first page is whole and centred, its neighbours drawn smaller
+      expect(before[0]).toEqual([30, 240]);
+      expect(before[1]![1]).toBe(216);
+    },
+  );
+
   it('reports the tapped page and draws one page without dots or timer', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const carousel = await mount({ pages: threePages });
@@ -75,6 +101,7 @@ describe('app-carousel', () => {
     carousel.pages = [{ src: backend.picture('only.png') }];
     carousel.dots = false;
     await carousel.updateComplete;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(slides(carousel)).toHaveLength(1);
     expect(carousel.shadowRoot!.querySelector('.swiper-pagination')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);

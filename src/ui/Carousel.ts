@@ -5,6 +5,7 @@ import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import swiperStyles from 'swiper/css?inline';
 import paginationStyles from 'swiper/css/pagination?inline';
+import { nextFrame } from './nextFrame';
 
 export interface CarouselPage {
   src: string;
@@ -13,6 +14,9 @@ export interface CarouselPage {
 
 /** How a picture meets its page: as CSS object-fit ('scale-down' shows it whole and never enlarges it). */
 export type CarouselFit = 'cover' | 'contain' | 'scale-down' | 'fill';
+
+/** The carousels' Swiper set-ups, one per frame. */
+let setUps: Promise<void> = Promise.resolve();
 
 /** Sliding time between two pages. */
 const SLIDE_SPEED_MS = 300;
@@ -56,8 +60,19 @@ export class Carousel extends LitElement {
         border-radius: var(--carousel-radius);
         overflow: hidden;
       }
-      .swiper-slide:not(.swiper-slide-active) .page {
+      .swiper-initialized .swiper-slide:not(.swiper-slide-active) .page,
+      .swiper:not(.swiper-initialized) .swiper-slide:not(:first-child) .page {
         transform: scale(var(--neighbour-scale, 1));
+      }
+      /* Until Swiper is set up, the pages stand where it will put them: the first one centred. */
+      .swiper:not(.swiper-initialized) .swiper-slide {
+        width: calc(100% * var(--slide-width, 1));
+      }
+      .swiper:not(.swiper-initialized) .swiper-wrapper {
+        transform: translateX(calc(50% * (1 - var(--slide-width, 1))));
+      }
+      .swiper:not(.swiper-initialized):dir(rtl) .swiper-wrapper {
+        transform: translateX(calc(-50% * (1 - var(--slide-width, 1))));
       }
       img {
         display: block;
@@ -89,15 +104,18 @@ export class Carousel extends LitElement {
   @query('.swiper-pagination') private pagination?: HTMLElement;
 
   private swiper?: Swiper;
+  /** Counts set-ups asked for, so only the newest runs. */
+  private buildTicket = 0;
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // Moved in the DOM: the first render has happened, so build again right away.
-    if (this.hasUpdated) this.build();
+    // Moved in the DOM: the first render has happened, so set up again.
+    if (this.hasUpdated) this.scheduleBuild();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.buildTicket += 1; // a set-up still to come is dropped
     this.teardown();
   }
 
@@ -108,7 +126,10 @@ export class Carousel extends LitElement {
 
   protected override render() {
     return html`
-      <div class="swiper" style="--neighbour-scale: ${this.neighbourScale}">
+      <div
+        class="swiper"
+        style="--neighbour-scale: ${this.neighbourScale}; --slide-width: ${this.slideWidth}"
+      >
         <div class="swiper-wrapper">
           ${repeat(
             this.pages,
@@ -133,7 +154,21 @@ export class Carousel extends LitElement {
   }
 
   protected override updated(changed: PropertyValues<this>): void {
-    if (!this.swiper || REBUILD_ON.some((key) => changed.has(key as keyof Carousel))) this.build();
+    if (!this.swiper || REBUILD_ON.some((key) => changed.has(key as keyof Carousel))) this.scheduleBuild();
+  }
+
+  /**
+   * Swiper's set-up measures and restyles every page: it runs in a frame of its own, apart from the
+   * drawing that brought the pages and from other carousels' set-ups, so that none makes a long task on
+   * a slow phone.
+   */
+  private scheduleBuild(): void {
+    const ticket = ++this.buildTicket;
+    const turn = setUps.then(nextFrame);
+    setUps = turn;
+    void turn.then(() => {
+      if (ticket === this.buildTicket && this.isConnected) this.build();
+    });
   }
 
   private build(): void {

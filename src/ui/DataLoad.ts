@@ -56,6 +56,8 @@ export type ListState = 'waiting' | ListOutcome;
 export class ListLoad<R> {
   records: R[] = [];
   state: ListState = 'waiting';
+  /** Set when the newest run stopped silently, for a host that loads again later (say, back online). */
+  stopped = false;
   private readonly runs: Runs;
 
   constructor(
@@ -79,6 +81,7 @@ export class ListLoad<R> {
     const records: R[] = [];
     this.records = records;
     this.state = 'waiting';
+    this.stopped = false;
     this.call((record) => {
       if (!live()) return;
       records.push(record);
@@ -90,7 +93,10 @@ export class ListLoad<R> {
         this.state = outcome;
         redrawSoon(this.host);
       })
-      .catch(stopSilently);
+      .catch((error: unknown) => {
+        if (live()) this.stopped = true;
+        stopSilently(error);
+      });
   }
 }
 

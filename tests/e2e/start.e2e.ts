@@ -16,15 +16,21 @@ test.describe('a fresh start', () => {
         await expect(page.locator('html')).toHaveAttribute('dir', dir);
         const splash = page.locator('splash-screen');
         await expect(splash).toBeVisible();
+        // the animation is playing: its strokes are drawn (the player comes once the first frame is painted)
+        await expect(splash.locator('svg path[d]:not([d=""])').first()).toBeVisible();
+        // from here the page's time moves only when told, from no later than its start plus what has passed
+        const passed = await page.evaluate(() => performance.now());
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
 
-        await page.clock.runFor(SPLASH_MS - 500);
+        await page.clock.runFor(SPLASH_MS - 500 - passed - 200);
         await expect(splash).toBeVisible();
-        // the animation is playing: its strokes are drawn
         await expect(splash.locator('svg path[d]:not([d=""])').first()).toBeVisible();
         await expect(page.locator('continue-to-register')).toHaveCount(0);
 
         await page.clock.runFor(1000);
         await expect(page.locator('continue-to-register')).toBeVisible();
+        // time flows again, so the welcome screen's entrance ends and the splash screen leaves the stack
+        await page.clock.resume();
         await expect(splash).toHaveCount(0);
       });
     });

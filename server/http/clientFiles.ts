@@ -1,0 +1,154 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** The build's folder of files named by their content: a new build gives them new names. */
+const CONTENT_NAMED = 'assets/build/';
+export const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
+/** Kept by the browser, but checked with the server at every use. */
+export const CHECKED_EACH_TIME = 'no-cache';
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+export type Language = 'ar' | 'en';
+
+/** The entries of an Accept-* header with their weights, in the order given. */
+function weighted(header: string | undefined): { name: string; weight: number }[] {
+  return (header ?? '')
+    .split(',')
+    .map((part) => {
+      const [name = '', ...params] = part.split(';').map((piece) => piece.trim());
+      const q = params.find((param) => param.startsWith('q='));
+      const weight = q === undefined ? 1 : Number(q.slice(2));
+      return { name: name.toLowerCase(), weight: Number.isFinite(weight) ? weight : 0 };
+    })
+    .filter((entry) => entry.name !== '');
+}
+
+/** The better of brotli and gzip that Accept-Encoding allows (brotli on a tie), else none. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
+  const entries = weighted(acceptEncoding);
+  const weightOf = (name: string) =>
+    entries.find((entry) => entry.name === name)?.weight ??
+    entries.find((entry) => entry.name === '*')?.weight ??
+    0;
+  const br = weightOf('br');
+  const gzip = weightOf('gzip');
+  if (br > 0 && br >= gzip) return 'br';
+  if (gzip > 0) return 'gzip';
+  return 'identity';
+}
+
+/**
+ * The language the client will likely start in without a stored choice: the browser's first language,
+ * cut at "-" and "_", when there is a table for it, otherwise English.
+ */
+export function likelyLanguage(acceptLanguage: string | undefined): Language {
+  const first = weighted(acceptLanguage)
+    .filter((entry) => entry.weight > 0)
+    .reduce<{ name: string; weight: number } | undefined>(
+      (best, entry) => (best === undefined || entry.weight > best.weight ? entry : best),
+      undefined,
+    );
+  return first?.name.split('-')[0]!.split('_')[0] === 'ar' ? 'ar' : 'en';
+}
+
+interface PageCopy {
+  body: Buffer;
+  etag: string;
+}
+
+/**
+ * index.html as the build wrote it, with the preloaded translation table switched to the language the
+ * browser asks for first, compressed once per language and encoding and kept until the file changes.
+ */
+class StartPage {
+  private copies = new Map<string, PageCopy>();
+  private builtAt = -1;
+
+  constructor(private readonly file: string) {}
+
+  copy(language: Language, encoding: Encoding): PageCopy {
+    const { mtimeMs } = statSync(this.file);
+    if (mtimeMs !== this.builtAt) {
+      this.copies.clear();
+      this.builtAt = mtimeMs;
+    }
+    const key = `${language}.${encoding}`;
+    let copy = this.copies.get(key);
+    if (!copy) {
+      const html = readFileSync(this.file, 'utf8').replace(
+        /(<link rel="preload" href="[^"]*lang\/)[a-z]+(\.json")/,
+        `$1${language}$2`,
+      );
+      const body = encode(Buffer.from(html), encoding);
+      const hash = createHash('sha256').update(body).digest('base64url').slice(0, 22);
+      copy = { body, etag: `"${hash}"` };
+      this.copies.set(key, copy);
+    }
+    return copy;
+  }
+}
+
+function encode(content: Buffer, encoding: Encoding): Buffer {
+  if (encoding === 'br') {
+    return brotliCompressSync(content, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+    });
+  }
+  if (encoding === 'gzip') return gzipSync(content, { level: constants.Z_BEST_COMPRESSION });
+  return content;
+}
+
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  return (ifNoneMatch ?? '').split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}
+
+/**
+ * Serves the built client from `dir`: the copies compressed at build time (.br, .gz) when the browser
+ * takes them; content-named files kept for good, everything else (index.html, the translation tables,
+ * the manifest, the service worker, the pictures) checked at each use.
+ */
+export function serveClient(app: FastifyInstance, dir: string): void {
+  const startPage = new StartPage(join(dir, 'index.html'));
+  const sendStartPage = (request: FastifyRequest, reply: FastifyReply) => {
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    let copy: PageCopy;
+    try {
+      copy = startPage.copy(likelyLanguage(request.headers['accept-language']), encoding);
+    } catch {
+      return reply.callNotFound(); // no build yet
+    }
+    // Not "Vary: Accept-Language": the service worker's cache would then never find the page it kept.
+    // Each copy has its own ETag and is checked at each use, so no cache hands one language's copy on.
+    reply
+      .header('Cache-Control', CHECKED_EACH_TIME)
+      .header('Vary', 'Accept-Encoding')
+      .header('ETag', copy.etag)
+      .type('text/html; charset=utf-8');
+    if (matches(request.headers['if-none-match'], copy.etag)) return reply.code(304).send();
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    return reply.send(copy.body);
+  };
+  app.get('/', sendStartPage);
+  app.get('/index.html', sendStartPage);
+
+  app.register(fastifyStatic, {
+    root: dir,
+    prefix: '/',
+    decorateReply: false,
+    index: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (response, path) => {
+      const name = relative(dir, path)
+        .split(sep)
+        .join('/')
+        .replace(/\.(?:br|gz)$/, '');
+      response.setHeader('Cache-Control', name.startsWith(CONTENT_NAMED) ? KEPT_FOR_GOOD : CHECKED_EACH_TIME);
+      response.setHeader('Vary', 'Accept-Encoding');
+    },
+  });
+}

@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** The share of pixels that differ visibly between two screenshots of the same size. */
+async function differingShare(scratch: Page, a: Buffer, b: Buffer): Promise<number> {
+  return scratch.evaluate(
+    async ([first, second]) => {
+      const pixels = async (png: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [x, y] = [await pixels(first!), await pixels(second!)];
+      let differing = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        const delta = Math.max(...[0, 1, 2].map((c) => Math.abs(x[i + c]! - y[i + c]!)));
+        if (delta > 48) differing++;
+      }
+      return differing / (x.length / 4);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+test('the splash paints its first frame from what the start page names, then the player takes over in place', async ({
+  context,
+  page,
+  request,
+}) => {
+  // the requests of the start, in order, up to the player's
+  const asked: string[] = [];
+  let playerAsked = false;
+  page.on('request', (sent) => {
+    if (!playerAsked) asked.push(new URL(sent.url()).pathname);
+  });
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/lottie_light-*.js', async (route) => {
+    playerAsked = true;
+    await released;
+    await route.continue();
+  });
+  await page.goto('/');
+  const splash = page.locator('splash-screen');
+  const frame = splash.locator('img.first-frame');
+  await expect(frame).toBeVisible();
+
+  // the picture is the largest paint; the player is asked for after it
+  const largest = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) =>
+        new PerformanceObserver((list) =>
+          resolve((list.getEntries().at(-1) as LargestContentfulPaint).url),
+        ).observe({
+          type: 'largest-contentful-paint',
+          buffered: true,
+        }),
+      ),
+  );
+  expect(new URL(largest).pathname).toBe('/assets/images/splash-frame.svg');
+  await expect.poll(() => playerAsked).toBe(true);
+
+  // everything fetched on the way to the first frame is named by the start page: one round trip after it
+  const startPage = await (await request.get('/')).text();
+  const named = new Set(
+    [...startPage.matchAll(/<(?:link|script)[^>]+(?:href|src)="([^"]+)"/g)].map((m) => m[1]),
+  );
+  const [document, ...rest] = asked.slice(0, asked.indexOf(asked.find((path) => path.includes('lottie'))!));
+  expect(document).toBe('/');
+  expect(rest).toEqual(expect.arrayContaining(['/assets/images/splash-frame.svg', '/lang/en.json']));
+  expect(rest.filter((path) => !named.has(path))).toEqual([]);
+
+  // until the player comes, the picture stands alone
+  await expect(splash.locator('svg')).toHaveCount(0);
+  const before = await page.screenshot();
+  // time moves only when told from here: the player holds its first frame for 12 of its 30 frames a second
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  release();
+  await expect(splash.locator('svg path[d]:not([d=""])').first()).toBeAttached();
+  for (
+    let step = 0;
+    step < 10 && !(await frame.evaluate((img) => img.classList.contains('replaced')));
+    step++
+  ) {
+    await page.clock.runFor(20);
+  }
+  await expect(frame).toHaveClass(/replaced/);
+  const after = await page.screenshot();
+  const scratch = await context.newPage();
+  // A picture and the player's vector drawing may put an edge a device pixel apart; a frame drawn
+  // elsewhere or at another size would change several times as many pixels.
+  expect(await differingShare(scratch, before, after)).toBeLessThan(0.015);
+});

@@ -1,0 +1,183 @@
+import { spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { newShopper, SPLASH_MS, startSignedIn } from './support';
+
+const BACKEND_PATH = /^\/(?:api|uploads|media|dev|site)(?:\/|$)/;
+
+/** Resolves once the installed copy is active, that is, once everything it keeps has been fetched. */
+async function installed(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** Every address kept in the page's caches. */
+function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+}
+
+/** The backend replies that reached the context's pages, and whether the installed copy gave any. */
+function watchBackendReplies(context: BrowserContext): { paths: string[]; fromCopy: string[] } {
+  const seen = { paths: [] as string[], fromCopy: [] as string[] };
+  context.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (!BACKEND_PATH.test(path)) return;
+    seen.paths.push(path);
+    if (response.fromServiceWorker()) seen.fromCopy.push(path);
+  });
+  return seen;
+}
+
+test('after one start online the app starts offline from its installed copy, and fills once the network is back', async ({
+  context,
+  page,
+  request,
+}) => {
+  const replies = watchBackendReplies(context);
+  await startSignedIn(page, await newShopper(request));
+  await expect(page.locator('home-screen .home-row ad-card').first()).toBeVisible();
+  await installed(page);
+  await page.close();
+
+  await context.setOffline(true);
+  const offline = await context.newPage();
+  await offline.clock.install();
+  await offline.goto('/');
+  const splash = offline.locator('splash-screen');
+  await expect(splash.locator('img.first-frame')).toBeVisible();
+  // the player comes from the copy as well and draws over the picture
+  await expect(splash.locator('svg path[d]:not([d=""])').first()).toBeAttached();
+  await offline.clock.runFor(SPLASH_MS);
+  const home = offline.locator('home-screen');
+  await expect(home).toBeVisible();
+  await expect(home.locator('.home-latest ion-spinner')).toBeVisible();
+  await expect(home.locator('.home-row').first().locator('ion-spinner')).toBeVisible();
+  await expect(home.locator('ad-card')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(home.locator('.home-latest ad-card').first()).toBeVisible();
+  await expect(home.locator('.home-row').first().locator('ad-card').first()).toBeVisible();
+  await expect(home.locator('premium-banners app-carousel')).toBeVisible();
+
+  // backend replies came from the backend every time, and none was kept
+  expect(replies.paths).toContain('/api/ads/random');
+  expect(replies.fromCopy).toEqual([]);
+  const kept = await cachedPaths(offline);
+  expect(kept).toEqual(expect.arrayContaining(['/index.html', '/lang/en.json', '/lang/ar.json']));
+  expect(kept.filter((path) => BACKEND_PATH.test(path))).toEqual([]);
+});
+
+test('a copy that fails to install leaves the app working from the network', async ({ context, page }) => {
+  // one file the copy keeps cannot be fetched, so its installation fails
+  await context.route('**/lang/ar.json', (route) =>
+    route.request().serviceWorker() ? route.abort() : route.continue(),
+  );
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('splash-screen img.first-frame')).toBeVisible();
+  await page.clock.runFor(SPLASH_MS);
+  await expect(page.locator('continue-to-register')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.installing ? 'installing' : registration?.active ? 'active' : 'none';
+      }),
+    )
+    .toBe('none');
+
+  // the next start goes to the network again and works
+  await page.reload();
+  await page.clock.runFor(SPLASH_MS);
+  await expect(page.locator('continue-to-register')).toBeVisible();
+});
+
+/** A server of its own over a copy of the build, so that the test can deploy a newer build on it. */
+async function ownServer(): Promise<{ url: string; clientDir: string; stop(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'marketplace-deploy-'));
+  const clientDir = join(dir, 'client');
+  cpSync('dist', clientDir, { recursive: true });
+  const port = await new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: join(dir, 'data'),
+      STATIC_DIR: clientDir,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve) =>
+    server.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('running at') && resolve()),
+  );
+  return {
+    url: `http://127.0.0.1:${port}`,
+    clientDir,
+    async stop() {
+      const exited = new Promise((resolve) => server.once('exit', resolve));
+      server.kill('SIGTERM');
+      await exited;
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+test('a newer build installed at one start serves from the next, a page of the older one starting once more at most', async ({
+  context,
+  page,
+}) => {
+  const server = await ownServer();
+  try {
+    await page.goto(`${server.url}/`);
+    await installed(page);
+
+    // a new deploy: the service worker (the one file that names the whole build) changes
+    const worker = join(server.clientDir, 'sw.js');
+    for (const copy of ['.br', '.gz']) rmSync(worker + copy, { force: true });
+    writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// the next build\n`);
+
+    // a start that the older copy still serves finds the newer one, which waits meanwhile
+    const second = await context.newPage();
+    await second.goto(`${server.url}/`);
+    await expect
+      .poll(() =>
+        second.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
+      )
+      .toBe(true);
+
+    // the next start, with the older copy's pages still open, moves onto the newer one during the splash
+    const third = await context.newPage();
+    let loads = 0;
+    third.on('load', () => (loads += 1));
+    await third.goto(`${server.url}/`);
+    await expect.poll(() => loads).toBe(2);
+    await expect(third.locator('splash-screen')).toBeVisible();
+    expect(
+      await third.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return {
+          waiting: registration?.waiting != null,
+          controlled: navigator.serviceWorker.controller != null,
+        };
+      }),
+    ).toEqual({ waiting: false, controlled: true });
+  } finally {
+    await server.stop();
+  }
+});
