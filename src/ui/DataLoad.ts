@@ -108,34 +108,36 @@ export interface LatestLoadOptions<T> {
 }
 
 /**
- * Loads one reply into its host, again at each `load()`: what is on show stays until the newest run's
- * reply arrives, and only that reply is kept. A host that loads at each of its drawings must do so from
- * its owner's drawing, never from its own, or each reply would start the next call.
+ * Loads one reply into its host, again at each `load()`: what is on show stays until a newer run's reply
+ * arrives. A reply of a run older than the one on show is dropped, so a late answer never replaces a
+ * newer one, while the first reply to come shows at once even when newer runs are still under way. A
+ * host that loads at each of its drawings must do so from its owner's drawing, never from its own, or
+ * each reply would start the next call.
  */
 export class LatestLoad<T> {
-  /** The newest reply; absent until the first arrives. */
+  /** The reply of the newest run that has answered; absent until the first arrives. */
   value: T | undefined;
-  private readonly runs: Runs;
+  private started = 0;
+  private shown = 0;
 
   constructor(
     private readonly host: LoadHost,
     private readonly call: () => Promise<T>,
     private readonly options: LatestLoadOptions<T> = {},
-  ) {
-    this.runs = new Runs(host);
-  }
+  ) {}
 
   load(): void {
-    const live = this.runs.start();
+    const run = ++this.started;
     this.call().then(
       (reply) => {
-        if (!live()) return;
+        if (run <= this.shown || !this.host.isConnected) return;
+        this.shown = run;
         this.value = reply;
         this.options.onReply?.(reply);
         this.host.requestUpdate();
       },
       (error: unknown) => {
-        if (live()) {
+        if (run === this.started && this.host.isConnected) {
           this.options.onStop?.();
           this.host.requestUpdate();
         }

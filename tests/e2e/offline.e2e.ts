@@ -98,8 +98,15 @@ test('a copy that fails to install leaves the app working from the network', asy
 
   // the next start goes to the network again and works
   await page.reload();
+  await expect(page.locator('splash-screen img.first-frame')).toBeVisible();
   await page.clock.runFor(SPLASH_MS);
-  await expect(page.locator('continue-to-register')).toBeVisible();
+  // the routing after the splash may wait on the page's own timers: keep the clock going until it lands
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return page.locator('continue-to-register').isVisible();
+    })
+    .toBe(true);
 });
 
 /** A server of its own over a copy of the build, so that the test can deploy a newer build on it. */
