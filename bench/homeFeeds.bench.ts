@@ -12,7 +12,7 @@ import { launchChromium, median, phoneContext, serveBuiltApp, type BuiltApp } fr
 
 const FEEDS = ['random', 'suggested', 'recentViewed'];
 const ADS_PER_FEED = 200;
-const RUNS = 3;
+const RUNS = 5;
 /** Replies come once the screen has drawn its waiting state. */
 const REPLY_DELAY_MS = 300;
 
