@@ -241,8 +241,9 @@ describe('HomeScreen', () => {
     expect(carousel.pages[0]!.src).toBe(backend.picture('b.png'));
 
     expect(count).toBeGreaterThan(1);
-    // one drawing when the screen opens and at most one per feed reply
-    expect(count).toBeLessThanOrEqual(5);
+    // two drawings as the screen opens (the top bars, then the rest), and per feed reply at most one at
+    // once and one more at the next frame for replies that came in the same frame
+    expect(count).toBeLessThanOrEqual(2 + 2 * 4);
     // every reply drawn, none pending: nothing asks again
     await home.updateComplete;
     expect(home.isUpdatePending).toBe(false);

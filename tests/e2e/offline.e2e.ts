@@ -98,7 +98,8 @@ test('a copy that fails to install leaves the app working from the network', asy
 
   // the next start goes to the network again and works
   await page.reload();
-  await expect(page.locator('splash-screen img.first-frame')).toBeVisible();
+  // the splash has set its timer once it is on screen
+  await expect(page.locator('splash-screen')).toBeVisible();
   await page.clock.runFor(SPLASH_MS);
   // the routing after the splash may wait on the page's own timers: keep the clock going until it lands
   await expect

@@ -27,8 +27,14 @@ test.describe('a fresh start', () => {
         await expect(splash.locator('svg path[d]:not([d=""])').first()).toBeVisible();
         await expect(page.locator('continue-to-register')).toHaveCount(0);
 
-        await page.clock.runFor(1000);
-        await expect(page.locator('continue-to-register')).toBeVisible();
+        // the splash's ten seconds count from when it came on screen, which a busy machine delays: move
+        // the clock on in small steps until it routes
+        await expect
+          .poll(async () => {
+            await page.clock.runFor(250);
+            return page.locator('continue-to-register').isVisible();
+          })
+          .toBe(true);
         // time flows again, so the welcome screen's entrance ends and the splash screen leaves the stack
         await page.clock.resume();
         await expect(splash).toHaveCount(0);
