@@ -37,9 +37,10 @@ const topHome = (page: Page) => page.locator('home-screen').last();
 /** Opens the top home screen's drawer unless it is open already, and taps the entry. */
 async function openFromDrawer(page: Page, label: string): Promise<void> {
   const home = topHome(page);
-  const entry = home.locator('.drawer-entry', { hasText: label });
-  if (!(await entry.isVisible())) await home.locator('.home-menu-button').click();
-  await entry.click();
+  // judged by the menu's own state: its entries are briefly hidden while a screen above slides away
+  const open = await home.locator('ion-menu').evaluate((menu) => menu.classList.contains('show-menu'));
+  if (!open) await home.locator('.home-menu-button').click();
+  await home.locator('.drawer-entry', { hasText: label }).click();
 }
 
 for (const language of LANGUAGES) {
@@ -108,6 +109,7 @@ for (const language of LANGUAGES) {
       await expect(page.locator('about-us-screen .site-page-text')).toHaveText(language.about);
       await expectNoSeriousA11yFindings(page, BRAND_CONTRAST);
       await page.goBack();
+      await expect(page.locator('about-us-screen')).toHaveCount(0);
       await openFromDrawer(page, language.entries.terms);
       await expect(page.locator('usage-screen .site-page-text')).toHaveText(language.terms);
       await page.goBack();
