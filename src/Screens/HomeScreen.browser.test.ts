@@ -283,9 +283,11 @@ describe('HomeScreen', () => {
     }
 
     // every loader is back to normal: a later return of the network asks nothing again
+    // (the drawing it causes asks for the banners, after any feed it would start)
+    const bannersBefore = backend.sentTo('/api/banners');
     window.dispatchEvent(new Event('online'));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect((await backend.requestsTo('/api/ads/suggested')).length).toBe(2);
+    await until(() => backend.sentTo('/api/banners') > bannersBefore);
+    expect(backend.sentTo('/api/ads/suggested')).toBe(2);
   });
 
   it('submits any text but the empty one to the search results, as typed', async () => {
