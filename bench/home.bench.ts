@@ -22,10 +22,14 @@ declare global {
   }
 }
 
-/** In the page: notes when home is attached, waits until every section shows its content, then a paint. */
+/**
+ * In the page: notes when home is attached, looks at each frame for every section with its content, and
+ * ends once the frame that brings the last one is painted.
+ */
 function watchHome(): void {
   const tasks: PerformanceEntry[] = [];
-  new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: 'longtask' });
+  const longTasks = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+  longTasks.observe({ type: 'longtask' });
   let attachedAt: number | undefined;
   new MutationObserver(() => {
     if (attachedAt === undefined && document.querySelector('home-screen')) attachedAt = performance.now();
@@ -49,22 +53,22 @@ function watchHome(): void {
           requestAnimationFrame(check);
           return;
         }
-        // the frame after the drawing has laid it out and painted it
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            const start = attachedAt!;
-            const end = performance.now();
-            const during = tasks.filter(
-              (task) => task.startTime + task.duration > start && task.startTime < end,
-            );
-            resolve({
-              paintedMs: end - start,
-              longestTaskMs: Math.max(0, ...during.map((task) => task.duration)),
-            });
-          }, 0),
-        );
+        // A task queued from the frame that brings the last section runs once that frame is painted.
+        setTimeout(() => {
+          const start = attachedAt!;
+          const end = performance.now();
+          // entries of the last tasks may not have been handed to the observer yet
+          tasks.push(...longTasks.takeRecords());
+          const during = tasks.filter(
+            (task) => task.startTime + task.duration > start && task.startTime < end,
+          );
+          resolve({
+            paintedMs: end - start,
+            longestTaskMs: Math.max(0, ...during.map((task) => task.duration)),
+          });
+        }, 0);
       };
-      check();
+      requestAnimationFrame(check);
     });
 }
 

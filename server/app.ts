@@ -36,7 +36,7 @@ export interface ServerOptions {
 /** The local marketplace backend, ready to listen: API under /api/, pictures, uploads and the built client. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const dataDir = resolve(options.dataDir);
-  const db = openDatabase(dataDir, {
+  const { db, photos } = openDatabase(dataDir, {
     email: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
     password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
   });
@@ -82,6 +82,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       reply.header('Cache-Control', 'no-store');
   });
 
+  app.addHook('onRequest', async (request) => {
+    if (request.url.startsWith('/media/')) photos.drawIfMissing(request.url.split('?')[0]!);
+  });
   app.register(fastifyStatic, {
     root: paths.mediaDir,
     prefix: '/media/',

@@ -179,7 +179,7 @@ describe('serving', () => {
     const reply = await server.call('/api/ads/random', { token });
     const picture = await fetch(reply.json.data[0].img);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
   it('builds picture addresses from the host the client called', async () => {

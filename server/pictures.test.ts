@@ -66,15 +66,32 @@ describe('banner pictures', () => {
   });
 });
 
+/** The width and height a PNG declares in its header. */
+function pngSize(png: Buffer): [number, number] {
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [png.readUInt32BE(16), png.readUInt32BE(20)];
+}
+
 describe('ad pictures', () => {
-  it('are drawn at the card picture proportions and stretch to fill it', async () => {
+  it('are photos at the card picture proportions, drawn at the first request and the same after', async () => {
     const reply = await server.call('/api/ads/random', { token, lang: '1' });
     const ads = reply.json.data as { id: number }[];
     for (const ad of ads.slice(0, 6)) {
       const detail = await server.call(`/api/show/ad?ad_id=${ad.id}`, { token, lang: '1' });
       for (const image of detail.json.data.ad.ad_images as { url: string }[]) {
-        expect(frameOf(await svg(image.url))).toEqual({ ratio: 0.9, stretches: true });
+        const [first, again] = await Promise.all([fetch(image.url), fetch(image.url)]);
+        expect(first.headers.get('content-type')).toBe('image/png');
+        const bytes = Buffer.from(await first.arrayBuffer());
+        expect(pngSize(bytes)).toEqual([360, 400]);
+        expect(Buffer.from(await again.arrayBuffer()).equals(bytes)).toBe(true);
+        expect(Buffer.from(await (await fetch(image.url)).arrayBuffer()).equals(bytes)).toBe(true);
       }
+    }
+  });
+
+  it('draws nothing for an address the catalogue has no photo for', async () => {
+    for (const address of ['/media/ads/9999-1.png', '/media/ads/..%2F..%2Fmarketplace.sqlite']) {
+      expect((await fetch(`${server.url}${address}`)).status).toBe(404);
     }
   });
 });

@@ -1,6 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
+import type { PhotosOnRequest } from '../seed/photosOnRequest.js';
 import { seedIfEmpty, type DemoShopper } from '../seed/seed.js';
 import { createSchema } from './schema.js';
 
@@ -19,8 +20,11 @@ export function dataPaths(dataDir: string): DataPaths {
   };
 }
 
-/** Opens (creating and seeding on first start) the marketplace database under the data folder. */
-export function openDatabase(dataDir: string, demo: DemoShopper): Database {
+/**
+ * Opens (creating and seeding on first start) the marketplace database under the data folder, with the
+ * ads' photos that are drawn when first asked for.
+ */
+export function openDatabase(dataDir: string, demo: DemoShopper): { db: Database; photos: PhotosOnRequest } {
   const paths = dataPaths(dataDir);
   mkdirSync(paths.mediaDir, { recursive: true });
   mkdirSync(paths.uploadsDir, { recursive: true });
@@ -34,6 +38,6 @@ export function openDatabase(dataDir: string, demo: DemoShopper): Database {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   createSchema(db);
-  seedIfEmpty(db, paths.mediaDir, demo);
-  return db;
+  const photos = seedIfEmpty(db, paths.mediaDir, demo);
+  return { db, photos };
 }

@@ -13,6 +13,20 @@ export class Canvas {
     this.fillRect(0, 0, width, height, background);
   }
 
+  /** Lays a colour over the pixel at `alpha` (0 to 1), for shapes drawn with smoothed edges. */
+  blend(x: number, y: number, colour: number, alpha: number): void {
+    if (x < 0 || y < 0 || x >= this.width || y >= this.height || alpha <= 0) return;
+    const at = (y * this.width + x) * 3;
+    if (alpha >= 1) {
+      this.set(x, y, colour);
+      return;
+    }
+    const keep = 1 - alpha;
+    this.pixels[at] = Math.round(this.pixels[at]! * keep + ((colour >> 16) & 255) * (1 - keep));
+    this.pixels[at + 1] = Math.round(this.pixels[at + 1]! * keep + ((colour >> 8) & 255) * (1 - keep));
+    this.pixels[at + 2] = Math.round(this.pixels[at + 2]! * keep + (colour & 255) * (1 - keep));
+  }
+
   private set(x: number, y: number, colour: number): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const at = (y * this.width + x) * 3;

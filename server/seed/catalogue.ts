@@ -5,6 +5,7 @@ import { drawAvatar, drawStoreLogo } from '../pictures/compositions.js';
 import { drawFallbackPng } from '../pictures/fallback.js';
 import type { FurnitureKind, Palette } from '../pictures/furniture.js';
 import { drawNewsPicture, drawStoreMediaPicture, drawStoreVideoPoster } from '../pictures/storePictures.js';
+import { rasterise } from '../pictures/raster.js';
 import { buildShowroomVideo } from '../pictures/video.js';
 import { SeededRandom } from './random.js';
 import {
@@ -60,6 +61,8 @@ export interface Catalogue {
   avatars: string[];
   /** Every picture the catalogue refers to, by its address under /media. */
   pictures: Map<string, string | Buffer>;
+  /** The ads' photos by address, drawn as PNG only when first asked for: drawing them all would slow every first start. */
+  photos: Map<string, () => Buffer>;
 }
 
 const ADS_PER_CATEGORY = 8;
@@ -100,6 +103,7 @@ function roundPrice(price: number): number {
 export function buildCatalogue(): Catalogue {
   const random = new SeededRandom(20250601);
   const pictures = new Map<string, string | Buffer>();
+  const photos = new Map<string, () => Buffer>();
   pictures.set(FALLBACK_PICTURE, drawFallbackPng());
 
   const ads: SeedAd[] = [];
@@ -116,9 +120,10 @@ export function buildCatalogue(): Catalogue {
       const images: string[] = [];
       const pictureCount = random.int(1, 5);
       for (let p = 0; p < pictureCount; p++) {
-        const path = `/media/ads/${id}-${p + 1}.svg`;
+        const path = `/media/ads/${id}-${p + 1}.png`;
         const main = p === 0 ? colour.hex : random.pick(colourSeeds).hex;
-        pictures.set(path, drawAdPicture(item.kind, palette(random, main), id + p));
+        const drawing = drawAdPicture(item.kind, palette(random, main), id + p);
+        photos.set(path, () => rasterise(drawing).toPng());
         images.push(path);
       }
       ads.push({
@@ -212,5 +217,5 @@ export function buildCatalogue(): Catalogue {
     return path;
   });
 
-  return { ads, media, news, storeLogos, premiumBanners, banners, avatars, pictures };
+  return { ads, media, news, storeLogos, premiumBanners, banners, avatars, pictures, photos };
 }

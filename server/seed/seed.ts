@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { hashSecretSync, UNMATCHABLE_HASH } from '../security/secrets.js';
 import { buildCatalogue, type Catalogue } from './catalogue.js';
+import { PhotosOnRequest } from './photosOnRequest.js';
 import { SeededRandom } from './random.js';
 import { categorySeeds, commentSeeds, contactSeed, shopperSeeds, storeSeeds } from './texts.js';
 import { notificationSeeds, pageSeeds } from './siteTexts.js';
@@ -21,14 +22,19 @@ const DEMO_COMMENTS: [number, string, number][] = [
 ];
 const SEEDED_AT = '2025-06-01T12:00:00.000Z';
 
-/** Fills an empty database with the demo marketplace. Runs once: later starts keep what users did. */
-export function seedIfEmpty(db: Database, mediaDir: string, demo: DemoShopper): void {
+/**
+ * Fills an empty database with the demo marketplace. Runs once: later starts keep what users did. The
+ * pictures are written when missing; the ads' photos are handed back, to be drawn when first asked for.
+ */
+export function seedIfEmpty(db: Database, mediaDir: string, demo: DemoShopper): PhotosOnRequest {
   const seeded = db.prepare(`SELECT value FROM meta WHERE key = 'seeded'`).get();
   const catalogue = buildCatalogue();
   writeMissingPictures(catalogue, mediaDir);
-  if (seeded) return;
-  const demoHash = hashSecretSync(demo.password);
-  db.transaction(() => insertCatalogue(db, catalogue, demo.email.trim().toLowerCase(), demoHash))();
+  if (!seeded) {
+    const demoHash = hashSecretSync(demo.password);
+    db.transaction(() => insertCatalogue(db, catalogue, demo.email.trim().toLowerCase(), demoHash))();
+  }
+  return new PhotosOnRequest(mediaDir, catalogue.photos);
 }
 
 function writeMissingPictures(catalogue: Catalogue, mediaDir: string): void {

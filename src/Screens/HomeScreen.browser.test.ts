@@ -90,6 +90,42 @@ describe('HomeScreen', () => {
     }
   });
 
+  it('draws the sections once, with replies that come in time, and the waiting state of one that is slow', async () => {
+    const spinnersDrawn: Element[] = [];
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof Element && node.closest('.home-body') && node.querySelector('ion-spinner'))
+            spinnersDrawn.push(node);
+    });
+    watch.observe(document.body, { subtree: true, childList: true });
+    try {
+      await backend.reply(...feeds());
+      const home = await openHome();
+      await settled(home);
+      expect(home.querySelectorAll('.home-chip').length).toBe(4);
+      expect(home.querySelectorAll('.home-row ad-card').length).toBe(5);
+      expect(home.querySelector('premium-banners')?.shadowRoot?.querySelector('app-carousel')).not.toBeNull();
+      expect(spinnersDrawn).toEqual([]);
+      app?.remove();
+
+      await backend.reset();
+      await backend.reply(...feeds().filter((reply) => reply.path !== '/api/ads/suggested'), {
+        method: 'GET',
+        path: '/api/ads/suggested',
+        body: FEEDS['/api/ads/suggested'],
+        delayMs: 1500,
+      });
+      const slow = await openHome();
+      const [suggested] = slow.querySelectorAll('.home-row');
+      expect(suggested!.querySelector('ion-spinner')).not.toBeNull();
+      expect(slow.querySelectorAll('.home-latest ad-card').length).toBe(5);
+      await until(() => suggested!.querySelectorAll('ad-card').length === 3);
+    } finally {
+      watch.disconnect();
+    }
+  });
+
   it('splits the latest ads over two rows and opens the details with the tapped row and index', async () => {
     await backend.reply(...feeds());
     const home = await openHome();
@@ -232,20 +268,23 @@ describe('HomeScreen', () => {
     // scripted last, so it answers the first banner request, and late
     await backend.reply({ method: 'GET', path: '/api/banners', body: late, delayMs: 600, times: 1 });
     const home = await openHome();
+    // a drawing while the first reply is still on its way asks again, and is answered at once
+    home.requestUpdate();
+    const carousel = () => home.querySelector('general-banners')!.shadowRoot!.querySelector('app-carousel');
+    await until(() => carousel()?.pages[0]?.src === backend.picture('b.png'));
     await settled(home);
     const bannerCalls = () => backend.sentTo('/api/banners');
     const count = bannerCalls();
     // the late reply too
     await backend.received('/api/banners', count);
-    const carousel = home.querySelector('general-banners')!.shadowRoot!.querySelector('app-carousel')!;
-    expect(carousel.pages[0]!.src).toBe(backend.picture('b.png'));
+    await home.updateComplete;
+    expect(carousel()!.pages[0]!.src).toBe(backend.picture('b.png'));
 
     expect(count).toBeGreaterThan(1);
-    // two drawings as the screen opens (the top bars, then the rest), and per feed reply at most one at
-    // once and one more at the next frame for replies that came in the same frame
+    // the first calls go out with the feeds; then one per drawing: per feed reply at most one at once
+    // and one more at the next frame for replies that came in the same frame
     expect(count).toBeLessThanOrEqual(2 + 2 * 4);
     // every reply drawn, none pending: nothing asks again
-    await home.updateComplete;
     expect(home.isUpdatePending).toBe(false);
     expect(bannerCalls()).toBe(count);
     expect(backend.sentTo('/api/store/banners')).toBe(count);

@@ -7,9 +7,17 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { fetchCategories, fetchRandomAds, fetchRecentlyViewedAds, fetchSuggestedAds } from '../backend/home';
+import {
+  fetchBanners,
+  fetchCategories,
+  fetchPremiumBanners,
+  fetchRandomAds,
+  fetchRecentlyViewedAds,
+  fetchSuggestedAds,
+} from '../backend/home';
 import type { Ad } from '../Models/Ad';
 import type { Category } from '../Models/Category';
+import type { BannerItem, PremiumBannerItem } from '../Models/HomeItems';
 import { LeftToRight } from '../Models/LeftToRight';
 import type { HandlesBack } from '../navigation';
 import { exitApp } from '../platform/exit';
@@ -44,6 +52,21 @@ for (const define of [
 
 let homeCount = 0;
 
+/**
+ * The longest the sections wait for the feeds before they are drawn. Replies that come sooner are drawn
+ * with the sections, at once and once; on a slow network the waiting states show after this.
+ */
+const FEEDS_WAIT_MS = 250;
+
+/**
+ * A call whose reply a part not drawn yet takes later. Its failure still goes to that part; until then it
+ * does not count as one nobody handles.
+ */
+function replyForLater<T>(reply: Promise<T>): Promise<T> {
+  reply.catch(() => undefined);
+  return reply;
+}
+
 /** The main screen of a signed-in shopper: banners, categories, ad rows and the drawer. */
 @customElement('home-screen')
 export class HomeScreen extends ScreenElement implements HandlesBack {
@@ -71,11 +94,16 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   private readonly filterChoices = new FilterChoices();
 
   private started = false;
+  /** Resolves once the first calls of the feeds and banners have ended, however they ended. */
+  private firstCallsEnded: Promise<void> = Promise.resolve();
+  /** The banner calls made with the feeds, until the carousels take them. */
+  private firstBanners: { premium: Promise<PremiumBannerItem[]>; general: Promise<BannerItem[]> } | undefined;
   private exitQuestion: HTMLIonAlertElement | undefined;
 
   /**
    * The first drawing brings the top bars alone, so that the screen starts sliding in at once; the
-   * drawer, the sections and the filter sheet follow once that frame is painted.
+   * drawer, the sections and the filter sheet follow once that frame is painted and the feeds are in
+   * (or have taken too long).
    */
   private wholeDrawn = false;
   /** Whether the drawer answers the edge swipe: only while home is on top. */
@@ -103,10 +131,18 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     this.addEventListener('ionViewWillLeave', () => swipe(false));
     this.firstLatestRow = [];
     this.secondLatestRow = [];
-    this.latestAds.load();
-    this.categories.load();
-    this.suggested.load();
-    this.recentlyViewed.load();
+    const feeds = [this.latestAds, this.categories, this.suggested, this.recentlyViewed].map((list) =>
+      list.load(),
+    );
+    const premium = replyForLater(fetchPremiumBanners(this.langCode));
+    const general = replyForLater(fetchBanners());
+    this.firstBanners = { premium, general };
+    const ended = (call: Promise<unknown>) =>
+      call.then(
+        () => undefined,
+        () => undefined,
+      );
+    this.firstCallsEnded = Promise.all([...feeds, ended(premium), ended(general)]).then(() => undefined);
   }
 
   override disconnectedCallback(): void {
@@ -125,8 +161,18 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     this.requestUpdate(); // a drawing fetches the banners anew too
   };
 
+  /** The first drawing waits for a task of its own, so that the calls leave before it holds the thread. */
+  protected override async scheduleUpdate(): Promise<void> {
+    if (!this.hasUpdated) await new Promise((resolve) => setTimeout(resolve, 0));
+    super.scheduleUpdate();
+  }
+
   protected override firstUpdated(): void {
-    void afterNextPaint().then(() => {
+    const repliesOrTimeUp = Promise.race([
+      this.firstCallsEnded,
+      new Promise((resolve) => setTimeout(resolve, FEEDS_WAIT_MS)),
+    ]);
+    void Promise.all([afterNextPaint(), repliesOrTimeUp]).then(() => {
       this.wholeDrawn = true;
       this.requestUpdate();
     });
@@ -135,10 +181,22 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   protected override updated(changed: PropertyValues<this>): void {
     super.updated(changed);
     if (this.drawer) this.drawer.swipeEnabled = this.swipeOn;
-    // Every drawing fetches both banner carousels anew; their replies redraw only themselves.
-    this.premiumBanners?.refresh();
-    this.generalBanners?.refresh();
+    this.refreshBanners();
     performance.mark('home-drawn');
+  }
+
+  /**
+   * Every drawing fetches both banner carousels anew; their replies redraw only themselves. The first
+   * calls go out with the feeds, before the carousels are drawn, which take them when they are.
+   */
+  private refreshBanners(): void {
+    const premium = this.premiumBanners;
+    const general = this.generalBanners;
+    if (!premium || !general) return;
+    const first = this.firstBanners;
+    this.firstBanners = undefined;
+    premium.refresh(first?.premium);
+    general.refresh(first?.general);
   }
 
   /** Back on the home screen: an open sheet or drawer closes first, otherwise the exit question. */

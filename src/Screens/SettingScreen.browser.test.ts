@@ -66,7 +66,7 @@ describe('SettingScreen', () => {
       await vi.advanceTimersByTimeAsync(SPLASH_MILLISECONDS + 10);
       vi.useRealTimers();
       await until(() => document.querySelector('home-screen') !== null);
-      await until(async () => (await backend.requestsTo('/api/ads/random')).length > 0);
+      await until(async () => (await backend.requestsTo('/api/category')).length > 0);
       const home = await backend.requestsTo('/api/category');
       expect(home.map((request) => request.headers.lang)).toEqual([lang]);
     },

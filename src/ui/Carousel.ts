@@ -5,7 +5,7 @@ import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import swiperStyles from 'swiper/css?inline';
 import paginationStyles from 'swiper/css/pagination?inline';
-import { nextFrame } from './nextFrame';
+import { whenIdle } from './nextFrame';
 
 export interface CarouselPage {
   src: string;
@@ -15,7 +15,7 @@ export interface CarouselPage {
 /** How a picture meets its page: as CSS object-fit ('scale-down' shows it whole and never enlarges it). */
 export type CarouselFit = 'cover' | 'contain' | 'scale-down' | 'fill';
 
-/** The carousels' Swiper set-ups, one per frame. */
+/** The carousels' Swiper set-ups, one at a time. */
 let setUps: Promise<void> = Promise.resolve();
 
 /** Sliding time between two pages. */
@@ -158,13 +158,13 @@ export class Carousel extends LitElement {
   }
 
   /**
-   * Swiper's set-up measures and restyles every page: it runs in a frame of its own, apart from the
+   * Swiper's set-up measures and restyles every page: it waits until the page is idle, apart from the
    * drawing that brought the pages and from other carousels' set-ups, so that none makes a long task on
-   * a slow phone.
+   * a slow phone or holds up the screen's own drawing. Until then the pages stand where it puts them.
    */
   private scheduleBuild(): void {
     const ticket = ++this.buildTicket;
-    const turn = setUps.then(nextFrame);
+    const turn = setUps.then(() => whenIdle());
     setUps = turn;
     void turn.then(() => {
       if (ticket === this.buildTicket && this.isConnected) this.build();

@@ -76,13 +76,14 @@ export class ListLoad<R> {
     this.state = 'waiting';
   }
 
-  load(): void {
+  /** Starts a new run; resolves once it has ended, however it ended, and never rejects. */
+  load(): Promise<void> {
     const live = this.runs.start();
     const records: R[] = [];
     this.records = records;
     this.state = 'waiting';
     this.stopped = false;
-    this.call((record) => {
+    return this.call((record) => {
       if (!live()) return;
       records.push(record);
       this.onRecord?.(record, records.length - 1);
@@ -126,9 +127,10 @@ export class LatestLoad<T> {
     private readonly options: LatestLoadOptions<T> = {},
   ) {}
 
-  load(): void {
+  /** Shows the reply of a new run: of `reply` when given (a call already under way), else of a new call. */
+  load(reply: Promise<T> = this.call()): void {
     const run = ++this.started;
-    this.call().then(
+    reply.then(
       (reply) => {
         if (run <= this.shown || !this.host.isConnected) return;
         this.shown = run;

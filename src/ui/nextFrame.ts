@@ -7,3 +7,12 @@ export function nextFrame(): Promise<void> {
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
+
+/**
+ * Resolves once the page has nothing more urgent to do (or after `timeoutMs` at the latest); where the
+ * browser cannot tell, once the next frame has been painted.
+ */
+export function whenIdle(timeoutMs = 1000): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return afterNextPaint();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
+}

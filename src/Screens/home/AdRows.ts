@@ -6,7 +6,7 @@ import { adCard } from '../../ui/AdCard';
 import { nextFrame } from '../../ui/nextFrame';
 
 /** Cards drawn per row in the first frame: a screen's width and more. */
-const FIRST_CARDS = 4;
+const FIRST_CARDS = 3;
 /** Cards added per row in each following frame, so no frame runs long. */
 const CARDS_PER_FRAME = 20;
 

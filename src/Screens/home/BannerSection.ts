@@ -51,9 +51,12 @@ export abstract class BannerSection<T> extends LitElement {
   /** What a tap on the banner does, once the focus is taken. */
   protected abstract openItem(item: T): void;
 
-  /** Fetches the banners anew; what is on show stays until the reply arrives. */
-  refresh(): void {
-    this.items.load();
+  /**
+   * Fetches the banners anew, or takes the reply of a fetch already under way; what is on show stays
+   * until the reply arrives.
+   */
+  refresh(reply?: Promise<T[]>): void {
+    this.items.load(reply);
   }
 
   private readonly tapPage = (event: CustomEvent<{ index: number }>): void => {
