@@ -58,15 +58,6 @@ let homeCount = 0;
  */
 const FEEDS_WAIT_MS = 250;
 
-/**
- * A call whose reply a part not drawn yet takes later. Its failure still goes to that part; until then it
- * does not count as one nobody handles.
- */
-function replyForLater<T>(reply: Promise<T>): Promise<T> {
-  reply.catch(() => undefined);
-  return reply;
-}
-
 /** The main screen of a signed-in shopper: banners, categories, ad rows and the drawer. */
 @customElement('home-screen')
 export class HomeScreen extends ScreenElement implements HandlesBack {
@@ -134,9 +125,10 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     const feeds = [this.latestAds, this.categories, this.suggested, this.recentlyViewed].map((list) =>
       list.load(),
     );
-    const premium = replyForLater(fetchPremiumBanners(this.langCode));
-    const general = replyForLater(fetchBanners());
+    const premium = fetchPremiumBanners(this.langCode);
+    const general = fetchBanners();
     this.firstBanners = { premium, general };
+    // Waiting on a banner call does not handle its failure: the carousel that takes the call reports it.
     const ended = (call: Promise<unknown>) =>
       call.then(
         () => undefined,
