@@ -24,7 +24,7 @@ import { exitApp } from '../platform/exit';
 import { FilterChoices } from '../ui/FilterChoices';
 import type { FilterSheet } from '../ui/FilterSheet';
 import { ListLoad } from '../ui/DataLoad';
-import { afterNextPaint } from '../ui/nextFrame';
+import { afterNextPaint, afterTask } from '../ui/nextFrame';
 import { takeFocus } from '../ui/takeFocus';
 import { ScreenElement } from './ScreenElement';
 import type { DrawerScreen } from './DrawerScreen';
@@ -155,15 +155,12 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
 
   /** The first drawing waits for a task of its own, so that the calls leave before it holds the thread. */
   protected override async scheduleUpdate(): Promise<void> {
-    if (!this.hasUpdated) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!this.hasUpdated) await afterTask();
     super.scheduleUpdate();
   }
 
   protected override firstUpdated(): void {
-    const repliesOrTimeUp = Promise.race([
-      this.firstCallsEnded,
-      new Promise((resolve) => setTimeout(resolve, FEEDS_WAIT_MS)),
-    ]);
+    const repliesOrTimeUp = Promise.race([this.firstCallsEnded, afterTask(FEEDS_WAIT_MS)]);
     void Promise.all([afterNextPaint(), repliesOrTimeUp]).then(() => {
       this.wholeDrawn = true;
       this.requestUpdate();

@@ -16,3 +16,8 @@ export function whenIdle(timeoutMs = 1000): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return afterNextPaint();
   return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
 }
+
+/** Resolves in a task of its own, `ms` from now: other tasks already queued run first. */
+export function afterTask(ms = 0): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
