@@ -22,6 +22,7 @@ import { push, replace } from '../navigation';
 import { signOut } from '../session/account';
 import { stopSilently } from '../backend/stopSilently';
 import { ListLoad } from '../ui/DataLoad';
+import { IdleFirstDrawing } from '../ui/IdleFirstDrawing';
 import { takeFocus } from '../ui/takeFocus';
 import { ScreenElement } from './ScreenElement';
 import './drawer/DrawerProfileHeader';
@@ -62,8 +63,20 @@ export class DrawerScreen extends ScreenElement {
   @query('ion-menu') private menu?: HTMLIonMenuElement;
   @query('drawer-profile-header') private header?: DrawerProfileHeader;
 
+  /** Unseen until opened: drawn once the page is idle, or at once when opened before. */
+  private readonly firstDrawing = new IdleFirstDrawing();
+  /** Whether the swipe from the leading edge opens the drawer. */
+  @state() private swipe = true;
+
+  protected override async scheduleUpdate(): Promise<void> {
+    if (!this.hasUpdated) await this.firstDrawing.due;
+    super.scheduleUpdate();
+  }
+
   /** The menu button: closes the drawer when it is open, otherwise opens it. */
   async toggle(): Promise<void> {
+    this.firstDrawing.now();
+    await this.updateComplete;
     await this.menu?.toggle();
   }
 
@@ -77,7 +90,7 @@ export class DrawerScreen extends ScreenElement {
 
   /** The swipe from the leading edge only works while the home screen is on top. */
   set swipeEnabled(enabled: boolean) {
-    if (this.menu) this.menu.swipeGesture = enabled;
+    this.swipe = enabled;
   }
 
   private readonly opened = (): void => {
@@ -198,6 +211,7 @@ export class DrawerScreen extends ScreenElement {
         content-id=${this.contentId}
         side="start"
         type="overlay"
+        .swipeGesture=${this.swipe}
         @ionWillOpen=${this.opened}
         @ionDidClose=${this.closed}
       >

@@ -126,6 +126,23 @@ describe('HomeScreen', () => {
     }
   });
 
+  it('paints a screenful of each long row before it draws the rest', async () => {
+    await backend.reply(...feeds({ '/api/ads/random': { data: ads(12) } }));
+    // the cards of each latest row in the frame that first paints them
+    const firstPainted = new Promise<number[]>((resolve) => {
+      const watch = new MutationObserver(() => {
+        const rows = [...document.querySelectorAll('home-screen .home-latest .home-cards')];
+        if (!rows[0]?.querySelector('ad-card')) return;
+        watch.disconnect();
+        requestAnimationFrame(() => resolve(rows.map((row) => row.querySelectorAll('ad-card').length)));
+      });
+      watch.observe(document.body, { subtree: true, childList: true });
+    });
+    const home = await openHome();
+    expect(await firstPainted).toEqual([3, 3]);
+    await until(() => home.querySelectorAll('.home-latest ad-card').length === 12);
+  });
+
   it('splits the latest ads over two rows and opens the details with the tapped row and index', async () => {
     await backend.reply(...feeds());
     const home = await openHome();
@@ -440,6 +457,8 @@ describe('HomeScreen drawer', () => {
 
   async function openDrawer(home: HomeScreen) {
     home.querySelector<HTMLElement>('.home-menu-button')!.click();
+    // the drawer may be drawn only now that it is opened
+    await until(() => home.querySelector('ion-menu') !== null);
     const menu = home.querySelector('ion-menu')!;
     await until(
       () => menu.classList.contains('show-menu') && home.querySelector('drawer-profile-header') !== null,
@@ -537,6 +556,8 @@ describe('HomeScreen drawer', () => {
     await backend.reply(...feeds(), profile);
     const home = await openHome();
     await settled(home);
+    // the unseen drawer is drawn once the page is idle
+    await until(() => home.querySelector('ion-menu') !== null);
     const menu = home.querySelector('ion-menu')!;
     await until(() => menu.swipeGesture);
     home.querySelector('notifications-bell')!.shadowRoot!.querySelector('button')!.click();

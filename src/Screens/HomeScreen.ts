@@ -92,10 +92,12 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   private exitQuestion: HTMLIonAlertElement | undefined;
 
   /**
-   * The first drawing brings the top bars alone, so that the screen starts sliding in at once; the
-   * drawer, the sections and the filter sheet follow once that frame is painted and the feeds are in
-   * (or have taken too long).
+   * The first drawing brings the bare top bars, so that the screen starts sliding in at once; the bell
+   * and the search field follow in a task of their own, so that neither holds the thread long. The
+   * sections, the drawer and the filter sheet follow once that frame is painted and the feeds are in (or
+   * have taken too long).
    */
+  private searchDrawn = false;
   private wholeDrawn = false;
   /** Whether the drawer answers the edge swipe: only while home is on top. */
   private swipeOn = true;
@@ -160,6 +162,10 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   }
 
   protected override firstUpdated(): void {
+    void afterTask().then(() => {
+      this.searchDrawn = true;
+      this.requestUpdate();
+    });
     const repliesOrTimeUp = Promise.race([this.firstCallsEnded, afterTask(FEEDS_WAIT_MS)]);
     void Promise.all([afterNextPaint(), repliesOrTimeUp]).then(() => {
       this.wholeDrawn = true;
@@ -290,10 +296,16 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
               </button>
             </ion-buttons>
             <div class="home-title" dir=${LeftToRight.direction}>${LeftToRight.tr('find')}</div>
-            <ion-buttons slot="end"><notifications-bell></notifications-bell></ion-buttons>
+            <ion-buttons slot="end">
+              ${this.searchDrawn ? html`<notifications-bell></notifications-bell>` : nothing}
+            </ion-buttons>
           </ion-toolbar>
           <ion-toolbar class="top-bar home-search">
-            <search-filter-bar @filter-tap=${this.openFilterSheet}></search-filter-bar>
+            ${
+              this.searchDrawn
+                ? html`<search-filter-bar @filter-tap=${this.openFilterSheet}></search-filter-bar>`
+                : nothing
+            }
           </ion-toolbar>
         </ion-header>
         <ion-content>${this.wholeDrawn ? this.body() : nothing}</ion-content>

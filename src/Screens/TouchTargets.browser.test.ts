@@ -62,12 +62,13 @@ it.each(['en', 'ar'] as const)('every control a finger uses is at least 44×44 (
     }),
   );
   const sheet = home.querySelector<FilterSheet>('filter-sheet')!;
-  sheet.show();
-  await until(() => sheet.open);
   const thumbs: Finder = () => [
     ...(sheet.shadowRoot!.querySelector('ion-range')?.shadowRoot?.querySelectorAll('.range-knob-handle') ??
       []),
   ];
+  sheet.show();
+  // the sheet may be drawn only now that it is shown
+  await until(() => sheet.open && thumbs(home).length > 0);
   problems.push(
     ...tooSmall(home, { 'sheet chip': inShadow('filter-sheet', '.chip'), 'slider thumb': thumbs }),
   );

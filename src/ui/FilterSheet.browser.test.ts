@@ -8,6 +8,7 @@ import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import type { HomeScreen } from '../Screens/HomeScreen';
 import type { FilterSheet } from './FilterSheet';
+import './FilterSheet';
 
 const backend = useRecordingBackend();
 
@@ -73,6 +74,25 @@ function stepRight(sheet: FilterSheet, which: 'a' | 'b') {
 }
 
 describe('the filter sheet of the home screen', () => {
+  it.each([
+    ['once the page is idle, after the tasks already queued', false, ['task', 'drawn']],
+    ['at once when it is shown before that', true, ['drawn', 'task']],
+  ])('is drawn %s', async (_, shownAtOnce, order) => {
+    const sheet = document.createElement('filter-sheet');
+    document.body.append(sheet);
+    try {
+      const happened: string[] = [];
+      setTimeout(() => happened.push('task'), 0);
+      void sheet.updateComplete.then(() => happened.push('drawn'));
+      if (shownAtOnce) sheet.show();
+      await until(() => happened.length === 2);
+      expect(happened).toEqual(order);
+      expect(root(sheet).querySelector('.panel')).not.toBeNull();
+    } finally {
+      sheet.remove();
+    }
+  });
+
   it('applies the untouched choices: the whole range and no category, the first chip highlighted', async () => {
     const { sheet } = await openSheet();
     const panel = root(sheet).querySelector('.panel')!;

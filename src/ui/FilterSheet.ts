@@ -8,6 +8,7 @@ import type { LangCode } from '../Models/LangCode';
 import { localeDirection } from '../Models/TextDirection';
 import { emit } from './events';
 import { FilterChoices, RANGE_DIVISIONS, RANGE_MAX, RANGE_MIN } from './FilterChoices';
+import { IdleFirstDrawing } from './IdleFirstDrawing';
 import { takeFocus } from './takeFocus';
 
 defineRange();
@@ -213,8 +214,17 @@ export class FilterSheet extends LitElement {
 
   private dragStart: number | undefined;
 
+  /** Unseen until shown: drawn once the page is idle, or at once when shown before. */
+  private readonly firstDrawing = new IdleFirstDrawing();
+
+  protected override async scheduleUpdate(): Promise<void> {
+    if (!this.hasUpdated) await this.firstDrawing.due;
+    super.scheduleUpdate();
+  }
+
   /** Slides the sheet up. */
   show(): void {
+    this.firstDrawing.now();
     this.open = true;
   }
 

@@ -1,4 +1,4 @@
-/** Resolves at the next frame; elements that wait for it before drawing draw a burst of replies once. */
+/** Resolves at the next frame, before it is painted. */
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }

@@ -3,11 +3,11 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Ad } from '../../Models/Ad';
 import { adCard } from '../../ui/AdCard';
-import { nextFrame } from '../../ui/nextFrame';
+import { afterNextPaint } from '../../ui/nextFrame';
 
 /** Cards drawn per row in the first frame: a screen's width and more. */
 const FIRST_CARDS = 3;
-/** Cards added per row in each following frame, so no frame runs long. */
+/** Cards added per row after each painted frame, so no frame runs long. */
 const CARDS_PER_FRAME = 20;
 
 const HOME_CARD = { edged: false, takesFocus: true, className: 'in-strip' };
@@ -30,7 +30,8 @@ export class HomeAdRows extends LitElement {
   protected override updated(): void {
     if (this.growing || !this.rows.some((row) => row.length > this.drawnPerRow)) return;
     this.growing = true;
-    void nextFrame().then(() => {
+    // the screenful is painted before any more cards are drawn
+    void afterNextPaint().then(() => {
       this.growing = false;
       this.drawnPerRow += CARDS_PER_FRAME;
     });
