@@ -31,7 +31,9 @@ let app: TestApp | undefined;
 beforeEach(async () => {
   await backend.reset();
 });
-afterEach(() => {
+afterEach(async () => {
+  // calls of a screen opened last (say, the details) would otherwise land in the next test's record
+  await backend.allReceived();
   app?.remove();
   app = undefined;
 });

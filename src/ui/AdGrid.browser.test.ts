@@ -54,6 +54,25 @@ describe('ad-grid and ad-card', () => {
     expect(card.querySelector('img')!.loading).toBe('lazy');
   });
 
+  it('paints the first screenful of a long list before it draws the rest', async () => {
+    app = await mountTestApp('en', { jwt: 'tok' });
+    const list = Array.from({ length: 100 }, (_, id) => ({ id, name: `Ad ${id}` }));
+    const grid = document.createElement('ad-grid');
+    grid.list = list;
+    document.body.append(grid);
+    try {
+      await grid.updateComplete;
+      // a frame callback queued after the first drawing sees what that frame paints
+      const painted = await new Promise<number>((resolve) =>
+        requestAnimationFrame(() => resolve(grid.querySelectorAll('ad-card').length)),
+      );
+      expect(painted).toBe(16);
+      await until(() => grid.querySelectorAll('ad-card').length === 100);
+    } finally {
+      grid.remove();
+    }
+  });
+
   it('cuts a long name off at the band, shows the fallback picture without "img", and shows markup as text', async () => {
     const long = 'A very long name for an armchair that will never fit into two lines of the band at all';
     const grid = await mountGrid([

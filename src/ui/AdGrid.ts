@@ -3,17 +3,18 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Ad } from '../Models/Ad';
 import { adCard } from './AdCard';
+import { afterNextPaint } from './nextFrame';
 
 /** Cards drawn at once: more than a tall phone shows, so the first screenful comes in one drawing. */
 const FIRST_CARDS = 16;
-/** Cards added at each later frame, few enough that no frame's work becomes a long task. */
+/** Cards added after each painted frame, few enough that no frame's work becomes a long task. */
 const CARDS_PER_FRAME = 60;
 
 /**
  * The two-column grid of a list screen: one square card per ad, in the list's order. It is as tall as
  * its rows; the screen's body scrolls. Place it on an element of class `list-panel`.
  *
- * A long list is drawn a screenful first and the rest over the following frames, so a reply of
+ * A long list is drawn a screenful first and the rest after it is painted, over the following frames, so a reply of
  * hundreds of ads never holds the screen still.
  */
 @customElement('ad-grid')
@@ -42,7 +43,8 @@ export class AdGrid extends LitElement {
   protected override updated(): void {
     if (this.growing || this.drawnCount >= this.list.length) return;
     this.growing = true;
-    requestAnimationFrame(() => {
+    // the screenful is painted before any more cards are drawn
+    void afterNextPaint().then(() => {
       this.growing = false;
       this.drawnCount += CARDS_PER_FRAME;
     });
