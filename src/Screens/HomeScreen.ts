@@ -97,7 +97,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
    * sections, the drawer and the filter sheet follow once that frame is painted and the feeds are in (or
    * have taken too long).
    */
-  private searchDrawn = false;
+  private barItemsDrawn = false;
   private wholeDrawn = false;
   /** Whether the drawer answers the edge swipe: only while home is on top. */
   private swipeOn = true;
@@ -163,7 +163,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
 
   protected override firstUpdated(): void {
     void afterTask().then(() => {
-      this.searchDrawn = true;
+      this.barItemsDrawn = true;
       this.requestUpdate();
     });
     const repliesOrTimeUp = Promise.race([this.firstCallsEnded, afterTask(FEEDS_WAIT_MS)]);
@@ -297,12 +297,12 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
             </ion-buttons>
             <div class="home-title" dir=${LeftToRight.direction}>${LeftToRight.tr('find')}</div>
             <ion-buttons slot="end">
-              ${this.searchDrawn ? html`<notifications-bell></notifications-bell>` : nothing}
+              ${this.barItemsDrawn ? html`<notifications-bell></notifications-bell>` : nothing}
             </ion-buttons>
           </ion-toolbar>
           <ion-toolbar class="top-bar home-search">
             ${
-              this.searchDrawn
+              this.barItemsDrawn
                 ? html`<search-filter-bar @filter-tap=${this.openFilterSheet}></search-filter-bar>`
                 : nothing
             }
