@@ -3,6 +3,7 @@ import { mountTestApp, type TestApp } from '../../tests/support/app';
 import { until } from '../../tests/support/until';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
 import { drawnLeftToRight } from '../../tests/support/drawnOrder';
+import { nextFrame } from '../ui/nextFrame';
 import { exitApp } from '../platform/exit';
 import { openSessionStore, useSessionPersistence } from '../session/SessionStore';
 import type { HomeScreen } from './HomeScreen';
@@ -124,6 +125,31 @@ describe('HomeScreen', () => {
     } finally {
       watch.disconnect();
     }
+  });
+
+  it('draws a late feed reply once, its ads and its outcome together', async () => {
+    const late = '/api/ads/suggested';
+    await backend.reply(...feeds().filter((reply) => reply.path !== late), {
+      method: 'GET',
+      path: late,
+      body: FEEDS[late],
+      delayMs: 800,
+    });
+    const home = await openHome();
+    for (const path of Object.keys(FEEDS)) if (path !== late) await backend.received(path);
+    do {
+      await home.updateComplete;
+      await nextFrame();
+    } while (home.isUpdatePending);
+    // each drawing of home asks for the banners again, so their calls count its drawings
+    const drawingsBefore = backend.sentTo('/api/banners');
+    await backend.received(late);
+    // a second drawing would come at the next frame
+    await nextFrame();
+    await nextFrame();
+    await home.updateComplete;
+    expect(home.querySelectorAll('.home-row')[0]!.querySelectorAll('ad-card').length).toBe(3);
+    expect(backend.sentTo('/api/banners') - drawingsBefore).toBe(1);
   });
 
   it('paints a screenful of each long row before it draws the rest', async () => {

@@ -3,7 +3,8 @@ import { stopSilently } from '../backend/stopSilently';
 import type { ListOutcome } from '../backend/lists';
 
 /** A Lit element that owns loads: a screen, or a part of one that fetches on its own. */
-export type LoadHost = ReactiveControllerHost & HTMLElement & { readonly hasUpdated: boolean };
+export type LoadHost = ReactiveControllerHost &
+  HTMLElement & { readonly hasUpdated: boolean; readonly isUpdatePending: boolean };
 
 /** Hosts drawn for a reply in the current frame; true when another reply has come since. */
 const drawnThisFrame = new WeakMap<LoadHost, boolean>();
@@ -11,15 +12,15 @@ const drawnThisFrame = new WeakMap<LoadHost, boolean>();
 /**
  * Redraws the host for a reply: at once when it has not been drawn for a reply in this frame, so a
  * reply shows within the frame it came in; later replies of the same frame are drawn together, once,
- * at the next frame, so a burst of streamed records costs one drawing per frame.
+ * at the next frame (or with a drawing still to come), so a burst of replies costs one drawing per frame.
  */
-export function redrawSoon(host: LoadHost): void {
+function redrawSoon(host: LoadHost): void {
   if (!host.hasUpdated) {
     host.requestUpdate();
     return;
   }
   if (drawnThisFrame.has(host)) {
-    drawnThisFrame.set(host, true);
+    if (!host.isUpdatePending) drawnThisFrame.set(host, true);
     return;
   }
   drawnThisFrame.set(host, false);
@@ -50,8 +51,9 @@ class Runs {
 export type ListState = 'waiting' | ListOutcome;
 
 /**
- * Loads a list into its host: records are appended in order and drawn as they come; a failed call stops
- * silently and leaves the list as it was (the waiting state keeps showing).
+ * Loads a list into its host: records are appended in order and drawn with the reply that brings them,
+ * in one drawing with its outcome; a failed call stops silently and leaves the list as it was (the
+ * waiting state keeps showing, with any records that came before a malformed one).
  */
 export class ListLoad<R> {
   records: R[] = [];
@@ -87,7 +89,6 @@ export class ListLoad<R> {
       if (!live()) return;
       records.push(record);
       this.onRecord?.(record, records.length - 1);
-      redrawSoon(this.host);
     })
       .then((outcome) => {
         if (!live()) return;
@@ -95,7 +96,10 @@ export class ListLoad<R> {
         redrawSoon(this.host);
       })
       .catch((error: unknown) => {
-        if (live()) this.stopped = true;
+        if (live()) {
+          this.stopped = true;
+          if (records.length > 0) redrawSoon(this.host);
+        }
         stopSilently(error);
       });
   }
