@@ -22,9 +22,9 @@ export class Canvas {
       return;
     }
     const keep = 1 - alpha;
-    this.pixels[at] = Math.round(this.pixels[at]! * keep + ((colour >> 16) & 255) * (1 - keep));
-    this.pixels[at + 1] = Math.round(this.pixels[at + 1]! * keep + ((colour >> 8) & 255) * (1 - keep));
-    this.pixels[at + 2] = Math.round(this.pixels[at + 2]! * keep + (colour & 255) * (1 - keep));
+    this.pixels[at] = Math.round(this.pixels[at]! * keep + ((colour >> 16) & 255) * alpha);
+    this.pixels[at + 1] = Math.round(this.pixels[at + 1]! * keep + ((colour >> 8) & 255) * alpha);
+    this.pixels[at + 2] = Math.round(this.pixels[at + 2]! * keep + (colour & 255) * alpha);
   }
 
   private set(x: number, y: number, colour: number): void {

@@ -43,6 +43,14 @@ function feeds(overrides: Partial<Record<FeedPath, unknown>> = {}): ScriptedRepl
   return Object.entries({ ...FEEDS, ...overrides }).map(([path, body]) => ({ method: 'GET', path, body }));
 }
 
+/** The feeds, the one at `slowPath` answered `delayMs` late. */
+function feedsWithSlow(slowPath: FeedPath, delayMs: number): ScriptedReply[] {
+  return [
+    ...feeds().filter((reply) => reply.path !== slowPath),
+    { method: 'GET', path: slowPath, body: FEEDS[slowPath], delayMs },
+  ];
+}
+
 let app: TestApp | undefined;
 beforeEach(async () => {
   await backend.reset();
@@ -111,12 +119,7 @@ describe('HomeScreen', () => {
       app?.remove();
 
       await backend.reset();
-      await backend.reply(...feeds().filter((reply) => reply.path !== '/api/ads/suggested'), {
-        method: 'GET',
-        path: '/api/ads/suggested',
-        body: FEEDS['/api/ads/suggested'],
-        delayMs: 1500,
-      });
+      await backend.reply(...feedsWithSlow('/api/ads/suggested', 1500));
       const slow = await openHome();
       const [suggested] = slow.querySelectorAll('.home-row');
       expect(suggested!.querySelector('ion-spinner')).not.toBeNull();
@@ -128,13 +131,8 @@ describe('HomeScreen', () => {
   });
 
   it('draws a late feed reply once, its ads and its outcome together', async () => {
-    const late = '/api/ads/suggested';
-    await backend.reply(...feeds().filter((reply) => reply.path !== late), {
-      method: 'GET',
-      path: late,
-      body: FEEDS[late],
-      delayMs: 800,
-    });
+    const late: FeedPath = '/api/ads/suggested';
+    await backend.reply(...feedsWithSlow(late, 800));
     const home = await openHome();
     for (const path of Object.keys(FEEDS)) if (path !== late) await backend.received(path);
     do {

@@ -14,8 +14,8 @@ const CARDS_PER_FRAME = 60;
  * The two-column grid of a list screen: one square card per ad, in the list's order. It is as tall as
  * its rows; the screen's body scrolls. Place it on an element of class `list-panel`.
  *
- * A long list is drawn a screenful first and the rest after it is painted, over the following frames, so a reply of
- * hundreds of ads never holds the screen still.
+ * A long list is drawn a screenful first and the rest after it is painted, over the following frames,
+ * so a reply of hundreds of ads never holds the screen still.
  */
 @customElement('ad-grid')
 export class AdGrid extends LitElement {
