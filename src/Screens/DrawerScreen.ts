@@ -15,7 +15,7 @@ import {
   shieldOutline,
   star,
 } from 'ionicons/icons';
-import { fetchCategories } from '../backend/home';
+import { fetchCategories } from '../backend/ads';
 import type { Category } from '../Models/Category';
 import { LeftToRight } from '../Models/LeftToRight';
 import { push, replace } from '../navigation';

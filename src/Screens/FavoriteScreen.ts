@@ -1,5 +1,5 @@
 import { customElement } from 'lit/decorators.js';
-import { fetchFavourites } from '../backend/listsAndContent';
+import { fetchFavourites } from '../backend/favourites';
 import type { Ad } from '../Models/Ad';
 import { LeftToRight } from '../Models/LeftToRight';
 import { hasDataTable } from '../ui/ListPanel';

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { fetchPages } from '../backend/listsAndContent';
+import { fetchPages } from '../backend/pages';
 import { stopSilently } from '../backend/stopSilently';
 import { LeftToRight } from '../Models/LeftToRight';
 import type { SitePage } from '../Models/SitePage';

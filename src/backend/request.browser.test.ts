@@ -3,8 +3,8 @@ import { useRecordingBackend } from '../../tests/support/backend';
 import type { Ad } from '../Models/Ad';
 import { openSessionStore } from '../session/SessionStore';
 import { translator } from '../translator';
-import { postComment } from './adsAndStores';
-import { searchByWord } from './listsAndContent';
+import { postComment } from './comments';
+import { searchByWord } from './ads';
 
 const backend = useRecordingBackend();
 

@@ -3,7 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { ellipsisVertical } from 'ionicons/icons';
-import { fetchComments } from '../../backend/adsAndStores';
+import { fetchComments } from '../../backend/comments';
 import { settings } from '../../config';
 import type { CommentItem } from '../../Models/CommentItem';
 import { LeftToRight } from '../../Models/LeftToRight';

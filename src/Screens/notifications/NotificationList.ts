@@ -1,7 +1,7 @@
 import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { fetchNotifications } from '../../backend/home';
+import { fetchNotifications } from '../../backend/notifications';
 import { currentLangCode, type LangCode } from '../../Models/LangCode';
 import type { NotificationItem } from '../../Models/HomeItems';
 import { LeftToRight } from '../../Models/LeftToRight';

@@ -2,7 +2,7 @@ import { html, LitElement, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { alertCircleOutline, locationOutline, starOutline } from 'ionicons/icons';
-import { rateStore } from '../../backend/adsAndStores';
+import { rateStore } from '../../backend/stores';
 import { stopSilently } from '../../backend/stopSilently';
 import { settings } from '../../config';
 import { SUCCESS } from '../../Models/ActionReply';
