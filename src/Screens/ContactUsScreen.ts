@@ -10,7 +10,7 @@ import { fetchContactSettings, postContactMessage } from '../backend/contact';
 import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
 import type { ContactSettings } from '../Models/ContactSettings';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import { replace } from '../navigation';
 import { launchQuietly } from '../platform/launcher';
 import { showToast } from '../platform/toast';

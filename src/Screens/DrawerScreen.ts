@@ -17,9 +17,9 @@ import {
 } from 'ionicons/icons';
 import { fetchCategories } from '../backend/ads';
 import type { Category } from '../Models/Category';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import { push, replace } from '../navigation';
-import { signOut } from '../session/account';
+import { signOut } from '../account/signIn';
 import { stopSilently } from '../backend/stopSilently';
 import { ListLoad } from '../ui/DataLoad';
 import { IdleFirstDrawing } from '../ui/IdleFirstDrawing';

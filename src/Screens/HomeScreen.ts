@@ -12,7 +12,7 @@ import { fetchCategories, fetchRandomAds, fetchRecentlyViewedAds, fetchSuggested
 import type { Ad } from '../Models/Ad';
 import type { Category } from '../Models/Category';
 import type { BannerItem, PremiumBannerItem } from '../Models/HomeItems';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import type { HandlesBack } from '../navigation';
 import { exitApp } from '../platform/exit';
 import { FilterChoices } from '../ui/FilterChoices';

@@ -22,7 +22,7 @@ import { settings } from '../config';
 import { SUCCESS } from '../Models/ActionReply';
 import type { AdDetailRecord } from '../Models/AdDetailRecord';
 import type { Ad } from '../Models/Ad';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import type { StoreRecord } from '../Models/StoreRecord';
 import { pop, push, type HandlesBack } from '../navigation';
 import { showToast } from '../platform/toast';

@@ -1,10 +1,10 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { register, type Registration } from '../backend/account';
-import { signIn } from '../session/account';
+import { signIn } from '../account/signIn';
 import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import { clearTo, push } from '../navigation';
 import { showToast } from '../platform/toast';
 import {

@@ -4,7 +4,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { fetchPages } from '../backend/pages';
 import { stopSilently } from '../backend/stopSilently';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import type { SitePage } from '../Models/SitePage';
 import { ScreenElement } from './ScreenElement';
 import { topBar } from './topBar';

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openSessionStore, type SessionStore } from '../session/SessionStore';
-import { translator } from '../translator';
+import { translator } from '../language/translator';
 import {
   checkCode,
   login,

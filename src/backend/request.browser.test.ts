@@ -2,7 +2,7 @@ import { expect, it, onTestFinished } from 'vitest';
 import { useRecordingBackend } from '../../tests/support/backend';
 import type { Ad } from '../Models/Ad';
 import { openSessionStore } from '../session/SessionStore';
-import { translator } from '../translator';
+import { translator } from '../language/translator';
 import { postComment } from './comments';
 import { searchByWord } from './ads';
 

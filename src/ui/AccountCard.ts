@@ -7,7 +7,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import './AccountCard.css';
 
 for (const define of [defineButton, defineContent, defineIcon, defineInput, defineSpinner]) {

@@ -1,6 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { LeftToRight } from '../../Models/LeftToRight';
+import { LeftToRight } from '../../language/LeftToRight';
 import '../../ui/StarBar';
 
 /** The screen state the dialog edits, and the post it asks for. */

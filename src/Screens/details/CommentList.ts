@@ -6,7 +6,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { fetchComments } from '../../backend/comments';
 import { settings } from '../../config';
 import type { CommentItem } from '../../Models/CommentItem';
-import { LeftToRight } from '../../Models/LeftToRight';
+import { LeftToRight } from '../../language/LeftToRight';
 import type { LangCode } from '../../Models/LangCode';
 import { LatestLoad } from '../../ui/DataLoad';
 import '../../ui/StarBar';

@@ -1,7 +1,8 @@
 import { css, html, LitElement } from 'lit';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { LeftToRight } from '../../Models/LeftToRight';
-import { currentLangCode, type LangCode } from '../../Models/LangCode';
+import { LeftToRight } from '../../language/LeftToRight';
+import { currentLangCode } from '../../language/languageCodes';
+import type { LangCode } from '../../Models/LangCode';
 import type { CarouselPage } from '../../ui/Carousel';
 import { LatestLoad } from '../../ui/DataLoad';
 import { takeFocus } from '../../ui/takeFocus';

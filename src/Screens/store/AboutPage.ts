@@ -6,7 +6,7 @@ import { rateStore } from '../../backend/stores';
 import { stopSilently } from '../../backend/stopSilently';
 import { settings } from '../../config';
 import { SUCCESS } from '../../Models/ActionReply';
-import { LeftToRight } from '../../Models/LeftToRight';
+import { LeftToRight } from '../../language/LeftToRight';
 import type { StoreRecord, StoreSettings } from '../../Models/StoreRecord';
 import { launchQuietly } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';

@@ -1,4 +1,4 @@
-import { openSessionStore } from './session/SessionStore';
+import { openSessionStore } from '../session/SessionStore';
 
 type Table = Record<string, string>;
 type Restart = () => void;

@@ -1,4 +1,4 @@
-import { translator } from '../translator';
+import { translator } from './translator';
 import { processDirection, type TextDirection } from './TextDirection';
 
 /** The screens' shortcut to the translator, and the home title's direction (see TextDirection.ts). */
