@@ -256,7 +256,7 @@ export class FilterSheet extends LitElement {
   selectChip(position: number): void {
     this.choices.tapChip(position, this.categories[position]?.id);
     this.requestUpdate();
-    this.dispatchEvent(new CustomEvent('choices-change', { bubbles: true, composed: true }));
+    emit(this, 'choices-change', undefined);
   }
 
   private readonly apply = (): void => {
@@ -363,8 +363,5 @@ export class FilterSheet extends LitElement {
 declare global {
   interface HTMLElementTagNameMap {
     'filter-sheet': FilterSheet;
-  }
-  interface HTMLElementEventMap {
-    'choices-change': CustomEvent<void>;
   }
 }

@@ -84,7 +84,7 @@ export class SearchFilterBar extends LitElement {
   };
 
   private readonly tapFilter = (): void => {
-    this.dispatchEvent(new CustomEvent('filter-tap', { bubbles: true, composed: true }));
+    emit(this, 'filter-tap', undefined);
   };
 
   protected override render() {
@@ -108,8 +108,5 @@ export class SearchFilterBar extends LitElement {
 declare global {
   interface HTMLElementTagNameMap {
     'search-filter-bar': SearchFilterBar;
-  }
-  interface HTMLElementEventMap {
-    'filter-tap': CustomEvent<void>;
   }
 }

@@ -7,6 +7,7 @@ import type { CarouselPage } from '../../ui/Carousel';
 import { LatestLoad } from '../../ui/DataLoad';
 import { takeFocus } from '../../ui/takeFocus';
 import '../../ui/Carousel';
+import type { PieceEvent } from '../../ui/events';
 
 defineSpinner();
 
@@ -60,7 +61,7 @@ export abstract class BannerSection<T> extends LitElement {
     this.items.load(reply);
   }
 
-  private readonly tapPage = (event: CustomEvent<{ index: number }>): void => {
+  private readonly tapPage = (event: PieceEvent<'page-tap'>): void => {
     const item = this.items.value?.[event.detail.index];
     takeFocus();
     if (item !== undefined) this.openItem(item);

@@ -11,6 +11,7 @@ import type { StoreRecord, StoreSettings } from '../../Models/StoreRecord';
 import { launchQuietly } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';
 import '../../ui/StarBar';
+import type { PieceEvent } from '../../ui/events';
 
 defineIcon();
 
@@ -57,7 +58,7 @@ export class AboutPage extends LitElement {
           interactive
           .value=${this.chosenRating}
           label=${LeftToRight.tr('Rate This Company')}
-          @rating-change=${(event: CustomEvent<{ value: number }>) => this.rateStore(event.detail.value)}
+          @rating-change=${(event: PieceEvent<'rating-change'>) => this.rateStore(event.detail.value)}
         ></app-star-bar>
         ${this.heading(alertCircleOutline, 'About')}
         <p class="about-text about-description">${profile?.settings_description ?? ''}</p>
