@@ -5,6 +5,7 @@ import { signIn } from '../account/signIn';
 import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
 import { LeftToRight } from '../language/LeftToRight';
+import type { TranslationKey } from '../language/TranslationKey';
 import { clearTo, push } from '../navigation';
 import { showToast } from '../platform/toast';
 import {
@@ -22,7 +23,7 @@ type FieldName = keyof Registration;
 
 interface FieldDefinition {
   name: FieldName;
-  hintKey: string;
+  hintKey: TranslationKey;
   kind: FieldOptions['kind'];
   autocomplete: string;
   /** Shown under the field, in English whatever the language, when the form is checked and it is empty. */

@@ -7,6 +7,7 @@ import { stopSilently } from '../../backend/stopSilently';
 import { settings } from '../../config';
 import { SUCCESS } from '../../Models/ActionReply';
 import { LeftToRight } from '../../language/LeftToRight';
+import type { TranslationKey } from '../../language/TranslationKey';
 import type { StoreRecord, StoreSettings } from '../../Models/StoreRecord';
 import { launchQuietly } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';
@@ -80,7 +81,7 @@ export class AboutPage extends LitElement {
     launchQuietly(link);
   }
 
-  private heading(icon: string, key: string) {
+  private heading(icon: string, key: TranslationKey) {
     return html`<h2 class="about-heading">
       <ion-icon .icon=${icon} aria-hidden="true"></ion-icon>${LeftToRight.tr(key)}
     </h2>`;
