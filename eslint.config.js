@@ -30,10 +30,7 @@ function layer(folder, ...forbidden) {
     files: [`src/${folder}/**/*.ts`],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: forbidden.map((name) => ({ regex: parts[name].regex, message: parts[name].message })) },
-      ],
+      'no-restricted-imports': ['error', { patterns: forbidden.map((name) => parts[name]) }],
     },
   };
 }
