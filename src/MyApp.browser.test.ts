@@ -5,7 +5,7 @@ import { useRecordingBackend } from '../tests/support/backend';
 import './MyApp';
 import { usePushMessaging, type PushMessaging } from './platform/push';
 import { openSessionStore, type SessionValues } from './session/SessionStore';
-import { translator } from './translator';
+import { translator } from './language/translator';
 
 const backend = useRecordingBackend();
 

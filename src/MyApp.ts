@@ -2,11 +2,11 @@ import { html, LitElement } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { localeDirection } from './Models/TextDirection';
+import { localeDirection } from './language/TextDirection';
 import { attachNav, clearTo } from './navigation';
 import { createPushMessaging, type PushMessaging } from './platform/push';
-import { registerDeviceToken } from './session/account';
-import { translator } from './translator';
+import { registerDeviceToken } from './account/signIn';
+import { translator } from './language/translator';
 
 defineApp();
 defineNav();

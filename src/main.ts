@@ -12,7 +12,7 @@ import { installBackButton } from './platform/backButton';
 import { loadScreen } from './Screens/registry';
 import { deviceLanguage } from './platform/locale';
 import { installOfflineCopy } from './platform/serviceWorker';
-import { translator } from './translator';
+import { translator } from './language/translator';
 
 /** The restartable root container: a root restart drops everything on screen and builds MyApp anew. */
 function mountRoot(container: HTMLElement): void {

@@ -1,4 +1,4 @@
-import type { ScreenLoader, ScreenName, ScreenProps } from './Screens/ScreenProps';
+import type { ScreenLoader, ScreenName, ScreenProps } from './ScreenProps';
 
 /** A screen that answers the back button itself (the home screen asks before leaving the app). */
 export interface HandlesBack {

@@ -1,14 +1,2 @@
-import { translator } from '../translator';
-
 /** The "lang" value a screen sends with its calls: "2" for Arabic, "1" for everything else. */
 export type LangCode = '1' | '2';
-
-/** Computed by each screen once, when it is created. */
-export function currentLangCode(): LangCode {
-  return translator.currentLanguage === 'ar' ? '2' : '1';
-}
-
-/** The current language as the language tag of Accept-Language: "ar" for Arabic, "en" for everything else. */
-export function currentLanguageTag(): 'ar' | 'en' {
-  return translator.currentLanguage === 'ar' ? 'ar' : 'en';
-}

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
 import { until } from '../../tests/support/until';
 import { fieldMessages, mainButton } from '../../tests/support/accountForms';
-import type { ScreenName } from './ScreenProps';
+import type { ScreenName } from '../ScreenProps';
 
 type AccountScreen = 'LoginScreen' | 'ForgotPasswordScreen' | 'ResetPassword' | 'SignUpScreen';
 

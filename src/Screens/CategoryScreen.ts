@@ -1,5 +1,5 @@
 import { customElement, property } from 'lit/decorators.js';
-import { fetchCategoryAds } from '../backend/listsAndContent';
+import { fetchCategoryAds } from '../backend/ads';
 import type { Ad } from '../Models/Ad';
 import { hasDataTable } from '../ui/ListPanel';
 import { ListScreen } from './ListScreen';

@@ -10,7 +10,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { settings } from '../config';
 import type { CompanyCategory } from '../Models/CompanyCategory';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import { storeRating, type StoreRecord } from '../Models/StoreRecord';
 import { pop, type HandlesBack } from '../navigation';
 import { launchQuietly } from '../platform/launcher';

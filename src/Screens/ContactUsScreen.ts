@@ -6,11 +6,11 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { callOutline, mailOutline } from 'ionicons/icons';
-import { fetchContactSettings, postContactMessage } from '../backend/listsAndContent';
+import { fetchContactSettings, postContactMessage } from '../backend/contact';
 import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
 import type { ContactSettings } from '../Models/ContactSettings';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import { replace } from '../navigation';
 import { launchQuietly } from '../platform/launcher';
 import { showToast } from '../platform/toast';

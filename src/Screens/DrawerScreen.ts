@@ -15,11 +15,12 @@ import {
   shieldOutline,
   star,
 } from 'ionicons/icons';
-import { fetchCategories } from '../backend/home';
+import { fetchCategories } from '../backend/ads';
 import type { Category } from '../Models/Category';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
+import type { TranslationKey } from '../language/TranslationKey';
 import { push, replace } from '../navigation';
-import { signOut } from '../session/account';
+import { signOut } from '../account/signIn';
 import { stopSilently } from '../backend/stopSilently';
 import { ListLoad } from '../ui/DataLoad';
 import { IdleFirstDrawing } from '../ui/IdleFirstDrawing';
@@ -36,7 +37,7 @@ const asset = (name: string): string => `${import.meta.env.BASE_URL}assets/image
 /** The entries below the categories, each opening its screen on top of the home screen. */
 type EntryScreen = 'FavoriteScreen' | 'AboutUsScreen' | 'ContactUsScreen' | 'UsageScreen' | 'SettingScreen';
 
-const SCREEN_ENTRIES: ReadonlyArray<{ key: string; icon: string; screen: EntryScreen }> = [
+const SCREEN_ENTRIES: ReadonlyArray<{ key: TranslationKey; icon: string; screen: EntryScreen }> = [
   { key: 'fav', icon: star, screen: 'FavoriteScreen' },
   { key: 'about', icon: alertCircleOutline, screen: 'AboutUsScreen' },
   { key: 'contact', icon: call, screen: 'ContactUsScreen' },
@@ -140,7 +141,7 @@ export class DrawerScreen extends ScreenElement {
   }
 
   private entry(
-    key: string,
+    key: TranslationKey,
     icon: unknown,
     tap: () => void,
     trailing: unknown = nothing,

@@ -1,7 +1,7 @@
 import { customElement } from 'lit/decorators.js';
-import { fetchFavourites } from '../backend/listsAndContent';
+import { fetchFavourites } from '../backend/favourites';
 import type { Ad } from '../Models/Ad';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import { hasDataTable } from '../ui/ListPanel';
 import { ListScreen } from './ListScreen';
 

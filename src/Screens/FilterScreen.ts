@@ -1,5 +1,5 @@
 import { customElement, property } from 'lit/decorators.js';
-import { filterAds } from '../backend/listsAndContent';
+import { filterAds } from '../backend/ads';
 import type { Ad } from '../Models/Ad';
 import { hasDataTable } from '../ui/ListPanel';
 import { ListScreen } from './ListScreen';

@@ -3,7 +3,7 @@ import { customElement, queryAll, state } from 'lit/decorators.js';
 import { checkCode, sendCode } from '../backend/account';
 import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
 import { accountField, accountPage, linkLine, mainButton, personSquare, takeFocus } from '../ui/AccountCard';

@@ -7,18 +7,12 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import {
-  fetchBanners,
-  fetchCategories,
-  fetchPremiumBanners,
-  fetchRandomAds,
-  fetchRecentlyViewedAds,
-  fetchSuggestedAds,
-} from '../backend/home';
+import { fetchBanners, fetchPremiumBanners } from '../backend/banners';
+import { fetchCategories, fetchRandomAds, fetchRecentlyViewedAds, fetchSuggestedAds } from '../backend/ads';
 import type { Ad } from '../Models/Ad';
 import type { Category } from '../Models/Category';
 import type { BannerItem, PremiumBannerItem } from '../Models/HomeItems';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import type { HandlesBack } from '../navigation';
 import { exitApp } from '../platform/exit';
 import { FilterChoices } from '../ui/FilterChoices';

@@ -6,7 +6,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { fetchCategories } from '../backend/home';
+import { fetchCategories } from '../backend/ads';
 import type { ListOutcome } from '../backend/lists';
 import type { Ad } from '../Models/Ad';
 import type { Category } from '../Models/Category';

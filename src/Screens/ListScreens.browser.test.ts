@@ -7,7 +7,7 @@ import type { AdCard } from '../ui/AdCard';
 import type { FilterSheet } from '../ui/FilterSheet';
 import { nextFrame } from '../ui/nextFrame';
 import type { FavoriteScreen } from './FavoriteScreen';
-import type { ScreenName, ScreenProps } from './ScreenProps';
+import type { ScreenName, ScreenProps } from '../ScreenProps';
 
 const backend = useRecordingBackend();
 

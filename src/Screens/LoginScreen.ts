@@ -1,11 +1,11 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { login } from '../backend/account';
-import { signIn } from '../session/account';
+import { finishSignIn } from '../account/finishSignIn';
 import { stopSilently } from '../backend/stopSilently';
 import { LOGGED_IN } from '../Models/ActionReply';
-import { LeftToRight } from '../Models/LeftToRight';
-import { clearTo, push } from '../navigation';
+import { LeftToRight } from '../language/LeftToRight';
+import { push } from '../navigation';
 import { showToast } from '../platform/toast';
 import { accountField, accountPage, linkLine, mainButton, personSquare, takeFocus } from '../ui/AccountCard';
 import { ScreenElement } from './ScreenElement';
@@ -16,6 +16,7 @@ export class LoginScreen extends ScreenElement {
   @state() private email = '';
   @state() private password = '';
   @state() private busy = false;
+  private readonly signingIn = { isOpen: () => this.isOpen, stopBusy: () => (this.busy = false) };
 
   /** Sends the fields as they are, empty or not: the backend's answer is what the shopper sees. */
   async logIn(): Promise<void> {
@@ -29,19 +30,7 @@ export class LoginScreen extends ScreenElement {
         void showToast(reply.message ?? LeftToRight.tr('problem'));
         return;
       }
-      try {
-        await signIn(reply, email);
-      } catch (error) {
-        // A success without a usable session (no token, "data" null) opens nothing: say so.
-        if (this.isOpen) {
-          this.busy = false;
-          void showToast(LeftToRight.tr('problem'));
-        }
-        throw error;
-      }
-      if (!this.isOpen) return;
-      void showToast(LeftToRight.tr('logSuccess'));
-      await clearTo('HomeScreen', {});
+      await finishSignIn(reply, email, 'logSuccess', this.signingIn);
     } catch (error) {
       stopSilently(error);
     }

@@ -1,7 +1,7 @@
 import { html, type PropertyValues } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import { ScreenElement } from './ScreenElement';
 import { topBar } from './topBar';
 import type { NotificationList } from './notifications/NotificationList';

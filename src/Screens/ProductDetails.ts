@@ -13,19 +13,16 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { ellipsisVertical, heart, heartOutline, send } from 'ionicons/icons';
-import {
-  addFavourite,
-  fetchAdDetail,
-  fetchStoreDetails,
-  postComment,
-  removeFavourite,
-} from '../backend/adsAndStores';
+import { addFavourite, removeFavourite } from '../backend/favourites';
+import { fetchAdDetail } from '../backend/ads';
+import { fetchStoreDetails } from '../backend/stores';
+import { postComment } from '../backend/comments';
 import { stopSilently } from '../backend/stopSilently';
 import { settings } from '../config';
 import { SUCCESS } from '../Models/ActionReply';
 import type { AdDetailRecord } from '../Models/AdDetailRecord';
 import type { Ad } from '../Models/Ad';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import type { StoreRecord } from '../Models/StoreRecord';
 import { pop, push, type HandlesBack } from '../navigation';
 import { showToast } from '../platform/toast';

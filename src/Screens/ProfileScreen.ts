@@ -6,12 +6,12 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { updateProfile, type ProfilePicture } from '../backend/account';
 import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import type { Profile } from '../Models/Profile';
 import { replace } from '../navigation';
 import { pickPicture, type PictureSource } from '../platform/picker';
 import { showToast } from '../platform/toast';
-import { rememberSavedProfile } from '../session/account';
+import { rememberSavedProfile } from '../account/signIn';
 import { ScreenElement } from './ScreenElement';
 import { topBar } from './topBar';
 import type { ProfileActions, ProfileBody, ProfileEdits } from './profile/ProfileBody';

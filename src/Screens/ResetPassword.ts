@@ -3,7 +3,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { resetPassword } from '../backend/account';
 import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import { push, replace } from '../navigation';
 import { showToast } from '../platform/toast';
 import { accountField, accountPage, linkLine, mainButton, personSquare, takeFocus } from '../ui/AccountCard';

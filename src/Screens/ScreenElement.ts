@@ -1,5 +1,6 @@
 import { LitElement } from 'lit';
-import { currentLangCode, type LangCode } from '../Models/LangCode';
+import { currentLangCode } from '../language/languageCodes';
+import type { LangCode } from '../Models/LangCode';
 import { push } from '../navigation';
 
 /**

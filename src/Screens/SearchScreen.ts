@@ -1,7 +1,7 @@
 import { customElement, property } from 'lit/decorators.js';
-import { searchByWord } from '../backend/listsAndContent';
+import { searchByWord } from '../backend/ads';
 import type { Ad } from '../Models/Ad';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import { loadedFlagTable } from '../ui/ListPanel';
 import { ListScreen } from './ListScreen';
 

@@ -6,7 +6,7 @@ import { toasts } from '../../tests/support/accountForms';
 import '../MyApp';
 import { push } from '../navigation';
 import { openSessionStore } from '../session/SessionStore';
-import { translator } from '../translator';
+import { translator } from '../language/translator';
 import { SPLASH_MILLISECONDS } from './SplashScreen';
 
 const backend = useRecordingBackend();

@@ -5,9 +5,9 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { chevronForward } from 'ionicons/icons';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import { showToast } from '../platform/toast';
-import { translator } from '../translator';
+import { translator } from '../language/translator';
 import { ScreenElement } from './ScreenElement';
 import { topBar } from './topBar';
 import './settings.css';

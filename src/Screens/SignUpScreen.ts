@@ -1,11 +1,12 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { register, type Registration } from '../backend/account';
-import { signIn } from '../session/account';
+import { finishSignIn } from '../account/finishSignIn';
 import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
-import { LeftToRight } from '../Models/LeftToRight';
-import { clearTo, push } from '../navigation';
+import { LeftToRight } from '../language/LeftToRight';
+import type { TranslationKey } from '../language/TranslationKey';
+import { push } from '../navigation';
 import { showToast } from '../platform/toast';
 import {
   accountField,
@@ -22,7 +23,7 @@ type FieldName = keyof Registration;
 
 interface FieldDefinition {
   name: FieldName;
-  hintKey: string;
+  hintKey: TranslationKey;
   kind: FieldOptions['kind'];
   autocomplete: string;
   /** Shown under the field, in English whatever the language, when the form is checked and it is empty. */
@@ -84,6 +85,7 @@ export class SignUpScreen extends ScreenElement {
   /** The fields found empty when the form was last checked; their messages stay until the next check. */
   @state() private emptyAtLastCheck: ReadonlySet<FieldName> = new Set();
   @state() private busy = false;
+  private readonly signingIn = { isOpen: () => this.isOpen, stopBusy: () => (this.busy = false) };
 
   /** A field holding only spaces is filled: the backend judges what it holds. */
   private validate(): boolean {
@@ -103,19 +105,7 @@ export class SignUpScreen extends ScreenElement {
         void showToast(LeftToRight.tr('problem'));
         return;
       }
-      try {
-        await signIn(reply, fields.email);
-      } catch (error) {
-        // A success without a usable session (no token, "data" null) opens nothing: say so.
-        if (this.isOpen) {
-          this.busy = false;
-          void showToast(LeftToRight.tr('problem'));
-        }
-        throw error;
-      }
-      if (!this.isOpen) return;
-      void showToast(LeftToRight.tr('signSuccess'));
-      await clearTo('HomeScreen', {});
+      await finishSignIn(reply, fields.email, 'signSuccess', this.signingIn);
     } catch (error) {
       stopSilently(error);
     }

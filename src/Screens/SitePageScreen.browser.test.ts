@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
 import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
-import type { ScreenName } from './ScreenProps';
+import type { ScreenName } from '../ScreenProps';
 
 const backend = useRecordingBackend();
 let app: TestApp;

@@ -2,9 +2,10 @@ import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { fetchPages } from '../backend/listsAndContent';
+import { fetchPages } from '../backend/pages';
 import { stopSilently } from '../backend/stopSilently';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
+import type { TranslationKey } from '../language/TranslationKey';
 import type { SitePage } from '../Models/SitePage';
 import { ScreenElement } from './ScreenElement';
 import { topBar } from './topBar';
@@ -18,7 +19,7 @@ for (const define of [defineContent, defineSpinner]) define();
  */
 export abstract class SitePageScreen extends ScreenElement {
   protected abstract readonly pageId: number;
-  protected abstract readonly titleKey: string;
+  protected abstract readonly titleKey: TranslationKey;
 
   /** The pages with this screen's id, in the reply's order; absent until a reply with "data" arrives. */
   @state() private pages: SitePage[] | undefined;

@@ -2,7 +2,7 @@ import { css, html, LitElement, unsafeCSS } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import type { AnimationItem, LottiePlayer } from 'lottie-web/build/player/lottie_light';
 import { prepare, replace } from '../navigation';
-import { isSignedIn } from '../session/account';
+import { isSignedIn } from '../account/signIn';
 import { afterNextPaint } from '../ui/nextFrame';
 
 export const SPLASH_MILLISECONDS = 10_000;

@@ -1,4 +1,4 @@
-import type { ScreenLoader, ScreenName } from './ScreenProps';
+import type { ScreenLoader, ScreenName } from '../ScreenProps';
 
 // Screens load when first opened, so the first paint carries only the splash screen's code.
 const loaders: { [N in ScreenName]: () => Promise<unknown> } = {

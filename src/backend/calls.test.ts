@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openSessionStore, type SessionStore } from '../session/SessionStore';
-import { translator } from '../translator';
+import { translator } from '../language/translator';
 import {
   checkCode,
   login,
@@ -11,33 +11,17 @@ import {
   fetchProfile,
   updateProfile,
 } from './account';
-import {
-  addFavourite,
-  fetchAdDetail,
-  fetchComments,
-  fetchStoreDetails,
-  postComment,
-  rateStore,
-  removeFavourite,
-} from './adsAndStores';
-import {
-  fetchBanners,
-  fetchCategories,
-  fetchNotifications,
-  fetchPremiumBanners,
-  fetchRandomAds,
-  fetchRecentlyViewedAds,
-  fetchSuggestedAds,
-} from './home';
-import {
-  fetchCategoryAds,
-  fetchContactSettings,
-  fetchFavourites,
-  fetchPages,
-  filterAds,
-  postContactMessage,
-  searchByWord,
-} from './listsAndContent';
+import { addFavourite, removeFavourite } from './favourites';
+import { fetchAdDetail } from './ads';
+import { fetchComments, postComment } from './comments';
+import { fetchStoreDetails, rateStore } from './stores';
+import { fetchBanners, fetchPremiumBanners } from './banners';
+import { fetchCategories, fetchRandomAds, fetchRecentlyViewedAds, fetchSuggestedAds } from './ads';
+import { fetchNotifications } from './notifications';
+import { fetchCategoryAds, filterAds, searchByWord } from './ads';
+import { fetchContactSettings, postContactMessage } from './contact';
+import { fetchFavourites } from './favourites';
+import { fetchPages } from './pages';
 import { useRecordingBackend } from '../../tests/support/backend';
 
 type Headers = 'anonymous' | 'authorised' | 'lang 1' | 'lang 2' | 'json';

@@ -1,10 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Ad } from '../Models/Ad';
 import { openSessionStore } from '../session/SessionStore';
-import { fetchComments } from './adsAndStores';
+import { fetchComments } from './comments';
 import { BackendError } from '../Models/BackendError';
-import { fetchBanners, fetchNotifications, fetchPremiumBanners, fetchRandomAds } from './home';
-import { fetchPages, searchByWord } from './listsAndContent';
+import { fetchBanners, fetchPremiumBanners } from './banners';
+import { fetchNotifications } from './notifications';
+import { fetchRandomAds } from './ads';
+import { fetchPages } from './pages';
+import { searchByWord } from './ads';
 import { useRecordingBackend } from '../../tests/support/backend';
 
 const backend = useRecordingBackend();

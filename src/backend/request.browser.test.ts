@@ -2,9 +2,9 @@ import { expect, it, onTestFinished } from 'vitest';
 import { useRecordingBackend } from '../../tests/support/backend';
 import type { Ad } from '../Models/Ad';
 import { openSessionStore } from '../session/SessionStore';
-import { translator } from '../translator';
-import { postComment } from './adsAndStores';
-import { searchByWord } from './listsAndContent';
+import { translator } from '../language/translator';
+import { postComment } from './comments';
+import { searchByWord } from './ads';
 
 const backend = useRecordingBackend();
 

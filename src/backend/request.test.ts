@@ -8,7 +8,7 @@ import { openSessionStore, useSessionPersistence } from '../session/SessionStore
 import { checkCode, fetchProfile, updateProfile } from './account';
 import { BackendError } from '../Models/BackendError';
 import { stopSilently } from './stopSilently';
-import { fetchRandomAds } from './home';
+import { fetchRandomAds } from './ads';
 import { useRecordingBackend } from '../../tests/support/backend';
 
 const backend = useRecordingBackend();

@@ -1,5 +1,6 @@
 import { settings } from '../config';
-import { currentLanguageTag, type LangCode } from '../Models/LangCode';
+import { currentLanguageTag } from '../language/languageCodes';
+import type { LangCode } from '../Models/LangCode';
 import { isJsonObject, type JsonObject } from '../Models/json';
 import { openSessionStore, type SessionStore } from '../session/SessionStore';
 import { BackendError } from '../Models/BackendError';

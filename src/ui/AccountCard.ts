@@ -7,7 +7,8 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
+import type { TranslationKey } from '../language/TranslationKey';
 import './AccountCard.css';
 
 for (const define of [defineButton, defineContent, defineIcon, defineInput, defineSpinner]) {
@@ -112,7 +113,11 @@ export function mainButton(label: string, busy: boolean, onTap: () => void): Tem
 }
 
 /** The centred line under the button: a question and its link, "haveAccount" and "login" say. */
-export function linkLine(questionKey: string, linkKey: string, onTap: () => void): TemplateResult {
+export function linkLine(
+  questionKey: TranslationKey,
+  linkKey: TranslationKey,
+  onTap: () => void,
+): TemplateResult {
   return html`
     <div class="account-line">
       <span>${LeftToRight.tr(questionKey)}</span>

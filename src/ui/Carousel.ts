@@ -5,6 +5,7 @@ import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import swiperStyles from 'swiper/css?inline';
 import paginationStyles from 'swiper/css/pagination?inline';
+import { emit } from './events';
 import { whenIdle } from './nextFrame';
 
 export interface CarouselPage {
@@ -195,15 +196,12 @@ export class Carousel extends LitElement {
   }
 
   private emitTap(index: number): void {
-    this.dispatchEvent(new CustomEvent('page-tap', { detail: { index }, bubbles: true, composed: true }));
+    emit(this, 'page-tap', { index });
   }
 }
 
 declare global {
   interface HTMLElementTagNameMap {
     'app-carousel': Carousel;
-  }
-  interface HTMLElementEventMap {
-    'page-tap': CustomEvent<{ index: number }>;
   }
 }

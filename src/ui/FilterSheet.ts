@@ -3,9 +3,9 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import type { RangeChangeEventDetail } from '@ionic/core/components';
 import type { Category } from '../Models/Category';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import type { LangCode } from '../Models/LangCode';
-import { localeDirection } from '../Models/TextDirection';
+import { localeDirection } from '../language/TextDirection';
 import { emit } from './events';
 import { FilterChoices, RANGE_DIVISIONS, RANGE_MAX, RANGE_MIN } from './FilterChoices';
 import { IdleFirstDrawing } from './IdleFirstDrawing';
@@ -256,7 +256,7 @@ export class FilterSheet extends LitElement {
   selectChip(position: number): void {
     this.choices.tapChip(position, this.categories[position]?.id);
     this.requestUpdate();
-    this.dispatchEvent(new CustomEvent('choices-change', { bubbles: true, composed: true }));
+    emit(this, 'choices-change', undefined);
   }
 
   private readonly apply = (): void => {
@@ -363,8 +363,5 @@ export class FilterSheet extends LitElement {
 declare global {
   interface HTMLElementTagNameMap {
     'filter-sheet': FilterSheet;
-  }
-  interface HTMLElementEventMap {
-    'choices-change': CustomEvent<void>;
   }
 }

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import type { Ad } from '../Models/Ad';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import type { ListState } from './DataLoad';
 import './AdGrid';
 import './AdCard.css';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import './PictureViewer';
@@ -78,10 +78,15 @@ describe('app-picture-viewer', () => {
     expect(shown(viewer)[1]).toBe(unreachable);
     expect(viewer.shadowRoot!.querySelectorAll('.swiper-zoom-container')).toHaveLength(3);
     expect(viewer.currentIndex).toBe(0);
-    const closes: Event[] = [];
-    viewer.addEventListener('close', (event) => closes.push(event));
+    // The cross's own event, never the browser's "close" that a dialog around the viewer listens to.
+    const closes: string[] = [];
+    const note = (event: Event): void => void closes.push(event.type);
+    for (const name of ['viewer-close', 'close']) {
+      document.body.addEventListener(name, note);
+      onTestFinished(() => document.body.removeEventListener(name, note));
+    }
     viewer.shadowRoot!.querySelector<HTMLElement>('.close')!.click();
-    expect(closes).toHaveLength(1);
+    expect(closes).toEqual(['viewer-close']);
   });
 
   it('gives its object addresses back and stops reading when removed', async () => {

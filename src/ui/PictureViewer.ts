@@ -4,6 +4,7 @@ import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import swiperStyles from 'swiper/css?inline';
 import zoomStyles from 'swiper/css/zoom?inline';
+import { emit } from './events';
 
 /** How far one page's picture has come: the fraction is unknown until the size is reported. */
 interface PageLoad {
@@ -17,7 +18,7 @@ const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 
 /**
  * A full-screen row of pictures, swiped sideways, each zoomable and pannable and starting fitted whole.
- * Each picture is streamed so that a ring can show the share loaded. The cross raises `close`.
+ * Each picture is streamed so that a ring can show the share loaded. The cross raises `viewer-close`.
  */
 @customElement('app-picture-viewer')
 export class PictureViewer extends LitElement {
@@ -210,7 +211,7 @@ export class PictureViewer extends LitElement {
   }
 
   private emitClose(): void {
-    this.dispatchEvent(new CustomEvent('close', { bubbles: true, composed: true }));
+    emit(this, 'viewer-close', undefined);
   }
 }
 

@@ -14,6 +14,6 @@ export async function pictureViewerModal(
   content.pictures = pictures;
   content.closeLabel = closeLabel;
   const modal = await modalController.create({ component: content, cssClass: 'picture-viewer-modal' });
-  content.addEventListener('close', () => void modal.dismiss());
+  content.addEventListener('viewer-close', () => void modal.dismiss());
   return modal;
 }

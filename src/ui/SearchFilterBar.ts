@@ -2,7 +2,7 @@ import { css, html, LitElement } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { optionsOutline, searchOutline } from 'ionicons/icons';
-import { LeftToRight } from '../Models/LeftToRight';
+import { LeftToRight } from '../language/LeftToRight';
 import { emit } from './events';
 
 defineIcon();
@@ -84,7 +84,7 @@ export class SearchFilterBar extends LitElement {
   };
 
   private readonly tapFilter = (): void => {
-    this.dispatchEvent(new CustomEvent('filter-tap', { bubbles: true, composed: true }));
+    emit(this, 'filter-tap', undefined);
   };
 
   protected override render() {
@@ -108,8 +108,5 @@ export class SearchFilterBar extends LitElement {
 declare global {
   interface HTMLElementTagNameMap {
     'search-filter-bar': SearchFilterBar;
-  }
-  interface HTMLElementEventMap {
-    'filter-tap': CustomEvent<void>;
   }
 }

@@ -1,5 +1,6 @@
 import { css, html, LitElement, svg } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { emit } from './events';
 
 const STAR_COUNT = 5;
 const STAR_PATH = 'M12 2l2.9 6.6 7.1.6-5.4 4.7 1.6 7-6.2-3.7-6.2 3.7 1.6-7L2 9.2l7.1-.6z';
@@ -128,17 +129,12 @@ export class StarBar extends LitElement {
   private pick(value: number, tapped = false): void {
     if (value === this.value && !(tapped && value > 0)) return;
     this.value = value;
-    this.dispatchEvent(
-      new CustomEvent('rating-change', { detail: { value }, bubbles: true, composed: true }),
-    );
+    emit(this, 'rating-change', { value });
   }
 }
 
 declare global {
   interface HTMLElementTagNameMap {
     'app-star-bar': StarBar;
-  }
-  interface HTMLElementEventMap {
-    'rating-change': CustomEvent<{ value: number }>;
   }
 }

@@ -2,7 +2,7 @@
 // screen does, so a journey that is not about signing in starts with a real sealed session.
 import { login } from '../../src/backend/account';
 import { LOGGED_IN } from '../../src/Models/ActionReply';
-import { signIn } from '../../src/session/account';
+import { signIn } from '../../src/account/signIn';
 import { openSessionStore } from '../../src/session/SessionStore';
 
 export async function seedSession(email: string, password: string): Promise<void> {

@@ -7,13 +7,13 @@ import '@ionic/core/css/typography.css';
 import '../../src/styles/global.css';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { localeDirection } from '../../src/Models/TextDirection';
+import { localeDirection } from '../../src/language/TextDirection';
 import { attachNav, depth, push, topScreen, useScreenLoader } from '../../src/navigation';
 import { loadScreen } from '../../src/Screens/registry';
-import type { ScreenName, ScreenProps } from '../../src/Screens/ScreenProps';
+import type { ScreenName, ScreenProps } from '../../src/ScreenProps';
 import { MemoryPersistence } from '../../src/session/Persistence';
 import { openSessionStore, useSessionPersistence, type SessionValues } from '../../src/session/SessionStore';
-import { translator } from '../../src/translator';
+import { translator } from '../../src/language/translator';
 
 initialize({ mode: 'md' });
 defineApp();

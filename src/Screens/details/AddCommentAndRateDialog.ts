@@ -1,7 +1,8 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { LeftToRight } from '../../Models/LeftToRight';
+import { LeftToRight } from '../../language/LeftToRight';
 import '../../ui/StarBar';
+import type { PieceEvent } from '../../ui/events';
 
 /** The screen state the dialog edits, and the post it asks for. */
 export interface CommentDraft {
@@ -71,7 +72,7 @@ export class AddCommentAndRateDialog extends LitElement {
           interactive
           .value=${0}
           label=${LeftToRight.tr('Reviews')}
-          @rating-change=${(event: CustomEvent<{ value: number }>) => {
+          @rating-change=${(event: PieceEvent<'rating-change'>) => {
             if (draft) draft.chosenRating = event.detail.value;
           }}
         ></app-star-bar>

@@ -1,11 +1,13 @@
 import { css, html, LitElement } from 'lit';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { LeftToRight } from '../../Models/LeftToRight';
-import { currentLangCode, type LangCode } from '../../Models/LangCode';
+import { LeftToRight } from '../../language/LeftToRight';
+import { currentLangCode } from '../../language/languageCodes';
+import type { LangCode } from '../../Models/LangCode';
 import type { CarouselPage } from '../../ui/Carousel';
 import { LatestLoad } from '../../ui/DataLoad';
 import { takeFocus } from '../../ui/takeFocus';
 import '../../ui/Carousel';
+import type { PieceEvent } from '../../ui/events';
 
 defineSpinner();
 
@@ -59,7 +61,7 @@ export abstract class BannerSection<T> extends LitElement {
     this.items.load(reply);
   }
 
-  private readonly tapPage = (event: CustomEvent<{ index: number }>): void => {
+  private readonly tapPage = (event: PieceEvent<'page-tap'>): void => {
     const item = this.items.value?.[event.detail.index];
     takeFocus();
     if (item !== undefined) this.openItem(item);

@@ -1,6 +1,6 @@
 import { customElement } from 'lit/decorators.js';
 import { settings } from '../../config';
-import { fetchBanners } from '../../backend/home';
+import { fetchBanners } from '../../backend/banners';
 import type { BannerItem } from '../../Models/HomeItems';
 import { launchQuietly } from '../../platform/launcher';
 import type { CarouselPage } from '../../ui/Carousel';

@@ -1,6 +1,6 @@
 import { customElement } from 'lit/decorators.js';
 import { settings } from '../../config';
-import { fetchPremiumBanners } from '../../backend/home';
+import { fetchPremiumBanners } from '../../backend/banners';
 import type { PremiumBannerItem } from '../../Models/HomeItems';
 import { push } from '../../navigation';
 import type { CarouselPage } from '../../ui/Carousel';

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import type { Ad } from '../../Models/Ad';
 import type { Category } from '../../Models/Category';
 import { push } from '../../navigation';
-import { LeftToRight } from '../../Models/LeftToRight';
+import { LeftToRight } from '../../language/LeftToRight';
 import { takeFocus } from '../../ui/takeFocus';
 import './AdRows';
 

@@ -1,10 +1,11 @@
 import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { fetchNotifications } from '../../backend/home';
-import { currentLangCode, type LangCode } from '../../Models/LangCode';
+import { fetchNotifications } from '../../backend/notifications';
+import { currentLangCode } from '../../language/languageCodes';
+import type { LangCode } from '../../Models/LangCode';
 import type { NotificationItem } from '../../Models/HomeItems';
-import { LeftToRight } from '../../Models/LeftToRight';
+import { LeftToRight } from '../../language/LeftToRight';
 import { LatestLoad } from '../../ui/DataLoad';
 
 defineSpinner();

@@ -8,7 +8,7 @@ import { lockClosed } from 'ionicons/icons';
 import { fetchProfile } from '../../backend/account';
 import { pictureAddress } from '../../backend/pictureAddress';
 import { BackendError } from '../../Models/BackendError';
-import { LeftToRight } from '../../Models/LeftToRight';
+import { LeftToRight } from '../../language/LeftToRight';
 import type { Profile } from '../../Models/Profile';
 import { LatestLoad } from '../../ui/DataLoad';
 import './profile.css';

@@ -2,15 +2,17 @@ import { html, LitElement, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { alertCircleOutline, locationOutline, starOutline } from 'ionicons/icons';
-import { rateStore } from '../../backend/adsAndStores';
+import { rateStore } from '../../backend/stores';
 import { stopSilently } from '../../backend/stopSilently';
 import { settings } from '../../config';
 import { SUCCESS } from '../../Models/ActionReply';
-import { LeftToRight } from '../../Models/LeftToRight';
+import { LeftToRight } from '../../language/LeftToRight';
+import type { TranslationKey } from '../../language/TranslationKey';
 import type { StoreRecord, StoreSettings } from '../../Models/StoreRecord';
 import { launchQuietly } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';
 import '../../ui/StarBar';
+import type { PieceEvent } from '../../ui/events';
 
 defineIcon();
 
@@ -57,7 +59,7 @@ export class AboutPage extends LitElement {
           interactive
           .value=${this.chosenRating}
           label=${LeftToRight.tr('Rate This Company')}
-          @rating-change=${(event: CustomEvent<{ value: number }>) => this.rateStore(event.detail.value)}
+          @rating-change=${(event: PieceEvent<'rating-change'>) => this.rateStore(event.detail.value)}
         ></app-star-bar>
         ${this.heading(alertCircleOutline, 'About')}
         <p class="about-text about-description">${profile?.settings_description ?? ''}</p>
@@ -79,7 +81,7 @@ export class AboutPage extends LitElement {
     launchQuietly(link);
   }
 
-  private heading(icon: string, key: string) {
+  private heading(icon: string, key: TranslationKey) {
     return html`<h2 class="about-heading">
       <ion-icon .icon=${icon} aria-hidden="true"></ion-icon>${LeftToRight.tr(key)}
     </h2>`;

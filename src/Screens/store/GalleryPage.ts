@@ -2,7 +2,7 @@ import { html, LitElement, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { settings } from '../../config';
 import { galleryOf, isPicture, type GalleryData } from '../../Models/GalleryData';
-import { LeftToRight } from '../../Models/LeftToRight';
+import { LeftToRight } from '../../language/LeftToRight';
 import type { StoreRecord } from '../../Models/StoreRecord';
 import { push } from '../../navigation';
 import { pictureViewerModal } from '../../ui/PictureViewerModal';

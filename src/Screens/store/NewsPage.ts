@@ -3,7 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { timeOutline } from 'ionicons/icons';
 import { settings } from '../../config';
-import { LeftToRight } from '../../Models/LeftToRight';
+import { LeftToRight } from '../../language/LeftToRight';
 import type { StoreNewsItem, StoreRecord } from '../../Models/StoreRecord';
 import { push } from '../../navigation';
 

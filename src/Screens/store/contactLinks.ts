@@ -8,12 +8,13 @@ import {
   mailOutline,
 } from 'ionicons/icons';
 import { settings } from '../../config';
+import type { TranslationKey } from '../../language/TranslationKey';
 import type { StoreSettings } from '../../Models/StoreRecord';
 
 /** One contact button of the store card: its icon, the key of its label and the link it opens. */
 export interface ContactLink {
   icon: string;
-  labelKey: string;
+  labelKey: TranslationKey;
   /** Undefined when the store gives nothing to open. */
   link?: string;
 }

@@ -1,4 +1,4 @@
-import { translator } from '../translator';
+import { translator } from './translator';
 
 export type TextDirection = 'ltr' | 'rtl';
 

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LOGGED_IN } from '../Models/ActionReply';
 import { openSessionStore, type SessionStore } from '../session/SessionStore';
-import { signIn } from '../session/account';
-import { fetchProfile, login } from './account';
+import { signIn } from './signIn';
+import { fetchProfile, login } from '../backend/account';
 import { BackendError } from '../Models/BackendError';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { until } from '../../tests/support/until';

@@ -1,9 +1,10 @@
-import { translator } from '../translator';
+import { translator } from './translator';
 import { processDirection, type TextDirection } from './TextDirection';
+import type { TranslationKey } from './TranslationKey';
 
 /** The screens' shortcut to the translator, and the home title's direction (see TextDirection.ts). */
 export const LeftToRight = {
-  tr(key: string): string {
+  tr(key: TranslationKey): string {
     return translator.tr(key);
   },
 

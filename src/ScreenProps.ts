@@ -1,5 +1,5 @@
-import type { Ad } from '../Models/Ad';
-import type { StoreRecord } from '../Models/StoreRecord';
+import type { Ad } from './Models/Ad';
+import type { StoreRecord } from './Models/StoreRecord';
 
 /** What each screen is opened with. Props go in by reference: a list handed over is the very same array. */
 export interface ScreenProps {

@@ -2,7 +2,7 @@ import { sendDeviceToken, type SessionReply } from '../backend/account';
 import { openStoreForCall } from '../backend/request';
 import { stopSilently } from '../backend/stopSilently';
 import { decodeSessionData } from '../Models/SessionData';
-import type { SessionStore } from './SessionStore';
+import type { SessionStore } from '../session/SessionStore';
 
 // The one place that writes the session: signing in or up, signing out, the saved profile and the
 // device token.

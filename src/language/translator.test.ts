@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openSessionStore } from './session/SessionStore';
+import { openSessionStore } from '../session/SessionStore';
 import { languageOfLocale, Translator } from './translator';
-import { until } from '../tests/support/until';
+import { until } from '../../tests/support/until';
 
 describe('translator language choice', () => {
   beforeEach(async () => {

@@ -1,4 +1,5 @@
-import { openSessionStore } from './session/SessionStore';
+import { openSessionStore } from '../session/SessionStore';
+import type { TranslationKey } from './TranslationKey';
 
 type Table = Record<string, string>;
 type Restart = () => void;
@@ -62,7 +63,7 @@ export class Translator {
     return this.currentLanguage;
   }
 
-  tr(key: string): string {
+  tr(key: TranslationKey): string {
     return this.table[key] ?? key;
   }
 
