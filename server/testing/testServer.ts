@@ -77,6 +77,17 @@ export class TestServer {
     return new TestServer(app, address, dataDir);
   }
 
+  /**
+   * A server with a shopper signed in: the demo shopper unless `signIn` says otherwise. Test files start
+   * one before their first test and stop it after their last.
+   */
+  static async signedIn(
+    signIn: (server: TestServer) => Promise<string> = (server) => server.login(),
+  ): Promise<{ server: TestServer; token: string }> {
+    const server = await TestServer.start();
+    return { server, token: await signIn(server) };
+  }
+
   async call(path: string, options: CallOptions = {}): Promise<Reply> {
     const { method, headers, body } = requestOf(options);
     const response = await fetch(this.url + path, { method, headers, body });
