@@ -56,6 +56,15 @@ describe('starting the server', () => {
     expect(stderr).toMatch(/^Cannot start: .* Set DATA_DIR to a folder\.\n$/);
   });
 
+  it('stops within seconds with one clear line for a data folder under /proc', async () => {
+    const main = startMain({ DATA_DIR: '/proc/no-such-data-dir' });
+    const stopped = setTimeout(() => main.child.kill('SIGKILL'), 15_000);
+    const status = await main.exited;
+    clearTimeout(stopped);
+    expect(status).toBe(1);
+    expect(main.output().stderr).toMatch(/^Cannot start: the data folder \/proc\/no-such-data-dir .*\n$/);
+  });
+
   it.each([
     ['EROFS', /cannot be written.*Make it writable or set DATA_DIR/],
     ['EACCES', /cannot be written/],
