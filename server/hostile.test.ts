@@ -191,30 +191,54 @@ describe('failed logins', () => {
   const login = (server: TestServer, address: string, email: string, password: string) =>
     server.callFrom(address, '/api/login', { form: { email, password } });
 
-  it('refuses an account after ten failures, even the right password, and others still get in', async () => {
-    const server = await startServer();
+  it('slows a guessing address down for a day, and its right password gets in from elsewhere', async () => {
+    let time = Date.now();
+    const server = await startServer({ clock: () => time });
     await server.register('target@example.com', 'right-secret');
-    await server.register('bystander@example.com', 'own-secret');
-    for (let i = 0; i < 10; i++) {
-      const wrong = await login(server, '198.51.100.20', 'target@example.com', `guess-${i}`);
-      expect([wrong.status, wrong.json.message]).toEqual([401, 'The e-mail or password is incorrect.']);
-    }
-    for (const address of ['198.51.100.20', '198.51.100.21']) {
-      const right = await login(server, address, 'target@example.com', 'right-secret');
-      expect(right.status).toBe(429);
-      expect(right.json).toEqual({
-        status: 'error',
-        message: expect.stringMatching(/Too many failed logins/),
-        data: null,
+    const guess = (i: number) =>
+      server.callVia('127.0.0.2', '/api/login', {
+        form: { email: 'target@example.com', password: `guess-${i}` },
       });
+    const shopper = () =>
+      server.callVia('127.0.0.3', '/api/login', {
+        form: { email: 'target@example.com', password: 'right-secret' },
+      });
+    const step = 20_000;
+    const day = 24 * 3600_000;
+    let guesses = 0;
+    let longestKeptOut = 0;
+    let lastLogin = 0;
+    for (let elapsed = 0, i = 0; elapsed < day; elapsed += step, time += step, i++) {
+      const reply = await guess(i);
+      expect([401, 429]).toContain(reply.status);
+      if (reply.status === 401) guesses++;
+      // Right after a guess, at most every half hour, the shopper logs in, trying again every 20 s
+      // while the guessing goes on.
+      if (reply.status !== 401 || elapsed - lastLogin < 1800_000) continue;
+      lastLogin = elapsed;
+      let keptOut = 0;
+      while ((await shopper()).status === 429) {
+        keptOut += step;
+        time += step;
+        elapsed += step;
+        await guess(++i);
+      }
+      longestKeptOut = Math.max(longestKeptOut, keptOut);
     }
-    const arabic = await server.callFrom('198.51.100.20', '/api/login', {
+    // The account's own short wait holds guesses from many addresses at one a minute.
+    expect(longestKeptOut).toBeGreaterThan(0);
+    expect(longestKeptOut).toBeLessThanOrEqual(60_000);
+    // Five free guesses, twelve waits doubling from one second to an hour (about 68 minutes), then one an
+    // hour: about 40 a day, against the millions of passwords of six letters or more.
+    expect(guesses).toBeGreaterThan(5);
+    expect(guesses).toBeLessThanOrEqual(42);
+    const arabic = await server.callVia('127.0.0.2', '/api/login', {
       form: { email: 'target@example.com', password: 'right-secret' },
       lang: '2',
     });
-    expect(arabic.json.message).toBe(MESSAGES.tooManyLogins(15).ar);
-    const other = await login(server, '198.51.100.20', 'bystander@example.com', 'own-secret');
-    expect(other.json.status).toBe('Successfully logged in');
+    expect(arabic.status).toBe(429);
+    const waits = Array.from({ length: 60 }, (_, minutes) => MESSAGES.tooManyLogins(minutes + 1).ar);
+    expect(waits).toContain(arabic.json.message);
   });
 
   it('refuses a source address after thirty failures over any accounts', async () => {

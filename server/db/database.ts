@@ -4,6 +4,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 import type { PhotosOnRequest } from '../seed/photosOnRequest.js';
 import { seedIfEmpty, type DemoShopper } from '../seed/seed.js';
 import { makeFolders } from './folders.js';
+import { sweepOrphanUploads } from './orphanUploads.js';
 import { createSchema } from './schema.js';
 
 export interface DataPaths {
@@ -40,5 +41,6 @@ export function openDatabase(dataDir: string, demo: DemoShopper): { db: Database
   db.pragma('foreign_keys = ON');
   createSchema(db);
   const photos = seedIfEmpty(db, paths.mediaDir, demo);
+  sweepOrphanUploads(db, paths.uploadsDir);
   return { db, photos };
 }
