@@ -66,17 +66,20 @@ export function createUserQueries(db: Database, rules: SessionRules) {
       Number(insert.run(name, email, phone, passwordHash, new Date().toISOString()).lastInsertRowid),
     /**
      * Saves the texts and, when given, the new picture; returns the picture it replaced, read in the same
-     * step, so that concurrent updates each hand back a different one.
+     * step, so that concurrent updates each hand back a different one. A new e-mail address is noted
+     * with the old one and the time `at`.
      */
-    updateProfile: db.transaction((id: number, change: ProfileChange, image?: string): string | null => {
-      const earlier = (byId.get(id) as UserRow).email;
-      updateTexts.run(change.name, change.email, change.phone, id);
-      if (earlier !== change.email) noteEmailChange.run(id, earlier, change.email, Date.now());
-      if (image === undefined) return null;
-      const replaced = (byId.get(id) as UserRow).image;
-      updateImage.run(image, id);
-      return replaced;
-    }),
+    updateProfile: db.transaction(
+      (id: number, change: ProfileChange, at: number, image?: string): string | null => {
+        const earlier = (byId.get(id) as UserRow).email;
+        updateTexts.run(change.name, change.email, change.phone, id);
+        if (earlier !== change.email) noteEmailChange.run(id, earlier, change.email, at);
+        if (image === undefined) return null;
+        const replaced = (byId.get(id) as UserRow).image;
+        updateImage.run(image, id);
+        return replaced;
+      },
+    ),
     /** Sets a new password and ends every session opened with the old one. */
     changePassword: db.transaction((id: number, passwordHash: string) => {
       updatePassword.run(passwordHash, id);

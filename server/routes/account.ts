@@ -225,7 +225,7 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     }
     let replaced: string | null;
     try {
-      replaced = users.updateProfile(user.id, { name, email, phone }, image);
+      replaced = users.updateProfile(user.id, { name, email, phone }, now(), image);
     } catch (error) {
       if (stored) await discardFile(stored);
       if (isUniqueViolation(error)) throw new Refusal(422, MESSAGES.emailTaken);
@@ -254,7 +254,7 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
       if (pin === undefined) throw new Error('every PIN is held by a live code');
       outbox.send(email, pin);
       // A thief who changed the address recovers through the new one: the old one hears of it too.
-      for (const change of users.emailChangesSince(user.id, at - DAY_MS))
+      for (const change of users.emailChangesSince(user.id, now() - DAY_MS))
         outbox.notify(change.old_email, MESSAGES.recoveryNotice(change.new_email));
     } catch (error) {
       // The answer has gone already: the failure can only be reported here.
