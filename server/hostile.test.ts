@@ -109,6 +109,17 @@ describe('password reset by PIN', () => {
     expect(await server.login('spread@example.com', 'old-secret')).toEqual(expect.any(String));
   });
 
+  it('keeps checked codes when a few addresses send twenty wrong ones between them', async () => {
+    const server = await startServer();
+    const pin = await checkedShopper(server, 'kept@example.com');
+    for (let sender = 1; sender <= 4; sender++)
+      for (let i = 1; i <= 5; i++)
+        expect(
+          (await resetFrom(server, `203.0.113.${sender}`, otherPin([pin], sender * 10 + i))).status,
+        ).toBe(422);
+    expect((await resetFrom(server, '192.0.2.50', pin)).json.status).toBe('success');
+  });
+
   it('answers alike for the PIN of an unchecked code and for a PIN nobody holds', async () => {
     const server = await startServer();
     await server.register('pending@example.com', 'old-secret');
@@ -271,6 +282,44 @@ describe('slow and crowding clients', () => {
     expect(JSON.parse(reply.body)).toEqual({ status: 'error', message: expect.any(String), data: null });
   });
 
+  /** A connection from the given address of this machine, open once connected. */
+  function connectFrom(server: TestServer, localAddress: string) {
+    const { hostname, port } = new URL(server.url);
+    const socket = connect({ port: Number(port), host: hostname, localAddress });
+    const closed = new Promise<string>((resolve) => {
+      let received = '';
+      socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+      socket.on('error', () => {});
+      socket.on('close', () => resolve(received));
+    });
+    return { socket, closed, connected: new Promise((resolve) => socket.once('connect', resolve)) };
+  }
+
+  it('closes a connection that sends nothing, and keeps one that does', async () => {
+    const server = await startServer({ limits: { silentConnectionMs: 200 } });
+    const silent = connectFrom(server, '127.0.0.2');
+    const talking = connectFrom(server, '127.0.0.2');
+    await talking.connected;
+    talking.socket.write('GET /api/pages HTTP/1.1\r\nHost: x\r\n');
+    expect(await silent.closed).toBe('');
+    expect(talking.socket.destroyed).toBe(false);
+    talking.socket.write('\r\n');
+    talking.socket.end();
+    expect(await talking.closed).toMatch(/^HTTP\/1\.1 401/);
+  });
+
+  it('turns away an address holding its share of connections, and serves the others', async () => {
+    const server = await startServer({ limits: { maxConnectionsPerAddress: 3 } });
+    const held = [1, 2, 3].map(() => connectFrom(server, '127.0.0.2'));
+    await Promise.all(held.map((connection) => connection.connected));
+    const refused = connectFrom(server, '127.0.0.2');
+    refused.socket.write('GET /api/pages HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    expect(await refused.closed).toBe('');
+    const other = await server.callVia('127.0.0.3', '/api/pages');
+    expect(other.status).toBe(401);
+    for (const connection of held) connection.socket.destroy();
+  });
+
   it('turns away connections beyond the cap and serves again once they close', async () => {
     const server = await startServer({ limits: { maxConnections: 2 } });
     const { hostname, port } = new URL(server.url);
@@ -313,6 +362,7 @@ describe('replies to what the parser refuses', () => {
     ],
     ['an unknown method', `BREW /api/code/send?email=${LEAK} HTTP/1.1\r\nHost: x\r\n\r\n`, 400],
     ['a NUL in a header', 'GET /api/pages HTTP/1.1\r\nHost: x\r\nX-Note: a\0b\r\n\r\n', 400],
+    ['no Host header', 'GET /api/pages HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
     ['headers too large', `GET /api/pages HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
     [
       'an undecodable path with a query',
@@ -331,7 +381,120 @@ describe('replies to what the parser refuses', () => {
   });
 });
 
+describe('picture addresses', () => {
+  async function addressesFor(server: TestServer, host: string): Promise<string[]> {
+    const token = await server.login();
+    const reply = parseRawReply(
+      await rawExchange(
+        server.url,
+        `GET /api/ads/random HTTP/1.1\r\nHost: ${host}\r\nAuthorization: Bearer ${token}\r\nConnection: close\r\n\r\n`,
+      ),
+    );
+    return (JSON.parse(reply.body).data as { img: string }[]).map((ad) => ad.img);
+  }
+
+  it.each([
+    ['a host of its own', undefined, (url: string) => url.replace('127.0.0.1', 'localhost'), 'localhost'],
+    ['any other host', undefined, (url: string) => url, 'evil.example'],
+    [
+      'any host once an origin is set',
+      'https://market.example.com',
+      () => 'https://market.example.com',
+      'localhost',
+    ],
+  ])('start at the server’s own origin for %s', async (_case, publicOrigin, expected, host) => {
+    const server = await startServer({ publicOrigin });
+    const { port } = new URL(server.url);
+    const origin = expected(server.url);
+    const addresses = await addressesFor(server, host === 'localhost' ? `localhost:${port}` : host);
+    expect(addresses.length).toBeGreaterThan(0);
+    for (const address of addresses) expect(address.startsWith(`${origin}/media/`), address).toBe(true);
+  });
+});
+
+/** A picture's first bytes declaring the given size, in each kind the profile takes. */
+const DECLARED: Record<string, (width: number, height: number) => Buffer> = {
+  png: (width, height) => {
+    const bytes = new Canvas(4, 4, 0x336699).toPng();
+    bytes.writeUInt32BE(width, 16);
+    bytes.writeUInt32BE(height, 20);
+    return bytes;
+  },
+  gif: (width, height) => {
+    const bytes = Buffer.alloc(32);
+    bytes.write('GIF89a', 0, 'latin1');
+    bytes.writeUInt16LE(width, 6);
+    bytes.writeUInt16LE(height, 8);
+    return bytes;
+  },
+  jpg: (width, height) => {
+    const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x10, ...Buffer.from('JFIF\0'), 1, 1, 0, 0, 1, 0, 1, 0, 0]);
+    const frame = Buffer.alloc(19);
+    frame.set([0xff, 0xc0, 0x00, 0x11, 0x08]);
+    frame.writeUInt16BE(height, 5);
+    frame.writeUInt16BE(width, 7);
+    return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, frame, Buffer.alloc(16)]);
+  },
+  webp: (width, height) => {
+    const bytes = Buffer.alloc(40);
+    bytes.write('RIFF', 0, 'latin1');
+    bytes.writeUInt32LE(32, 4);
+    bytes.write('WEBPVP8X', 8, 'latin1');
+    bytes.writeUIntLE(width - 1, 24, 3);
+    bytes.writeUIntLE(height - 1, 27, 3);
+    return bytes;
+  },
+};
+
+function profileUpload(token: string, picture: Buffer, email: string) {
+  const form = new FormData();
+  form.append('image', new Blob([picture]), 'picture');
+  for (const [name, value] of Object.entries({ name: 'Shopper', email, phone: '01000000000' }))
+    form.append(name, value);
+  return { token, method: 'POST' as const, body: form };
+}
+
 describe('profile pictures', () => {
+  it.each(Object.keys(DECLARED))(
+    'refuses a %s declaring 30000×30000 pixels by its header, and takes one of a phone photo’s size',
+    async (kind) => {
+      const server = await startServer();
+      const token = await server.register('huge@example.com');
+      const huge = await server.call(
+        '/api/profile',
+        profileUpload(token, DECLARED[kind]!(30000, 30000), 'huge@example.com'),
+      );
+      expect(huge.status).toBe(422);
+      expect(huge.json).toEqual({ status: 'error', message: MESSAGES.pictureTooLarge(8192).en, data: null });
+      expect(readdirSync(join(server.dataDir, 'uploads'))).toEqual([]);
+      const photo = await server.call(
+        '/api/profile',
+        profileUpload(token, DECLARED[kind]!(4032, 3024), 'huge@example.com'),
+      );
+      expect(photo.json.status).toBe('success');
+    },
+  );
+
+  it('deletes at start the uploads no record names', async () => {
+    const first = await startServer();
+    const token = await first.register('kept@example.com');
+    const saved = await first.call(
+      '/api/profile',
+      profileUpload(token, DECLARED.png!(4, 4), 'kept@example.com'),
+    );
+    const shown = (saved.json.data.image as string).split('/').at(-1)!;
+    await first.stop(false);
+    started.splice(started.indexOf(first), 1);
+    // What a stop between moving a picture into place and saving its record leaves behind.
+    writeFileSync(join(first.dataDir, 'uploads', 'f0e1d2c3-left-behind.png'), DECLARED.png!(4, 4));
+    const second = await TestServer.start(first.dataDir);
+    started.push(second);
+    expect(readdirSync(join(second.dataDir, 'uploads'))).toEqual([shown]);
+    const token2 = await second.login('kept@example.com', 'secret-123');
+    const picture = (await second.call('/api/profile', { token: token2 })).json.data.image as string;
+    expect((await fetch(picture)).status).toBe(200);
+  });
+
   it('keeps exactly the one picture the profile shows after twenty uploads at once', async () => {
     const server = await startServer();
     const token = await server.register('racer@example.com');
