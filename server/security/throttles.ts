@@ -50,5 +50,3 @@ export function createThrottles(limits: Limits) {
     profileSaves: writeRate(limits.profileSavesPerHour, limits.profileSavesPerHourPerAddress),
   };
 }
-
-export type Throttles = ReturnType<typeof createThrottles>;
