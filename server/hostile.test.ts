@@ -239,10 +239,10 @@ describe('failed logins', () => {
     // The account's own short wait holds guesses from many addresses at one a minute.
     expect(longestKeptOut).toBeGreaterThan(0);
     expect(longestKeptOut).toBeLessThanOrEqual(60_000);
-    // Five free guesses, twelve waits doubling from one second to an hour (about 68 minutes), then one an
-    // hour: about 40 a day, against the millions of passwords of six letters or more.
-    expect(guesses).toBeGreaterThan(5);
-    expect(guesses).toBeLessThanOrEqual(42);
+    // Ten free guesses, twelve waits doubling from one second to an hour (about 68 minutes), then one an
+    // hour: about 45 a day, against the millions of passwords of six letters or more.
+    expect(guesses).toBeGreaterThan(10);
+    expect(guesses).toBeLessThanOrEqual(46);
     const arabic = await server.callVia('127.0.0.2', '/api/login', {
       form: { email: 'target@example.com', password: 'right-secret' },
       lang: '2',

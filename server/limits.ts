@@ -53,7 +53,7 @@ export interface Limits {
 export const DEFAULT_LIMITS: Limits = {
   loginFailuresPerAccount: 10,
   loginFailuresPerAddress: 30,
-  loginFailuresPerAccountFromAddress: 5,
+  loginFailuresPerAccountFromAddress: 10,
   accountDelayCapMs: 60_000,
   addressDelayCapMs: 3600_000,
   resetFailuresPerAddress: 5,

@@ -36,6 +36,8 @@ function arabicCount(count: number, noun: CountedNoun): string {
 
 const minutes = (count: number) =>
   arabicCount(count, { one: 'دقيقة واحدة', two: 'دقيقتين', few: 'دقائق', many: 'دقيقة', unit: 'دقيقة' });
+const seconds = (count: number) =>
+  arabicCount(count, { one: 'ثانية واحدة', two: 'ثانيتين', few: 'ثوانٍ', many: 'ثانية', unit: 'ثانية' });
 const letters = (count: number) =>
   arabicCount(count, { one: 'حرف واحد', two: 'حرفين', few: 'أحرف', many: 'حرفاً', unit: 'حرف' });
 const tries = (count: number) =>
@@ -71,6 +73,11 @@ export const MESSAGES = {
     say(
       `Too many failed logins. Please wait ${wait} minutes and try again.`,
       `محاولات دخول فاشلة كثيرة. يرجى الانتظار ${minutes(wait)} ثم المحاولة مرة أخرى.`,
+    ),
+  loginWaitSeconds: (wait: number) =>
+    say(
+      `Too many failed logins. Please wait ${wait} ${wait === 1 ? 'second' : 'seconds'} and try again.`,
+      `محاولات دخول فاشلة كثيرة. يرجى الانتظار ${seconds(wait)} ثم المحاولة مرة أخرى.`,
     ),
   nameMissing: say('Please enter your name.', 'يرجى إدخال اسمك.'),
   phoneInvalid: say('Please enter a valid phone number.', 'يرجى إدخال رقم هاتف صحيح.'),

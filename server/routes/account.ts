@@ -131,7 +131,13 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
       throttles.loginsByAccountFromAddress.waitMs(pair, at),
       throttles.loginsByAddress.waitMs(request.ip, at),
     );
-    if (wait > 0) throw new Refusal(429, MESSAGES.tooManyLogins(Math.ceil(wait / 60_000)));
+    if (wait > 0)
+      throw new Refusal(
+        429,
+        wait < 60_000
+          ? MESSAGES.loginWaitSeconds(Math.ceil(wait / 1000))
+          : MESSAGES.tooManyLogins(Math.ceil(wait / 60_000)),
+      );
     // Counted as failed before the password is compared, so that parallel guesses all count.
     throttles.loginsByAccount.noteFailure(email, at);
     throttles.loginsByAccountFromAddress.noteFailure(pair, at);
