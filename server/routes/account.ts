@@ -211,6 +211,8 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     if (changesEmail) claimEmail(email);
     const other = users.byEmail(email);
     if (other && other.id !== user.id) throw new Refusal(422, MESSAGES.emailTaken);
+    // Counted before the picture is written, so that changes sent at once cannot pass the limit.
+    if (changesEmail) throttles.emailChangesByShopper.note(String(user.id), now());
 
     // A picture is written under a passing name and moved into place only once complete, so that a
     // full disk or a cut-off write never leaves a broken file where pictures are served.
@@ -237,10 +239,9 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
       if (isUniqueViolation(error)) throw new Refusal(422, MESSAGES.emailTaken);
       throw error;
     }
-    // A token alone must not take the account: the old address hears of the change, and every other
-    // session ends, so that the holder of a stolen token cannot keep it while the shopper signs in anew.
+    // A token alone must not take the account unnoticed: the old address hears of the change. Every
+    // other session ends, so that a shopper changing the address shuts out any other holder of a token.
     if (changesEmail) {
-      throttles.emailChangesByShopper.note(String(user.id), now());
       users.endOtherSessions(user.id, sessionToken(request)!);
       outbox.notify(user.email, MESSAGES.emailChangedNotice(email));
     }
