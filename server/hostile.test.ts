@@ -252,17 +252,24 @@ describe('failed logins', () => {
     expect(waits).toContain(arabic.json.message);
   });
 
-  it('refuses a source address after thirty failures over any accounts', async () => {
-    const server = await startServer();
+  it('slows a source address after thirty failures over any accounts, for a minute at most', async () => {
+    let time = Date.now();
+    const server = await startServer({ clock: () => time });
     await server.register('sprayed@example.com', 'right-secret');
-    for (let i = 0; i < 30; i++) {
-      expect((await login(server, '198.51.100.30', `nobody${i}@example.com`, 'guess')).status).toBe(401);
-    }
+    // An hour of spraying, as fast as the address is let through.
+    let sprayed = 0;
+    for (let i = 0; i < 720; i++, time += 5_000)
+      if ((await login(server, '198.51.100.30', `nobody${i}@example.com`, 'guess')).status === 401) sprayed++;
+    expect(sprayed).toBeLessThan(30 + 60 + 10);
     const refused = await login(server, '198.51.100.30', 'sprayed@example.com', 'right-secret');
     expect(refused.status).toBe(429);
     expect(refused.json.message).toMatch(/Too many failed logins/);
     const elsewhere = await login(server, '198.51.100.31', 'sprayed@example.com', 'right-secret');
     expect(elsewhere.json.status).toBe('Successfully logged in');
+    // A shopper sharing the address (a carrier's) gets in a minute later.
+    time += 60_000;
+    const shared = await login(server, '198.51.100.30', 'sprayed@example.com', 'right-secret');
+    expect(shared.json.status).toBe('Successfully logged in');
   });
 });
 

@@ -8,8 +8,10 @@ export interface Limits {
   loginFailuresPerAddress: number;
   /** The longest wait the failures of one account impose on logins from elsewhere. */
   accountDelayCapMs: number;
-  /** The longest wait the failures of one source address impose on its own logins, on one account or all. */
+  /** The longest wait the failures of one source address impose on its logins to any account. */
   addressDelayCapMs: number;
+  /** The longest wait the failures on one account from one source address impose on its tries there. */
+  guessingDelayCapMs: number;
   /** Wrong codes one source address may send to the password reset within the failure window. */
   resetFailuresPerAddress: number;
   /** Source addresses sending wrong codes within the failure window after which every checked code ends. */
@@ -55,7 +57,9 @@ export const DEFAULT_LIMITS: Limits = {
   loginFailuresPerAddress: 30,
   loginFailuresPerAccountFromAddress: 10,
   accountDelayCapMs: 60_000,
-  addressDelayCapMs: 3600_000,
+  // Many shoppers may share one address (a carrier's), so its wait over all accounts stays short too.
+  addressDelayCapMs: 60_000,
+  guessingDelayCapMs: 3600_000,
   resetFailuresPerAddress: 5,
   resetFailingAddresses: 20,
   failureWindowMs: 15 * 60_000,

@@ -121,9 +121,9 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     const email = (optionalText(request.body, 'email') ?? '').trim().toLowerCase();
     const password = optionalText(request.body, 'password') ?? '';
     if (email === '' || password === '') throw new Refusal(422, MESSAGES.loginMissing);
-    // Failures slow further tries down rather than refuse the right password for long. The account's
-    // own wait stays short, so that guesses keep its shopper out for a minute at most; the wait of the
-    // guessing address, on this account or over all, grows to an hour.
+    // Failures slow further tries down rather than refuse the right password for long. The waits of
+    // the account and of the address stay short, so that guesses keep no shopper out for more than a
+    // minute; the wait of one address on one account grows to an hour.
     const at = now();
     const pair = `${email} ${request.ip}`;
     const wait = Math.max(

@@ -26,10 +26,10 @@ export function createThrottles(limits: Limits) {
       free: limits.loginFailuresPerAccount,
       capMs: limits.accountDelayCapMs,
     }),
-    // Keyed by account and address together: the guesser's own wait, which grows to the address's cap.
+    // Keyed by account and address together: the guesser's own wait, which grows far longer.
     loginsByAccountFromAddress: new LoginDelays({
       free: limits.loginFailuresPerAccountFromAddress,
-      capMs: limits.addressDelayCapMs,
+      capMs: limits.guessingDelayCapMs,
     }),
     loginsByAddress: new LoginDelays({
       free: limits.loginFailuresPerAddress,
