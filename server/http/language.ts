@@ -40,7 +40,9 @@ function isLanguage(primary: string | undefined): primary is Language {
 /** The first of Arabic and English by weight in an Accept-Language value, otherwise English. */
 export function preferredLanguage(header: string | undefined): Language {
   return (
-    (wantedRanges(header).find((range) => isLanguage(range.primary))?.primary as Language | undefined) ?? 'en'
+    wantedRanges(header)
+      .map((range) => range.primary)
+      .find(isLanguage) ?? 'en'
   );
 }
 
