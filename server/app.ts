@@ -6,9 +6,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { dataPaths, openDatabase } from './db/database.js';
 import { serveClient } from './http/clientFiles.js';
 import { answerParserErrorsWithJson } from './http/clientErrors.js';
+import { guardConnections } from './http/connections.js';
 import { answerErrorsWithJson, answerFrameworkErrorsWithJson } from './http/errors.js';
 import { acceptUrlEncodedForms } from './http/forms.js';
 import { localiseReplies } from './http/localise.js';
+import { choosePublicOrigin } from './http/publicOrigin.js';
+import { requireHostHeader } from './http/requireHost.js';
 import { protectPages } from './http/pageHeaders.js';
 import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { Outbox } from './outbox.js';
@@ -31,6 +34,10 @@ export interface ServerOptions {
   demoPassword?: string;
   logger?: boolean;
   limits?: Partial<Limits>;
+  /** The origin picture addresses start with, such as "https://market.example.com"; unset, the server's own. */
+  publicOrigin?: string;
+  /** The time the throttles go by, in milliseconds since 1970. */
+  clock?: () => number;
 }
 
 /** The local marketplace backend, ready to listen: API under /api/, pictures, uploads and the built client. */
@@ -49,6 +56,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     http: {
       headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+      requireHostHeader: false,
     },
     clientErrorHandler: answerParserErrorsWithJson,
     frameworkErrors: answerFrameworkErrorsWithJson,
@@ -65,12 +73,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       : false,
   });
   app.server.maxConnections = limits.maxConnections;
+  guardConnections(app.server, limits);
   const paths = dataPaths(dataDir);
   const outbox = new Outbox((line) => console.log(line));
-  const services = createServices(db, paths, outbox, limits, loadInstallSecret(dataDir));
+  const services = createServices(
+    db,
+    paths,
+    outbox,
+    limits,
+    loadInstallSecret(dataDir),
+    options.clock ?? Date.now,
+  );
   app.addHook('onClose', async () => db.close());
 
   answerErrorsWithJson(app);
+  requireHostHeader(app);
+  choosePublicOrigin(app, options.publicOrigin);
   localiseReplies(app);
   acceptUrlEncodedForms(app);
   app.register(fastifyMultipart, {

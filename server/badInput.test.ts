@@ -9,8 +9,7 @@ let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await TestServer.start();
-  token = await server.register('careful@example.com');
+  ({ server, token } = await TestServer.signedIn((started) => started.register('careful@example.com')));
 });
 afterAll(() => server.stop());
 

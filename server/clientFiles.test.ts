@@ -7,7 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.js';
-import { chooseEncoding, likelyLanguage } from './http/clientFiles.js';
+import { chooseEncoding } from './http/clientFiles.js';
+import { likelyLanguage } from './http/language.js';
 
 interface RawReply {
   status: number;

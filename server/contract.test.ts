@@ -9,8 +9,7 @@ let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await TestServer.start();
-  token = await server.login();
+  ({ server, token } = await TestServer.signedIn());
 });
 afterAll(() => server.stop());
 
@@ -182,16 +181,16 @@ describe('serving', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
-  it('builds picture addresses from the host the client called', async () => {
+  it('builds picture addresses on the one of its own origins the client called', async () => {
     const { port } = new URL(server.url);
     const body = await new Promise<string>((resolve, reject) => {
-      const headers = { Host: 'phone.test:9999', Authorization: `Bearer ${token}` };
+      const headers = { Host: `localhost:${port}`, Authorization: `Bearer ${token}` };
       get({ host: '127.0.0.1', port, path: '/api/profile', headers }, (response) => {
         let text = '';
         response.on('data', (chunk: Buffer) => (text += chunk.toString()));
         response.on('end', () => resolve(text));
       }).on('error', reject);
     });
-    expect(JSON.parse(body).data.image).toMatch(/^http:\/\/phone\.test:9999\/media\//);
+    expect(JSON.parse(body).data.image).toMatch(new RegExp(`^http://localhost:${port}/media/`));
   });
 });

@@ -109,6 +109,17 @@ describe('password reset by PIN', () => {
     expect(await server.login('spread@example.com', 'old-secret')).toEqual(expect.any(String));
   });
 
+  it('keeps checked codes when a few addresses send twenty wrong ones between them', async () => {
+    const server = await startServer();
+    const pin = await checkedShopper(server, 'kept@example.com');
+    for (let sender = 1; sender <= 4; sender++)
+      for (let i = 1; i <= 5; i++)
+        expect(
+          (await resetFrom(server, `203.0.113.${sender}`, otherPin([pin], sender * 10 + i))).status,
+        ).toBe(422);
+    expect((await resetFrom(server, '192.0.2.50', pin)).json.status).toBe('success');
+  });
+
   it('answers alike for the PIN of an unchecked code and for a PIN nobody holds', async () => {
     const server = await startServer();
     await server.register('pending@example.com', 'old-secret');
@@ -191,43 +202,74 @@ describe('failed logins', () => {
   const login = (server: TestServer, address: string, email: string, password: string) =>
     server.callFrom(address, '/api/login', { form: { email, password } });
 
-  it('refuses an account after ten failures, even the right password, and others still get in', async () => {
-    const server = await startServer();
+  it('slows a guessing address down for a day, and its right password gets in from elsewhere', async () => {
+    let time = Date.now();
+    const server = await startServer({ clock: () => time });
     await server.register('target@example.com', 'right-secret');
-    await server.register('bystander@example.com', 'own-secret');
-    for (let i = 0; i < 10; i++) {
-      const wrong = await login(server, '198.51.100.20', 'target@example.com', `guess-${i}`);
-      expect([wrong.status, wrong.json.message]).toEqual([401, 'The e-mail or password is incorrect.']);
-    }
-    for (const address of ['198.51.100.20', '198.51.100.21']) {
-      const right = await login(server, address, 'target@example.com', 'right-secret');
-      expect(right.status).toBe(429);
-      expect(right.json).toEqual({
-        status: 'error',
-        message: expect.stringMatching(/Too many failed logins/),
-        data: null,
+    const guess = (i: number) =>
+      server.callVia('127.0.0.2', '/api/login', {
+        form: { email: 'target@example.com', password: `guess-${i}` },
       });
+    const shopper = () =>
+      server.callVia('127.0.0.3', '/api/login', {
+        form: { email: 'target@example.com', password: 'right-secret' },
+      });
+    const step = 20_000;
+    const day = 24 * 3600_000;
+    let guesses = 0;
+    let longestKeptOut = 0;
+    let lastLogin = 0;
+    for (let elapsed = 0, i = 0; elapsed < day; elapsed += step, time += step, i++) {
+      const reply = await guess(i);
+      expect([401, 429]).toContain(reply.status);
+      if (reply.status === 401) guesses++;
+      // Right after a guess, at most every half hour, the shopper logs in, trying again every 20 s
+      // while the guessing goes on.
+      if (reply.status !== 401 || elapsed - lastLogin < 1800_000) continue;
+      lastLogin = elapsed;
+      let keptOut = 0;
+      while ((await shopper()).status === 429) {
+        keptOut += step;
+        time += step;
+        elapsed += step;
+        await guess(++i);
+      }
+      longestKeptOut = Math.max(longestKeptOut, keptOut);
     }
-    const arabic = await server.callFrom('198.51.100.20', '/api/login', {
+    // The account's own short wait holds guesses from many addresses at one a minute.
+    expect(longestKeptOut).toBeGreaterThan(0);
+    expect(longestKeptOut).toBeLessThanOrEqual(60_000);
+    // Ten free guesses, twelve waits doubling from one second to an hour (about 68 minutes), then one an
+    // hour: about 45 a day, against the millions of passwords of six letters or more.
+    expect(guesses).toBeGreaterThan(10);
+    expect(guesses).toBeLessThanOrEqual(46);
+    const arabic = await server.callVia('127.0.0.2', '/api/login', {
       form: { email: 'target@example.com', password: 'right-secret' },
       lang: '2',
     });
-    expect(arabic.json.message).toBe(MESSAGES.tooManyLogins(15).ar);
-    const other = await login(server, '198.51.100.20', 'bystander@example.com', 'own-secret');
-    expect(other.json.status).toBe('Successfully logged in');
+    expect(arabic.status).toBe(429);
+    const waits = Array.from({ length: 60 }, (_, minutes) => MESSAGES.tooManyLogins(minutes + 1).ar);
+    expect(waits).toContain(arabic.json.message);
   });
 
-  it('refuses a source address after thirty failures over any accounts', async () => {
-    const server = await startServer();
+  it('slows a source address after thirty failures over any accounts, for a minute at most', async () => {
+    let time = Date.now();
+    const server = await startServer({ clock: () => time });
     await server.register('sprayed@example.com', 'right-secret');
-    for (let i = 0; i < 30; i++) {
-      expect((await login(server, '198.51.100.30', `nobody${i}@example.com`, 'guess')).status).toBe(401);
-    }
+    // An hour of spraying, as fast as the address is let through.
+    let sprayed = 0;
+    for (let i = 0; i < 720; i++, time += 5_000)
+      if ((await login(server, '198.51.100.30', `nobody${i}@example.com`, 'guess')).status === 401) sprayed++;
+    expect(sprayed).toBeLessThan(30 + 60 + 10);
     const refused = await login(server, '198.51.100.30', 'sprayed@example.com', 'right-secret');
     expect(refused.status).toBe(429);
     expect(refused.json.message).toMatch(/Too many failed logins/);
     const elsewhere = await login(server, '198.51.100.31', 'sprayed@example.com', 'right-secret');
     expect(elsewhere.json.status).toBe('Successfully logged in');
+    // A shopper sharing the address (a carrier's) gets in a minute later.
+    time += 60_000;
+    const shared = await login(server, '198.51.100.30', 'sprayed@example.com', 'right-secret');
+    expect(shared.json.status).toBe('Successfully logged in');
   });
 });
 
@@ -245,6 +287,44 @@ describe('slow and crowding clients', () => {
     const reply = parseRawReply(await rawExchange(server.url, bytes));
     expect(reply.status).toBe(408);
     expect(JSON.parse(reply.body)).toEqual({ status: 'error', message: expect.any(String), data: null });
+  });
+
+  /** A connection from the given address of this machine, open once connected. */
+  function connectFrom(server: TestServer, localAddress: string) {
+    const { hostname, port } = new URL(server.url);
+    const socket = connect({ port: Number(port), host: hostname, localAddress });
+    const closed = new Promise<string>((resolve) => {
+      let received = '';
+      socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+      socket.on('error', () => {});
+      socket.on('close', () => resolve(received));
+    });
+    return { socket, closed, connected: new Promise((resolve) => socket.once('connect', resolve)) };
+  }
+
+  it('closes a connection that sends nothing, and keeps one that does', async () => {
+    const server = await startServer({ limits: { silentConnectionMs: 200 } });
+    const silent = connectFrom(server, '127.0.0.2');
+    const talking = connectFrom(server, '127.0.0.2');
+    await talking.connected;
+    talking.socket.write('GET /api/pages HTTP/1.1\r\nHost: x\r\n');
+    expect(await silent.closed).toBe('');
+    expect(talking.socket.destroyed).toBe(false);
+    talking.socket.write('\r\n');
+    talking.socket.end();
+    expect(await talking.closed).toMatch(/^HTTP\/1\.1 401/);
+  });
+
+  it('turns away an address holding its share of connections, and serves the others', async () => {
+    const server = await startServer({ limits: { maxConnectionsPerAddress: 3 } });
+    const held = [1, 2, 3].map(() => connectFrom(server, '127.0.0.2'));
+    await Promise.all(held.map((connection) => connection.connected));
+    const refused = connectFrom(server, '127.0.0.2');
+    refused.socket.write('GET /api/pages HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    expect(await refused.closed).toBe('');
+    const other = await server.callVia('127.0.0.3', '/api/pages');
+    expect(other.status).toBe(401);
+    for (const connection of held) connection.socket.destroy();
   });
 
   it('turns away connections beyond the cap and serves again once they close', async () => {
@@ -289,6 +369,7 @@ describe('replies to what the parser refuses', () => {
     ],
     ['an unknown method', `BREW /api/code/send?email=${LEAK} HTTP/1.1\r\nHost: x\r\n\r\n`, 400],
     ['a NUL in a header', 'GET /api/pages HTTP/1.1\r\nHost: x\r\nX-Note: a\0b\r\n\r\n', 400],
+    ['no Host header', 'GET /api/pages HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
     ['headers too large', `GET /api/pages HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
     [
       'an undecodable path with a query',
@@ -307,7 +388,120 @@ describe('replies to what the parser refuses', () => {
   });
 });
 
+describe('picture addresses', () => {
+  async function addressesFor(server: TestServer, host: string): Promise<string[]> {
+    const token = await server.login();
+    const reply = parseRawReply(
+      await rawExchange(
+        server.url,
+        `GET /api/ads/random HTTP/1.1\r\nHost: ${host}\r\nAuthorization: Bearer ${token}\r\nConnection: close\r\n\r\n`,
+      ),
+    );
+    return (JSON.parse(reply.body).data as { img: string }[]).map((ad) => ad.img);
+  }
+
+  it.each([
+    ['a host of its own', undefined, (url: string) => url.replace('127.0.0.1', 'localhost'), 'localhost'],
+    ['any other host', undefined, (url: string) => url, 'evil.example'],
+    [
+      'any host once an origin is set',
+      'https://market.example.com',
+      () => 'https://market.example.com',
+      'localhost',
+    ],
+  ])('start at the server’s own origin for %s', async (_case, publicOrigin, expected, host) => {
+    const server = await startServer({ publicOrigin });
+    const { port } = new URL(server.url);
+    const origin = expected(server.url);
+    const addresses = await addressesFor(server, host === 'localhost' ? `localhost:${port}` : host);
+    expect(addresses.length).toBeGreaterThan(0);
+    for (const address of addresses) expect(address.startsWith(`${origin}/media/`), address).toBe(true);
+  });
+});
+
+/** A picture's first bytes declaring the given size, in each kind the profile takes. */
+const DECLARED: Record<string, (width: number, height: number) => Buffer> = {
+  png: (width, height) => {
+    const bytes = new Canvas(4, 4, 0x336699).toPng();
+    bytes.writeUInt32BE(width, 16);
+    bytes.writeUInt32BE(height, 20);
+    return bytes;
+  },
+  gif: (width, height) => {
+    const bytes = Buffer.alloc(32);
+    bytes.write('GIF89a', 0, 'latin1');
+    bytes.writeUInt16LE(width, 6);
+    bytes.writeUInt16LE(height, 8);
+    return bytes;
+  },
+  jpg: (width, height) => {
+    const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x10, ...Buffer.from('JFIF\0'), 1, 1, 0, 0, 1, 0, 1, 0, 0]);
+    const frame = Buffer.alloc(19);
+    frame.set([0xff, 0xc0, 0x00, 0x11, 0x08]);
+    frame.writeUInt16BE(height, 5);
+    frame.writeUInt16BE(width, 7);
+    return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, frame, Buffer.alloc(16)]);
+  },
+  webp: (width, height) => {
+    const bytes = Buffer.alloc(40);
+    bytes.write('RIFF', 0, 'latin1');
+    bytes.writeUInt32LE(32, 4);
+    bytes.write('WEBPVP8X', 8, 'latin1');
+    bytes.writeUIntLE(width - 1, 24, 3);
+    bytes.writeUIntLE(height - 1, 27, 3);
+    return bytes;
+  },
+};
+
+function profileUpload(token: string, picture: Buffer, email: string) {
+  const form = new FormData();
+  form.append('image', new Blob([picture]), 'picture');
+  for (const [name, value] of Object.entries({ name: 'Shopper', email, phone: '01000000000' }))
+    form.append(name, value);
+  return { token, method: 'POST' as const, body: form };
+}
+
 describe('profile pictures', () => {
+  it.each(Object.keys(DECLARED))(
+    'refuses a %s declaring 30000×30000 pixels by its header, and takes one of a phone photo’s size',
+    async (kind) => {
+      const server = await startServer();
+      const token = await server.register('huge@example.com');
+      const huge = await server.call(
+        '/api/profile',
+        profileUpload(token, DECLARED[kind]!(30000, 30000), 'huge@example.com'),
+      );
+      expect(huge.status).toBe(422);
+      expect(huge.json).toEqual({ status: 'error', message: MESSAGES.pictureTooLarge(8192).en, data: null });
+      expect(readdirSync(join(server.dataDir, 'uploads'))).toEqual([]);
+      const photo = await server.call(
+        '/api/profile',
+        profileUpload(token, DECLARED[kind]!(4032, 3024), 'huge@example.com'),
+      );
+      expect(photo.json.status).toBe('success');
+    },
+  );
+
+  it('deletes at start the uploads no record names', async () => {
+    const first = await startServer();
+    const token = await first.register('kept@example.com');
+    const saved = await first.call(
+      '/api/profile',
+      profileUpload(token, DECLARED.png!(4, 4), 'kept@example.com'),
+    );
+    const shown = (saved.json.data.image as string).split('/').at(-1)!;
+    await first.stop(false);
+    started.splice(started.indexOf(first), 1);
+    // What a stop between moving a picture into place and saving its record leaves behind.
+    writeFileSync(join(first.dataDir, 'uploads', 'f0e1d2c3-left-behind.png'), DECLARED.png!(4, 4));
+    const second = await TestServer.start(first.dataDir);
+    started.push(second);
+    expect(readdirSync(join(second.dataDir, 'uploads'))).toEqual([shown]);
+    const token2 = await second.login('kept@example.com', 'secret-123');
+    const picture = (await second.call('/api/profile', { token: token2 })).json.data.image as string;
+    expect((await fetch(picture)).status).toBe(200);
+  });
+
   it('keeps exactly the one picture the profile shows after twenty uploads at once', async () => {
     const server = await startServer();
     const token = await server.register('racer@example.com');

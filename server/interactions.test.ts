@@ -5,8 +5,7 @@ let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await TestServer.start();
-  token = await server.register('interactions@example.com');
+  ({ server, token } = await TestServer.signedIn((started) => started.register('interactions@example.com')));
 });
 afterAll(() => server.stop());
 

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './app.js';
+import { checkedPublicOrigin } from './http/publicOrigin.js';
 import { limitsFromEnvironment } from './limits.js';
 import { isLoopback } from './routes/development.js';
 import { startupFailure } from './startupFailure.js';
@@ -23,6 +24,13 @@ try {
   fail(`Cannot start: ${error instanceof Error ? error.message : error}`);
 }
 
+let publicOrigin: string | undefined;
+try {
+  publicOrigin = process.env.PUBLIC_ORIGIN ? checkedPublicOrigin(process.env.PUBLIC_ORIGIN) : undefined;
+} catch (error) {
+  fail(`Cannot start: ${error instanceof Error ? error.message : error}`);
+}
+
 let app: ReturnType<typeof buildServer>;
 try {
   app = buildServer({
@@ -32,6 +40,7 @@ try {
     demoPassword,
     logger: process.env.LOG_REQUESTS === '1',
     limits,
+    publicOrigin,
   });
 } catch (error) {
   fail(startupFailure(error, dataDir));

@@ -10,8 +10,7 @@ let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await TestServer.start();
-  token = await server.login();
+  ({ server, token } = await TestServer.signedIn());
 });
 afterAll(() => server.stop());
 
@@ -108,6 +107,7 @@ describe('the message table', () => {
     [MESSAGES.tooLong(FIELDS.name, 100), 'طول الاسم أكبر من المسموح: 100 حرف على الأكثر.'],
     [MESSAGES.tooLong(FIELDS.deviceToken, 4096), 'طول رمز الجهاز أكبر من المسموح: 4096 حرفاً على الأكثر.'],
     [MESSAGES.passwordTooShort(6), 'يجب ألا تقل كلمة المرور عن 6 أحرف.'],
+    [MESSAGES.loginWaitSeconds(2), 'محاولات دخول فاشلة كثيرة. يرجى الانتظار ثانيتين ثم المحاولة مرة أخرى.'],
   ])('counts in Arabic: %s', (message, arabic) => {
     expect(message.ar).toBe(arabic);
   });

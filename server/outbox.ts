@@ -1,20 +1,32 @@
-export interface OutboxMessage {
-  to: string;
-  pin: string;
-  at: string;
-}
+import type { Message } from './http/messages.js';
+
+export type OutboxMessage =
+  { to: string; pin: string; at: string } | { to: string; notice: { en: string; ar: string }; at: string };
 
 const KEPT_MESSAGES = 200;
 
-/** Where recovery PINs go on a development machine: no mail leaves it, so they are printed and kept here. */
+/**
+ * Where recovery PINs and account notices go on a development machine: no mail leaves it, so they are
+ * printed and the latest kept here.
+ */
 export class Outbox {
   readonly messages: OutboxMessage[] = [];
 
   constructor(private readonly print: (line: string) => void) {}
 
   send(to: string, pin: string): void {
-    this.messages.push({ to, pin, at: new Date().toISOString() });
-    if (this.messages.length > KEPT_MESSAGES) this.messages.shift();
+    this.keep({ to, pin, at: new Date().toISOString() });
     this.print(`[outbox] recovery PIN for ${to}: ${pin}`);
+  }
+
+  /** A notice to the holder of an address, in both languages, since the reader's language is unknown. */
+  notify(to: string, notice: Message): void {
+    this.keep({ to, notice: { en: notice.en, ar: notice.ar }, at: new Date().toISOString() });
+    this.print(`[outbox] notice for ${to}: ${notice.en}`);
+  }
+
+  private keep(message: OutboxMessage): void {
+    this.messages.push(message);
+    if (this.messages.length > KEPT_MESSAGES) this.messages.shift();
   }
 }

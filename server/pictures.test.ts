@@ -7,8 +7,7 @@ let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await TestServer.start();
-  token = await server.login();
+  ({ server, token } = await TestServer.signedIn());
 });
 afterAll(() => server.stop());
 

@@ -17,6 +17,7 @@ export function createServices(
   outbox: Outbox,
   limits: Limits,
   secret: Buffer,
+  clock: () => number,
 ) {
   const ads = createAdQueries(db);
   return {
@@ -26,13 +27,17 @@ export function createServices(
     ads,
     stores: createStoreQueries(db, ads),
     comments: createCommentQueries(db, ads.forget),
-    content: createContentQueries(db),
+    content: createContentQueries(db, limits.contactMessagesKept),
     users: createUserQueries(db, {
       idleMs: limits.sessionIdleDays * 24 * 3600_000,
       perShopper: limits.sessionsPerShopper,
+      deviceTokensPerShopper: limits.deviceTokensPerShopper,
     }),
     recovery: createRecoveryQueries(db, secret),
     throttles: createThrottles(limits),
+    limits,
+    /** The time the counters go by; tests move it instead of waiting. */
+    now: clock,
   };
 }
 

@@ -57,6 +57,24 @@ describe('starting the server', () => {
   });
 
   it.each([
+    ['PUBLIC_ORIGIN', 'https://market.example.com/shop', /PUBLIC_ORIGIN must be an origin/],
+    ['MAX_CONNECTIONS_PER_ADDRESS', '0', /MAX_CONNECTIONS_PER_ADDRESS must be a whole number/],
+  ])('refuses %s=%s with one line', async (name, value, line) => {
+    const main = startMain({ DATA_DIR: scratch(), [name]: value });
+    expect(await main.exited).toBe(1);
+    expect(main.output().stderr.trim().split('\n')).toEqual([expect.stringMatching(line)]);
+  });
+
+  it('stops within seconds with one clear line for a data folder under /proc', async () => {
+    const main = startMain({ DATA_DIR: '/proc/no-such-data-dir' });
+    const stopped = setTimeout(() => main.child.kill('SIGKILL'), 15_000);
+    const status = await main.exited;
+    clearTimeout(stopped);
+    expect(status).toBe(1);
+    expect(main.output().stderr).toMatch(/^Cannot start: the data folder \/proc\/no-such-data-dir .*\n$/);
+  });
+
+  it.each([
     ['EROFS', /cannot be written.*Make it writable or set DATA_DIR/],
     ['EACCES', /cannot be written/],
     ['SQLITE_READONLY', /cannot be written/],

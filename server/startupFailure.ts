@@ -18,5 +18,8 @@ export function startupFailure(error: unknown, dataDir: string): string {
   if (['ENOTDIR', 'EEXIST'].includes(code)) {
     return `Cannot start: the data folder ${dataDir} is not a folder (${code}). Set DATA_DIR to a folder.`;
   }
+  if (code === 'ENOENT') {
+    return `Cannot start: the data folder ${dataDir} cannot be made here (${code}). Set DATA_DIR to a folder that can be made.`;
+  }
   return `Cannot start with the data folder ${dataDir}: ${detail}`;
 }

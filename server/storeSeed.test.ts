@@ -9,8 +9,7 @@ let token: string;
 let stores: any[];
 
 beforeAll(async () => {
-  server = await TestServer.start();
-  token = await server.login();
+  ({ server, token } = await TestServer.signedIn());
   stores = await Promise.all(
     storeSeeds.map(
       async (_, index) =>

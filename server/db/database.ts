@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import type { PhotosOnRequest } from '../seed/photosOnRequest.js';
 import { seedIfEmpty, type DemoShopper } from '../seed/seed.js';
+import { makeFolders } from './folders.js';
+import { sweepOrphanUploads } from './orphanUploads.js';
 import { createSchema } from './schema.js';
 
 export interface DataPaths {
@@ -26,8 +28,8 @@ export function dataPaths(dataDir: string): DataPaths {
  */
 export function openDatabase(dataDir: string, demo: DemoShopper): { db: Database; photos: PhotosOnRequest } {
   const paths = dataPaths(dataDir);
-  mkdirSync(paths.mediaDir, { recursive: true });
-  mkdirSync(paths.uploadsDir, { recursive: true });
+  makeFolders(paths.mediaDir);
+  makeFolders(paths.uploadsDir);
   // Whatever is still incoming was cut off by an earlier stop.
   rmSync(paths.incomingDir, { recursive: true, force: true });
   mkdirSync(paths.incomingDir);
@@ -39,5 +41,6 @@ export function openDatabase(dataDir: string, demo: DemoShopper): { db: Database
   db.pragma('foreign_keys = ON');
   createSchema(db);
   const photos = seedIfEmpty(db, paths.mediaDir, demo);
+  sweepOrphanUploads(db, paths.uploadsDir);
   return { db, photos };
 }

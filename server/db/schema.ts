@@ -32,6 +32,15 @@ CREATE TABLE IF NOT EXISTS device_tokens (
   PRIMARY KEY (user_id, token)
 );
 
+-- Earlier addresses of an account, so that a recovery soon after a change also tells the old one.
+CREATE TABLE IF NOT EXISTS email_changes (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  old_email TEXT NOT NULL,
+  new_email TEXT NOT NULL,
+  changed_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS email_changes_by_user ON email_changes(user_id, changed_at);
+
 -- The password reset names a code by its PIN alone, so no two live codes may share one.
 CREATE TABLE IF NOT EXISTS recovery_codes (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,

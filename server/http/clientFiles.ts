@@ -4,6 +4,7 @@ import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { likelyLanguage, type Language } from './language.js';
 
 /** The build's folder of files named by their content: a new build gives them new names. */
 const CONTENT_NAMED = 'assets/build/';
@@ -12,7 +13,6 @@ export const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
 export const CHECKED_EACH_TIME = 'no-cache';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
-export type Language = 'ar' | 'en';
 
 /** The entries of an Accept-* header with their weights, in the order given. */
 function weighted(header: string | undefined): { name: string; weight: number }[] {
@@ -39,20 +39,6 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
   if (br > 0 && br >= gzip) return 'br';
   if (gzip > 0) return 'gzip';
   return 'identity';
-}
-
-/**
- * The language the client will likely start in without a stored choice: the browser's first language,
- * cut at "-" and "_", when there is a table for it, otherwise English.
- */
-export function likelyLanguage(acceptLanguage: string | undefined): Language {
-  const first = weighted(acceptLanguage)
-    .filter((entry) => entry.weight > 0)
-    .reduce<{ name: string; weight: number } | undefined>(
-      (best, entry) => (best === undefined || entry.weight > best.weight ? entry : best),
-      undefined,
-    );
-  return first?.name.split('-')[0]!.split('_')[0] === 'ar' ? 'ar' : 'en';
 }
 
 interface PageCopy {

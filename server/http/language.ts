@@ -13,19 +13,46 @@ export function languageOf(request: FastifyRequest): Language {
   return preferredLanguage(request.headers['accept-language']);
 }
 
-/** The first of Arabic and English by weight in an Accept-Language value such as "ar-EG,ar;q=0.9,en;q=0.8". */
-export function preferredLanguage(header: string | undefined): Language {
-  let best: { language: Language; weight: number } | undefined;
+interface LanguageRange {
+  /** The primary subtag in lower case: "ar" for "ar-EG" or "ar_SA". */
+  primary: string;
+  weight: number;
+}
+
+/** The ranges of an Accept-Language value such as "ar-EG,ar;q=0.9,en;q=0.8" that are wanted, heaviest first. */
+function wantedRanges(header: string | undefined): LanguageRange[] {
+  const ranges: LanguageRange[] = [];
   for (const range of (header ?? '').split(',')) {
     const [tag = '', ...parameters] = range.split(';').map((part) => part.trim());
-    const primary = tag.toLowerCase().split('-')[0];
-    if (primary !== 'ar' && primary !== 'en') continue;
     const q = parameters.find((parameter) => /^q\s*=/i.test(parameter));
     const weight = q === undefined ? 1 : Number(q.split('=')[1]);
-    if (!(weight > 0) || (best !== undefined && weight <= best.weight)) continue;
-    best = { language: primary, weight };
+    if (tag === '' || !(weight > 0)) continue;
+    ranges.push({ primary: tag.toLowerCase().split(/[-_]/)[0]!, weight });
   }
-  return best?.language ?? 'en';
+  // A stable sort keeps the order given among equal weights.
+  return ranges.sort((a, b) => b.weight - a.weight);
+}
+
+function isLanguage(primary: string | undefined): primary is Language {
+  return primary === 'ar' || primary === 'en';
+}
+
+/** The first of Arabic and English by weight in an Accept-Language value, otherwise English. */
+export function preferredLanguage(header: string | undefined): Language {
+  return (
+    wantedRanges(header)
+      .map((range) => range.primary)
+      .find(isLanguage) ?? 'en'
+  );
+}
+
+/**
+ * The language the client will likely start in without a stored choice: the browser's first language
+ * when there is a table for it, otherwise English.
+ */
+export function likelyLanguage(header: string | undefined): Language {
+  const first = wantedRanges(header)[0]?.primary;
+  return isLanguage(first) ? first : 'en';
 }
 
 /** Marks the place of the language ("en" or "ar") in a stored address that exists in both languages. */

@@ -36,6 +36,8 @@ function arabicCount(count: number, noun: CountedNoun): string {
 
 const minutes = (count: number) =>
   arabicCount(count, { one: 'دقيقة واحدة', two: 'دقيقتين', few: 'دقائق', many: 'دقيقة', unit: 'دقيقة' });
+const seconds = (count: number) =>
+  arabicCount(count, { one: 'ثانية واحدة', two: 'ثانيتين', few: 'ثوانٍ', many: 'ثانية', unit: 'ثانية' });
 const letters = (count: number) =>
   arabicCount(count, { one: 'حرف واحد', two: 'حرفين', few: 'أحرف', many: 'حرفاً', unit: 'حرف' });
 const tries = (count: number) =>
@@ -72,6 +74,11 @@ export const MESSAGES = {
       `Too many failed logins. Please wait ${wait} minutes and try again.`,
       `محاولات دخول فاشلة كثيرة. يرجى الانتظار ${minutes(wait)} ثم المحاولة مرة أخرى.`,
     ),
+  loginWaitSeconds: (wait: number) =>
+    say(
+      `Too many failed logins. Please wait ${wait} ${wait === 1 ? 'second' : 'seconds'} and try again.`,
+      `محاولات دخول فاشلة كثيرة. يرجى الانتظار ${seconds(wait)} ثم المحاولة مرة أخرى.`,
+    ),
   nameMissing: say('Please enter your name.', 'يرجى إدخال اسمك.'),
   phoneInvalid: say('Please enter a valid phone number.', 'يرجى إدخال رقم هاتف صحيح.'),
   emailInvalid: say('Please enter a valid e-mail address.', 'يرجى إدخال بريد إلكتروني صحيح.'),
@@ -92,6 +99,28 @@ export const MESSAGES = {
   deviceTokenSaved: say('The device token was saved.', 'تم حفظ رمز الجهاز.'),
   profileUpdated: say('Your profile has been updated.', 'تم تحديث ملفك الشخصي.'),
   formUnreadable: say('The form could not be read.', 'تعذّرت قراءة النموذج.'),
+  pictureTooLarge: (most: number) =>
+    say(
+      `The picture may be at most ${most} × ${most} pixels.`,
+      `أبعاد الصورة أكبر من المسموح: ${most} × ${most} بكسل على الأكثر.`,
+    ),
+  tooManyWrites: say(
+    'You have sent this too often. Please try again in an hour.',
+    'أرسلت هذا مرات كثيرة. يرجى المحاولة مرة أخرى بعد ساعة.',
+  ),
+  tooManyEmailTries: say(
+    'Too many tries with this e-mail address. Please try again in an hour.',
+    'محاولات كثيرة بهذا البريد الإلكتروني. يرجى المحاولة مرة أخرى بعد ساعة.',
+  ),
+  tooManyEmailChanges: say(
+    'Your e-mail address was changed too often. Please try again tomorrow.',
+    'تم تغيير بريدك الإلكتروني مرات كثيرة. يرجى المحاولة مرة أخرى غداً.',
+  ),
+  emailChangedNotice: (newEmail: string) =>
+    say(
+      `The e-mail address of your marketplace account was changed to ${newEmail}, and every other device was signed out. If you did not do this, contact us at once.`,
+      `تم تغيير البريد الإلكتروني لحسابك في السوق إلى ${newEmail} وتسجيل الخروج من كل الأجهزة الأخرى. إذا لم تفعل ذلك فتواصل معنا فوراً.`,
+    ),
   pictureKind: say(
     'The picture must be a JPEG, PNG, WebP or GIF image.',
     'يجب أن تكون الصورة بصيغة JPEG أو PNG أو WebP أو GIF.',
@@ -106,6 +135,15 @@ export const MESSAGES = {
     'Too many codes were requested. Please try again in an hour.',
     'طُلبت رموز كثيرة. يرجى المحاولة مرة أخرى بعد ساعة.',
   ),
+  tooManyPasswordResets: say(
+    'Your password was changed too often. Please try again tomorrow.',
+    'تم تغيير كلمة المرور مرات كثيرة. يرجى المحاولة مرة أخرى غداً.',
+  ),
+  recoveryNotice: (newEmail: string) =>
+    say(
+      `A password recovery code was asked for your marketplace account, whose e-mail address was changed from this one to ${newEmail} within the last day. If you did not change it, contact us at once.`,
+      `طُلب رمز لاستعادة كلمة المرور لحسابك في السوق، وقد تغيّر بريده الإلكتروني من هذا العنوان إلى ${newEmail} خلال اليوم الأخير. إذا لم تغيّره أنت فتواصل معنا فوراً.`,
+    ),
   codeExpired: say(
     'This code is no longer valid. Please ask for a new one.',
     'هذا الرمز لم يعد صالحاً. يرجى طلب رمز جديد.',

@@ -5,10 +5,15 @@ import { MESSAGES } from './messages.js';
 
 const BEARER = /^Bearer\s+(\S+)\s*$/;
 
+/** The session token the request carries, if any. */
+export function sessionToken(request: FastifyRequest): string | undefined {
+  return BEARER.exec(request.headers.authorization ?? '')?.[1];
+}
+
 /** The user whose session token the request carries; a missing or unknown token is refused. */
 export function signedInUser(request: FastifyRequest, users: UserQueries): UserRow {
-  const match = BEARER.exec(request.headers.authorization ?? '');
-  const user = match?.[1] ? users.bySessionToken(match[1]) : undefined;
+  const token = sessionToken(request);
+  const user = token ? users.bySessionToken(token) : undefined;
   if (!user) throw new Refusal(401, MESSAGES.logInFirst);
   return user;
 }

@@ -39,9 +39,11 @@ export interface ContactMessageRow {
   at: string;
 }
 
-const KEPT_CONTACT_MESSAGES = 200;
+/** The latest contact messages the development outbox lists. */
+const LISTED_CONTACT_MESSAGES = 200;
 
-export function createContentQueries(db: Database) {
+/** `contactMessagesKept`: the table holds at most this many messages, the oldest dropped first. */
+export function createContentQueries(db: Database, contactMessagesKept: number) {
   const categories = db.prepare(
     'SELECT id, title_en AS en, title_ar AS ar FROM categories ORDER BY position, id',
   );
@@ -53,12 +55,13 @@ export function createContentQueries(db: Database) {
   const insertContactMessage = db.prepare(
     'INSERT INTO contact_messages (user_id, subject, message, created_at) VALUES (?, ?, ?, ?)',
   );
+  const dropOldContactMessages = db.prepare('DELETE FROM contact_messages WHERE id <= ?');
 
   const contactMessages = db.prepare(
     `SELECT * FROM (
        SELECT contact_messages.id, users.email AS "from", subject, message, contact_messages.created_at AS at
        FROM contact_messages JOIN users ON users.id = contact_messages.user_id
-       ORDER BY contact_messages.id DESC LIMIT ${KEPT_CONTACT_MESSAGES}
+       ORDER BY contact_messages.id DESC LIMIT ${LISTED_CONTACT_MESSAGES}
      ) ORDER BY id`,
   );
 
@@ -69,8 +72,12 @@ export function createContentQueries(db: Database) {
     notifications: () => notifications.all() as NotificationRow[],
     pages: () => pages.all() as PageRow[],
     contactSettings: () => contactSettings.get() as ContactSettingsRow | undefined,
-    saveContactMessage: (userId: number, subject: string, message: string) =>
-      insertContactMessage.run(userId, subject, message, new Date().toISOString()),
+    saveContactMessage: db.transaction((userId: number, subject: string, message: string) => {
+      const id = Number(
+        insertContactMessage.run(userId, subject, message, new Date().toISOString()).lastInsertRowid,
+      );
+      dropOldContactMessages.run(id - contactMessagesKept);
+    }),
     /** The latest messages, newest last. */
     contactMessages: () =>
       (contactMessages.all() as (ContactMessageRow & { id: number })[]).map(({ id: _, ...row }) => row),

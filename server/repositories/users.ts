@@ -19,6 +19,7 @@ export interface ProfileChange {
 export interface SessionRules {
   idleMs: number;
   perShopper: number;
+  deviceTokensPerShopper: number;
 }
 
 // Renewing a session's last use at most hourly spares every signed-in call a write.
@@ -45,6 +46,16 @@ export function createUserQueries(db: Database, rules: SessionRules) {
   const endOldestSessions = db.prepare(`DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
     (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`);
   const endSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
+  const endOtherSessions = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_digest != ?');
+  const noteEmailChange = db.prepare(
+    'INSERT INTO email_changes (user_id, old_email, new_email, changed_at) VALUES (?, ?, ?, ?)',
+  );
+  const forgetEmailChanges = db.prepare('DELETE FROM email_changes WHERE changed_at <= ?');
+  const emailChangesSince = db.prepare(
+    'SELECT old_email, new_email FROM email_changes WHERE user_id = ? AND changed_at > ? ORDER BY changed_at',
+  );
+  const endOldestDeviceTokens = db.prepare(`DELETE FROM device_tokens WHERE user_id = ? AND rowid NOT IN
+    (SELECT rowid FROM device_tokens WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`);
   const saveDeviceToken = db.prepare(`INSERT INTO device_tokens (user_id, token, updated_at) VALUES (?, ?, ?)
     ON CONFLICT (user_id, token) DO UPDATE SET updated_at = excluded.updated_at`);
 
@@ -55,15 +66,20 @@ export function createUserQueries(db: Database, rules: SessionRules) {
       Number(insert.run(name, email, phone, passwordHash, new Date().toISOString()).lastInsertRowid),
     /**
      * Saves the texts and, when given, the new picture; returns the picture it replaced, read in the same
-     * step, so that concurrent updates each hand back a different one.
+     * step, so that concurrent updates each hand back a different one. A new e-mail address is noted
+     * with the old one and the time `at`.
      */
-    updateProfile: db.transaction((id: number, change: ProfileChange, image?: string): string | null => {
-      updateTexts.run(change.name, change.email, change.phone, id);
-      if (image === undefined) return null;
-      const replaced = (byId.get(id) as UserRow).image;
-      updateImage.run(image, id);
-      return replaced;
-    }),
+    updateProfile: db.transaction(
+      (id: number, change: ProfileChange, at: number, image?: string): string | null => {
+        const earlier = (byId.get(id) as UserRow).email;
+        updateTexts.run(change.name, change.email, change.phone, id);
+        if (earlier !== change.email) noteEmailChange.run(id, earlier, change.email, at);
+        if (image === undefined) return null;
+        const replaced = (byId.get(id) as UserRow).image;
+        updateImage.run(image, id);
+        return replaced;
+      },
+    ),
     /** Sets a new password and ends every session opened with the old one. */
     changePassword: db.transaction((id: number, passwordHash: string) => {
       updatePassword.run(passwordHash, id);
@@ -94,8 +110,19 @@ export function createUserQueries(db: Database, rules: SessionRules) {
       if (usedAt <= now - USE_RENEWAL_MS) renewSession.run(now, digest);
       return user;
     },
-    saveDeviceToken: (userId: number, token: string) =>
-      saveDeviceToken.run(userId, token, new Date().toISOString()),
+    /** Ends every session of the shopper but the one with this token. */
+    endOtherSessions: (userId: number, keptToken: string) =>
+      endOtherSessions.run(userId, tokenDigest(keptToken)),
+    /** The account's changes of e-mail address since the given time, oldest first. */
+    emailChangesSince(userId: number, since: number): { old_email: string; new_email: string }[] {
+      forgetEmailChanges.run(since);
+      return emailChangesSince.all(userId, since) as { old_email: string; new_email: string }[];
+    },
+    /** Saves the token; beyond the allowed number the shopper's least recently saved ones are dropped. */
+    saveDeviceToken: db.transaction((userId: number, token: string) => {
+      saveDeviceToken.run(userId, token, new Date().toISOString());
+      endOldestDeviceTokens.run(userId, userId, rules.deviceTokensPerShopper);
+    }),
   };
 }
 

@@ -7,7 +7,8 @@ import { Refusal, success } from '../http/envelope.js';
 import { limitLength, normaliseEmail, optionalText, requiredText } from '../http/input.js';
 import { FIELDS, MESSAGES, type Message } from '../http/messages.js';
 import { pictureExtension } from '../http/picture.js';
-import { signedInUser } from '../http/session.js';
+import { sessionToken, signedInUser } from '../http/session.js';
+import { takeWrite } from '../http/writeRate.js';
 import type { UserRow } from '../repositories/users.js';
 import { hashSecret, sameDigest, UNMATCHABLE_HASH, verifySecret } from '../security/secrets.js';
 import type { Services } from '../services.js';
@@ -15,6 +16,7 @@ import type { Services } from '../services.js';
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const PIN_LIFETIME_MS = 15 * 60_000;
 const PIN_TRIES = 5;
+const DAY_MS = 24 * 3600_000;
 const MIN_PASSWORD_LENGTH = 6;
 const LOGIN_SUCCESS = 'Successfully logged in';
 const WRONG_LOGIN = MESSAGES.wrongLogin;
@@ -91,9 +93,17 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
 
 /** Login, registration, device tokens, the profile and password recovery. */
 export function accountRoutes(app: FastifyInstance, services: Services): void {
-  const { users, recovery, outbox, paths, throttles } = services;
-  // Every failure counter shares one window.
-  const waitMinutes = Math.ceil(throttles.loginsByAddress.windowMs / 60_000);
+  const { users, recovery, outbox, paths, throttles, limits, now } = services;
+  const waitMinutes = Math.ceil(limits.failureWindowMs / 60_000);
+
+  /**
+   * Registrations and e-mail changes tell whether an address has an account, so each address may be
+   * named only a few times an hour, counted alike whether it has one or not.
+   */
+  const claimEmail = (email: string) => {
+    if (throttles.emailClaimsByEmail.isOver(email, now())) throw new Refusal(429, MESSAGES.tooManyEmailTries);
+    throttles.emailClaimsByEmail.note(email, now());
+  };
 
   const profile = (user: UserRow, request: FastifyRequest) => ({
     id: user.id,
@@ -111,20 +121,37 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     const email = (optionalText(request.body, 'email') ?? '').trim().toLowerCase();
     const password = optionalText(request.body, 'password') ?? '';
     if (email === '' || password === '') throw new Refusal(422, MESSAGES.loginMissing);
-    // Refused before the password is compared: while limited, even the right one does not get in.
-    if (throttles.loginsByAccount.isOver(email) || throttles.loginsByAddress.isOver(request.ip)) {
-      throw new Refusal(429, MESSAGES.tooManyLogins(waitMinutes));
-    }
+    // Failures slow further tries down rather than refuse the right password for long. The waits of
+    // the account and of the address stay short, so that guesses keep no shopper out for more than a
+    // minute; the wait of one address on one account grows to an hour.
+    const at = now();
+    const pair = `${email} ${request.ip}`;
+    const wait = Math.max(
+      throttles.loginsByAccount.waitMs(email, at),
+      throttles.loginsByAccountFromAddress.waitMs(pair, at),
+      throttles.loginsByAddress.waitMs(request.ip, at),
+    );
+    if (wait > 0)
+      throw new Refusal(
+        429,
+        wait < 60_000
+          ? MESSAGES.loginWaitSeconds(Math.ceil(wait / 1000))
+          : MESSAGES.tooManyLogins(Math.ceil(wait / 60_000)),
+      );
+    // Counted as failed before the password is compared, so that parallel guesses all count.
+    throttles.loginsByAccount.noteFailure(email, at);
+    throttles.loginsByAccountFromAddress.noteFailure(pair, at);
+    throttles.loginsByAddress.noteFailure(request.ip, at);
     const user = users.byEmail(email);
     // Unknown accounts cost as much time as wrong passwords, so replies do not tell which e-mails exist.
     const matches = await verifySecret(password, user?.password_hash ?? UNMATCHABLE_HASH);
     if (!user || !matches) {
-      throttles.loginsByAccount.note(email);
-      throttles.loginsByAddress.note(request.ip);
       reply.code(401);
       return { status: 'error', message: WRONG_LOGIN, data: null };
     }
     throttles.loginsByAccount.forget(email);
+    throttles.loginsByAccountFromAddress.forget(pair);
+    throttles.loginsByAddress.takeBack(request.ip);
     return { status: LOGIN_SUCCESS, message: MESSAGES.loggedIn, data: session(user, request) };
   });
 
@@ -137,6 +164,10 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     if (optionalText(body, 'password confirmation') !== password) {
       throw new Refusal(422, MESSAGES.confirmationDiffers);
     }
+    if (throttles.registrationsByAddress.isOver(request.ip, now()))
+      throw new Refusal(429, MESSAGES.tooManyWrites);
+    claimEmail(email);
+    throttles.registrationsByAddress.note(request.ip, now());
     const taken = new Refusal(422, MESSAGES.emailTaken);
     if (users.byEmail(email)) throw taken;
     const passwordHash = await hashSecret(password);
@@ -173,15 +204,22 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     const name = checkedName(given('name') ?? user.name);
     const email = given('email') === undefined ? user.email : normaliseEmail(given('email')!);
     const phone = given('phone') === undefined ? (user.phone ?? '') : checkedPhone(given('phone')!);
+    const changesEmail = email !== user.email;
+    if (changesEmail && throttles.emailChangesByShopper.isOver(String(user.id), now()))
+      throw new Refusal(429, MESSAGES.tooManyEmailChanges);
+    takeWrite(throttles.profileSaves, user.id, request, now());
+    if (changesEmail) claimEmail(email);
     const other = users.byEmail(email);
     if (other && other.id !== user.id) throw new Refusal(422, MESSAGES.emailTaken);
+    // Counted before the picture is written, so that changes sent at once cannot pass the limit.
+    if (changesEmail) throttles.emailChangesByShopper.note(String(user.id), now());
 
     // A picture is written under a passing name and moved into place only once complete, so that a
     // full disk or a cut-off write never leaves a broken file where pictures are served.
     let image: string | undefined;
     let stored: string | undefined;
     if (picture !== undefined) {
-      const fileName = `${randomUUID()}.${pictureExtension(picture)}`;
+      const fileName = `${randomUUID()}.${pictureExtension(picture, limits.pictureMaxSide)}`;
       const incoming = join(paths.incomingDir, fileName);
       try {
         await writeFile(incoming, picture);
@@ -195,11 +233,17 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     }
     let replaced: string | null;
     try {
-      replaced = users.updateProfile(user.id, { name, email, phone }, image);
+      replaced = users.updateProfile(user.id, { name, email, phone }, now(), image);
     } catch (error) {
       if (stored) await discardFile(stored);
       if (isUniqueViolation(error)) throw new Refusal(422, MESSAGES.emailTaken);
       throw error;
+    }
+    // A token alone must not take the account unnoticed: the old address hears of the change. Every
+    // other session ends, so that a shopper changing the address shuts out any other holder of a token.
+    if (changesEmail) {
+      users.endOtherSessions(user.id, sessionToken(request)!);
+      outbox.notify(user.email, MESSAGES.emailChangedNotice(email));
     }
     if (replaced?.startsWith('/uploads/')) {
       await discardFile(join(paths.uploadsDir, replaced.slice('/uploads/'.length)));
@@ -212,10 +256,13 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     try {
       const user = users.byEmail(email);
       if (!user) return;
-      const now = Date.now();
-      const pin = recovery.issue(user.id, now + PIN_LIFETIME_MS, now);
+      const at = Date.now();
+      const pin = recovery.issue(user.id, at + PIN_LIFETIME_MS, at);
       if (pin === undefined) throw new Error('every PIN is held by a live code');
       outbox.send(email, pin);
+      // A thief who changed the address recovers through the new one: the old one hears of it too.
+      for (const change of users.emailChangesSince(user.id, now() - DAY_MS))
+        outbox.notify(change.old_email, MESSAGES.recoveryNotice(change.new_email));
     } catch (error) {
       // The answer has gone already: the failure can only be reported here.
       console.error(
@@ -228,11 +275,11 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
   app.post('/api/code/send', async (request, reply) => {
     const email = normaliseEmail(optionalText(request.query, 'email') ?? '');
     const sent = MESSAGES.codeSent;
-    if (throttles.codeSendsByEmail.isOver(email)) {
+    if (throttles.codeSendsByEmail.isOver(email, now())) {
       const wait = MESSAGES.tooManyCodes;
       throw new Refusal(429, wait, wait);
     }
-    throttles.codeSendsByEmail.note(email);
+    throttles.codeSendsByEmail.note(email, now());
     // The code is made once the answer has gone, so known and unknown addresses answer alike and as fast.
     reply.raw.once('finish', () => sendCode(email));
     return success(sent, sent);
@@ -274,20 +321,26 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
       throw error;
     }
     // A sender of too many wrong codes is refused whatever it sends, so the reply tells nothing more.
-    if (throttles.resetsByAddress.isOver(request.ip)) {
+    if (throttles.resetsByAddress.isOver(request.ip, now())) {
       const wait = MESSAGES.tooManyWrongCodes(waitMinutes);
       throw new Refusal(429, wait, wait);
     }
     const owner = isPin(pin) ? recovery.takeVerified(pin, Date.now()) : undefined;
     if (owner === undefined) {
-      throttles.resetsByAddress.note(request.ip);
-      // Wrong codes from many senders add up too: past the limit every checked code ends.
-      if (throttles.resetsOverall.note('all') >= throttles.resetsOverall.limit) {
+      throttles.resetsByAddress.note(request.ip, now());
+      // Wrong codes from many senders add up too: once enough addresses sent them, every checked code
+      // ends. One address alone never gets there, so it cannot end other shoppers' codes.
+      if (throttles.resetFailingAddresses.note(request.ip, now())) {
         recovery.endVerified();
-        throttles.resetsOverall.forget('all');
+        throttles.resetFailingAddresses.clear();
       }
       throw refuse(MESSAGES.codeExpired);
     }
+    if (throttles.passwordResetsByShopper.isOver(String(owner), now())) {
+      const wait = MESSAGES.tooManyPasswordResets;
+      throw new Refusal(429, wait, wait);
+    }
+    throttles.passwordResetsByShopper.note(String(owner), now());
     users.changePassword(owner, await hashSecret(password));
     const changed = MESSAGES.passwordChanged;
     return success(changed, changed);

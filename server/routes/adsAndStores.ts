@@ -5,6 +5,7 @@ import { limitLength, optionalText, requiredId, requiredNumber } from '../http/i
 import { languageOf } from '../http/language.js';
 import { FIELDS, MESSAGES } from '../http/messages.js';
 import { signedInUser } from '../http/session.js';
+import { takeWrite } from '../http/writeRate.js';
 import { adRecord } from '../repositories/ads.js';
 import type { CommentRow } from '../repositories/comments.js';
 import type { Services } from '../services.js';
@@ -34,7 +35,7 @@ function commentItem(row: CommentRow, request: FastifyRequest) {
 
 /** One ad with its pictures and comments, favourites, a store's record and its rating. */
 export function adAndStoreRoutes(app: FastifyInstance, services: Services): void {
-  const { ads, comments, stores, users } = services;
+  const { ads, comments, stores, users, throttles, now } = services;
 
   // Showing an ad is what the recently viewed feed and the suggestions learn from.
   app.get('/api/show/ad', async (request) => {
@@ -99,6 +100,7 @@ export function adAndStoreRoutes(app: FastifyInstance, services: Services): void
     const stars = wholeStars(request.body, 'stars', 0);
     if (text === '' && stars === 0) throw new Refusal(422, MESSAGES.commentEmpty);
     if (!ads.exists(adId)) throw new Refusal(404, AD_GONE);
+    takeWrite(throttles.comments, user.id, request, now());
     const row = comments.add(adId, user.id, text, stars);
     return success(commentItem(row, request), MESSAGES.commentAdded);
   });
@@ -108,6 +110,7 @@ export function adAndStoreRoutes(app: FastifyInstance, services: Services): void
     const storeId = requiredId(request.query, 'id');
     const rate = wholeStars(request.body, 'rate', 1);
     if (!stores.exists(storeId)) throw new Refusal(404, MESSAGES.storeGone);
+    takeWrite(throttles.ratings, user.id, request, now());
     stores.rate(storeId, user.id, rate);
     return success({ store_rate: stores.storeRate(storeId) }, MESSAGES.storeRated);
   });

@@ -5,6 +5,7 @@ import { languageOf, pick } from '../http/language.js';
 import { adListReply } from '../http/lists.js';
 import { FIELDS, MESSAGES } from '../http/messages.js';
 import { signedInUser } from '../http/session.js';
+import { takeWrite } from '../http/writeRate.js';
 import type { Services } from '../services.js';
 
 /** The filter sends "null" when no category was chosen. */
@@ -80,6 +81,7 @@ export function listAndContentRoutes(app: FastifyInstance, services: Services): 
     const subject = limitLength((optionalText(request.body, 'subject') ?? '').trim(), 200, FIELDS.subject);
     const message = limitLength((optionalText(request.body, 'message') ?? '').trim(), 5000, FIELDS.message);
     if (message === '') throw new Refusal(422, MESSAGES.messageEmpty);
+    takeWrite(services.throttles.contactMessages, user.id, request, services.now());
     content.saveContactMessage(user.id, subject, message);
     return success(null, MESSAGES.messageSent);
   });

@@ -1,18 +1,52 @@
 import type { Limits } from '../limits.js';
 import { AttemptCounter } from './AttemptCounter.js';
+import { DistinctSenders } from './DistinctSenders.js';
+import { LoginDelays } from './LoginDelays.js';
 
 const HOUR_MS = 3600_000;
+const DAY_MS = 24 * HOUR_MS;
 const CODES_PER_HOUR = 5;
 
-/** The counters that turn away senders of too many failed logins, wrong codes or code requests. */
+/** One kind of write, limited per shopper and per source address. */
+export interface WriteRate {
+  byShopper: AttemptCounter;
+  byAddress: AttemptCounter;
+}
+
+const writeRate = (perShopper: number, perAddress: number): WriteRate => ({
+  byShopper: new AttemptCounter(perShopper, HOUR_MS),
+  byAddress: new AttemptCounter(perAddress, HOUR_MS),
+});
+
+/** The counters that slow down or turn away senders of too many failures, requests or writes. */
 export function createThrottles(limits: Limits) {
   const window = limits.failureWindowMs;
   return {
-    loginsByAccount: new AttemptCounter(limits.loginFailuresPerAccount, window),
-    loginsByAddress: new AttemptCounter(limits.loginFailuresPerAddress, window),
+    loginsByAccount: new LoginDelays({
+      free: limits.loginFailuresPerAccount,
+      capMs: limits.accountDelayCapMs,
+    }),
+    // Keyed by account and address together: the guesser's own wait, which grows far longer.
+    loginsByAccountFromAddress: new LoginDelays({
+      free: limits.loginFailuresPerAccountFromAddress,
+      capMs: limits.guessingDelayCapMs,
+    }),
+    loginsByAddress: new LoginDelays({
+      free: limits.loginFailuresPerAddress,
+      capMs: limits.addressDelayCapMs,
+    }),
     resetsByAddress: new AttemptCounter(limits.resetFailuresPerAddress, window),
-    resetsOverall: new AttemptCounter(limits.resetFailuresOverall, window, 1),
+    // The sweep needs wrong codes from many addresses, so that no one sender can end others' codes.
+    resetFailingAddresses: new DistinctSenders(limits.resetFailingAddresses, window),
     // Counted per address asked for, known or not, so that the answer never tells which accounts exist.
     codeSendsByEmail: new AttemptCounter(CODES_PER_HOUR, HOUR_MS),
+    emailClaimsByEmail: new AttemptCounter(limits.emailClaimsPerHour, HOUR_MS),
+    emailChangesByShopper: new AttemptCounter(limits.emailChangesPerDay, DAY_MS),
+    passwordResetsByShopper: new AttemptCounter(limits.passwordResetsPerDay, DAY_MS),
+    registrationsByAddress: new AttemptCounter(limits.registrationsPerHourPerAddress, HOUR_MS),
+    contactMessages: writeRate(limits.contactMessagesPerHour, limits.contactMessagesPerHourPerAddress),
+    comments: writeRate(limits.commentsPerHour, limits.commentsPerHourPerAddress),
+    ratings: writeRate(limits.ratingsPerHour, limits.ratingsPerHourPerAddress),
+    profileSaves: writeRate(limits.profileSavesPerHour, limits.profileSavesPerHourPerAddress),
   };
 }

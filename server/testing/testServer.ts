@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -77,6 +78,17 @@ export class TestServer {
     return new TestServer(app, address, dataDir);
   }
 
+  /**
+   * A server with a shopper signed in: the demo shopper unless `signIn` says otherwise. Test files start
+   * one before their first test and stop it after their last.
+   */
+  static async signedIn(
+    signIn: (server: TestServer) => Promise<string> = (server) => server.login(),
+  ): Promise<{ server: TestServer; token: string }> {
+    const server = await TestServer.start();
+    return { server, token: await signIn(server) };
+  }
+
   async call(path: string, options: CallOptions = {}): Promise<Reply> {
     const { method, headers, body } = requestOf(options);
     const response = await fetch(this.url + path, { method, headers, body });
@@ -91,6 +103,30 @@ export class TestServer {
     const replyHeaders = new Headers();
     for (const [name, value] of Object.entries(response.headers)) replyHeaders.set(name, String(value));
     return { status: response.statusCode, headers: replyHeaders, json: decoded(path, response.body) };
+  }
+
+  /**
+   * The same call over a connection from another address of this machine (127.0.0.2, 127.0.0.3...),
+   * so that the server judges it by the real peer address.
+   */
+  async callVia(localAddress: string, path: string, options: CallOptions = {}): Promise<Reply> {
+    const { method, headers, body } = requestOf(options);
+    if (body instanceof FormData) throw new Error('callVia sends text bodies only');
+    const { hostname, port } = new URL(this.url);
+    return new Promise((resolve, reject) => {
+      const sent = request({ host: hostname, port, path, method, headers, localAddress }, (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          const replyHeaders = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) replyHeaders.set(name, String(value));
+          resolve({ status: response.statusCode!, headers: replyHeaders, json: decoded(path, text) });
+        });
+      });
+      sent.on('error', reject);
+      sent.end(body);
+    });
   }
 
   async login(email = DEMO.email, password = DEMO.password): Promise<string> {
