@@ -17,6 +17,8 @@ export interface RecordingBackend {
   /** Forgets what was scripted and what arrived, then answers every request with `reply`. */
   answer(reply: Reply): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
+  /** Sends the replies held under `hold`, and from now on sends such replies at once. */
+  release(hold: string): Promise<void>;
   /**
    * The paths and queries of the requests this process has sent to the scope since the last reset, in
    * the order they left; unlike `requests()`, it includes those still on their way.
@@ -120,6 +122,9 @@ export function useRecordingBackend(): RecordingBackend {
       await reply(next);
     },
     requests,
+    async release(hold) {
+      await control(`release/${hold}`, { method: 'POST' });
+    },
     sent: () => [...sent],
     sentTo: (path) => sent.filter((url) => url.split('?')[0] === path).length,
     async requestsTo(path) {
