@@ -23,13 +23,14 @@ describe('ForgotPasswordScreen', () => {
       method: 'POST',
       path: '/api/code/send',
       body: { status: 'error', data: 'No such user' },
-      delayMs: 400,
+      hold: 'code',
     });
     app = await mountTestApp('en');
     const screen = await app.open('ForgotPasswordScreen', {});
     mainButton(screen)!.click();
     await until(() => progressShown(screen));
     await fieldByHint(screen, 'E-mail');
+    await backend.release('code');
     await until(() => mainButton(screen) !== null);
     expect(mainButton(screen)!.textContent?.trim()).toBe('FORGOT MY PASSWORD');
     expect(pinInputs(screen)).toHaveLength(0);

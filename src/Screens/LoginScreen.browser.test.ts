@@ -28,7 +28,7 @@ describe('LoginScreen', () => {
       path: '/api/login',
       // "success" is not the login's success text
       body: { status: 'success', message: 'These credentials do not match' },
-      delayMs: 400,
+      hold: 'login',
     });
     app = await mountTestApp('en', { jwt: 'old-token' });
     const screen = await app.open('LoginScreen', {});
@@ -37,6 +37,7 @@ describe('LoginScreen', () => {
     mainButton(screen)!.click();
 
     await until(() => progressShown(screen) && mainButton(screen) === null);
+    await backend.release('login');
     await until(() => toasts().includes('These credentials do not match'));
     await until(() => mainButton(screen) !== null && !progressShown(screen));
     expect([email.value, password.value]).toEqual(['  a+b@shop.eg ', ' p&ss ']);

@@ -39,13 +39,14 @@ describe('ResetPassword', () => {
       method: 'POST',
       path: '/api/code/reset',
       body: { status: 'error', data: 'The code has expired' },
-      delayMs: 400,
+      hold: 'reset',
     });
     app = await mountTestApp('en');
     const screen = await app.open('ResetPassword', { pin: '12345' });
     await typeInto(screen, 'Password', 'new pass&1');
     mainButton(screen)!.click();
     await until(() => progressShown(screen));
+    await backend.release('reset');
     await until(() => toasts().includes('The code has expired'));
     await until(() => mainButton(screen) !== null);
     expect((await fieldByHint(screen, 'Password')).value).toBe('new pass&1');

@@ -76,7 +76,7 @@ describe('SignUpScreen', () => {
       method: 'POST',
       path: '/api/user/register',
       body: { status: 'error', message: 'The email has already been taken.' },
-      delayMs: 400,
+      hold: 'register',
     });
     app = await mountTestApp('en', { jwt: 'old-token' });
     const screen = await app.open('SignUpScreen', {});
@@ -91,6 +91,7 @@ describe('SignUpScreen', () => {
     mainButton(screen)!.click();
 
     await until(() => progressShown(screen) && mainButton(screen) === null);
+    await backend.release('register');
     await until(() => toasts().includes('Something went wrong, please try again'));
     await until(() => mainButton(screen) !== null);
     expect(toasts()).not.toContain('The email has already been taken.');
