@@ -43,11 +43,11 @@ function feeds(overrides: Partial<Record<FeedPath, unknown>> = {}): ScriptedRepl
   return Object.entries({ ...FEEDS, ...overrides }).map(([path, body]) => ({ method: 'GET', path, body }));
 }
 
-/** The feeds, the one at `slowPath` answered `delayMs` late. */
-function feedsWithSlow(slowPath: FeedPath, delayMs: number): ScriptedReply[] {
+/** The feeds, the one at `slowPath` held until the test releases 'slow'. */
+function feedsWithSlow(slowPath: FeedPath): ScriptedReply[] {
   return [
     ...feeds().filter((reply) => reply.path !== slowPath),
-    { method: 'GET', path: slowPath, body: FEEDS[slowPath], delayMs },
+    { method: 'GET', path: slowPath, body: FEEDS[slowPath], hold: 'slow' },
   ];
 }
 
@@ -119,11 +119,12 @@ describe('HomeScreen', () => {
       app?.remove();
 
       await backend.reset();
-      await backend.reply(...feedsWithSlow('/api/ads/suggested', 1500));
+      await backend.reply(...feedsWithSlow('/api/ads/suggested'));
       const slow = await openHome();
       const [suggested] = slow.querySelectorAll('.home-row');
       expect(suggested!.querySelector('ion-spinner')).not.toBeNull();
       expect(slow.querySelectorAll('.home-latest ad-card').length).toBe(5);
+      await backend.release('slow');
       await until(() => suggested!.querySelectorAll('ad-card').length === 3);
     } finally {
       watch.disconnect();
@@ -132,7 +133,7 @@ describe('HomeScreen', () => {
 
   it('draws a late feed reply once, its ads and its outcome together', async () => {
     const late: FeedPath = '/api/ads/suggested';
-    await backend.reply(...feedsWithSlow(late, 800));
+    await backend.reply(...feedsWithSlow(late));
     const home = await openHome();
     for (const path of Object.keys(FEEDS)) if (path !== late) await backend.received(path);
     do {
@@ -141,6 +142,7 @@ describe('HomeScreen', () => {
     } while (home.isUpdatePending);
     // each drawing of home asks for the banners again, so their calls count its drawings
     const drawingsBefore = backend.sentTo('/api/banners');
+    await backend.release('slow');
     await backend.received(late);
     // a second drawing would come at the next frame
     await nextFrame();
@@ -307,16 +309,17 @@ describe('HomeScreen', () => {
     const late = { data: [{ image: backend.picture('old.png'), link: 'https://example.com/old' }] };
     await backend.reply(...feeds());
     // scripted last, so it answers the first banner request, and late
-    await backend.reply({ method: 'GET', path: '/api/banners', body: late, delayMs: 600, times: 1 });
+    await backend.reply({ method: 'GET', path: '/api/banners', body: late, hold: 'late', times: 1 });
     const home = await openHome();
     // a drawing while the first reply is still on its way asks again, and is answered at once
     home.requestUpdate();
     const carousel = () => home.querySelector('general-banners')!.shadowRoot!.querySelector('app-carousel');
     await until(() => carousel()?.pages[0]?.src === backend.picture('b.png'));
+    // then the late reply
+    await backend.release('late');
     await settled(home);
     const bannerCalls = () => backend.sentTo('/api/banners');
     const count = bannerCalls();
-    // the late reply too
     await backend.received('/api/banners', count);
     await home.updateComplete;
     expect(carousel()!.pages[0]!.src).toBe(backend.picture('b.png'));

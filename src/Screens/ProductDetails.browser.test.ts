@@ -28,11 +28,11 @@ function anAd(overrides: Partial<Ad> = {}): Ad {
   };
 }
 
-const storeReply = (body: unknown, delayMs = 0): ScriptedReply => ({
+const storeReply = (body: unknown, hold?: string): ScriptedReply => ({
   method: 'GET',
   path: '/api/store/details',
   body,
-  delayMs,
+  hold,
 });
 const commentsReply = (data: unknown, extra: Partial<ScriptedReply> = {}): ScriptedReply => ({
   method: 'GET',
@@ -95,9 +95,10 @@ describe('ProductDetails opening', () => {
   });
 
   it('keeps the store header waiting and inert until the store reply, then opens the store', async () => {
-    const { screen } = await openDetails(anAd(), storeReply({ data: store }, 400));
+    const { screen } = await openDetails(anAd(), storeReply({ data: store }, 'store'));
     $(screen, '.store-header')!.click();
     expect($(screen, '.store-header ion-spinner')).not.toBeNull();
+    await backend.release('store');
     await until(() => $(screen, '.store-name') !== null);
     expect(await app.depth()).toBe(1);
     expect($(screen, '.store-name')!.textContent).toBe('Cedar House');
@@ -162,7 +163,12 @@ describe('ProductDetails favourite', () => {
   it('changes the flag in the opening list only when the reply comes, both ways, whatever the type of "status"', async () => {
     const { screen, list } = await openDetails(
       anAd({ is_favourite: 1 }),
-      { method: 'GET', path: '/api/notfavourite', body: { data: 'Removed from favourites' }, delayMs: 300 },
+      {
+        method: 'GET',
+        path: '/api/notfavourite',
+        body: { data: 'Removed from favourites' },
+        hold: 'removed',
+      },
       { method: 'POST', path: '/api/favourite', body: { status: 200, data: 'Added to favourites' } },
     );
     expect(heartIcon(screen).classList.contains('on')).toBe(true);
@@ -171,6 +177,7 @@ describe('ProductDetails favourite', () => {
     expect(list[1]!.is_favourite).toBe(1);
     expect(heartIcon(screen).classList.contains('on')).toBe(true);
 
+    await backend.release('removed');
     await until(() => list[1]!.is_favourite === 0);
     await screen.updateComplete;
     expect(heartIcon(screen).classList.contains('off')).toBe(true);
@@ -299,8 +306,8 @@ describe('ProductDetails comments', () => {
     const { screen } = await openDetails(
       anAd(),
       // the first fetch gets the first scripted reply
-      commentsReply([{ comment: 'older' }], { times: 1, delayMs: 600 }),
-      commentsReply([{ comment: 'newest' }], { times: 1, delayMs: 100 }),
+      commentsReply([{ comment: 'older' }], { times: 1, hold: 'older' }),
+      commentsReply([{ comment: 'newest' }], { times: 1 }),
     );
     // the store reply (the 404 default carries no data) does not redraw; a favourite reply does
     await backend.reply({ method: 'POST', path: '/api/favourite', body: { data: 'ok' } });
@@ -309,15 +316,17 @@ describe('ProductDetails comments', () => {
     await until(() => commentCards(screen).length === 1);
     expect(commentCards(screen)[0]!.textContent).toContain('newest');
     // the older reply comes last
+    await backend.release('older');
     await backend.received('/api/comment/ad', 2);
     await commentList(screen).updateComplete;
     expect(commentCards(screen)[0]!.textContent).toContain('newest');
 
     // a later fetch that is still running keeps the cards on screen
-    await backend.reply(commentsReply([{ comment: 'third' }], { times: 1, delayMs: 300 }));
+    await backend.reply(commentsReply([{ comment: 'third' }], { times: 1, hold: 'third' }));
     screen.requestUpdate();
     await until(async () => (await backend.requestsTo('/api/comment/ad')).length === 3);
     expect(commentCards(screen)[0]!.textContent).toContain('newest');
+    await backend.release('third');
     await until(() => commentCards(screen)[0]?.textContent?.includes('third') === true);
   });
 });
@@ -436,14 +445,15 @@ describe('ProductDetails closing', () => {
     await app.open('ProductDetails', { list: [anAd({ id: 2, store_id: 9 })], index: 0 });
     const { screen, list } = await openDetails(
       anAd(),
-      storeReply({ data: store }, 300),
-      commentsReply([{ comment: 'late' }], { delayMs: 300 }),
-      { method: 'POST', path: '/api/favourite', body: { data: 'late' }, delayMs: 300 },
+      storeReply({ data: store }, 'late'),
+      commentsReply([{ comment: 'late' }], { hold: 'late' }),
+      { method: 'POST', path: '/api/favourite', body: { data: 'late' }, hold: 'late' },
     );
     $(screen, 'ion-button.favourite')!.click();
     await until(async () => (await backend.requestsTo('/api/favourite')).length === 1);
     screen.handleBack();
     await until(() => !screen.isConnected);
+    await backend.release('late');
     await backend.allReceived();
     expect(list[1]!.is_favourite).toBe(0);
     expect($(screen, '.store-name')).toBeNull();
