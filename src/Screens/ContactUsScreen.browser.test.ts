@@ -12,11 +12,11 @@ vi.mock('../platform/launcher', () => ({ launchQuietly: vi.fn() }));
 const backend = useRecordingBackend();
 let app: TestApp;
 
-const settingsReply = (delayMs: number) => ({
+const settingsReply = (hold?: string) => ({
   method: 'GET',
   path: '/api/contact/settings',
   body: { status: 'success', 0: { phone1: '+20 100 200', email: 'help@market.example' } },
-  delayMs,
+  hold,
 });
 const sendButton = (screen: HTMLElement) => screen.querySelector<HTMLElement>('.contact-send')!;
 const sent = async () => (await backend.requestsTo('/api/contact')).map((r) => r.body);
@@ -29,7 +29,7 @@ afterEach(async () => {
 
 describe('ContactUsScreen', () => {
   it('sends the texts as they stand at each tap, and opens the phone and e-mail only once the settings are there', async () => {
-    await backend.reply(settingsReply(500), {
+    await backend.reply(settingsReply('settings'), {
       method: 'POST',
       path: '/api/contact',
       body: { status: 'error', message: 'Please write your message.' },
@@ -48,6 +48,10 @@ describe('ContactUsScreen', () => {
     expect(await sent()).toEqual(['subject=&message=', 'subject=&message=']);
     const [request] = await backend.requestsTo('/api/contact');
     expect([request!.headers.authorization, request!.headers.lang]).toEqual(['Bearer tok', undefined]);
+    phone.click();
+    expect(launchQuietly).not.toHaveBeenCalled();
+
+    await backend.release('settings');
 
     await until(() => {
       phone.click();
@@ -64,7 +68,7 @@ describe('ContactUsScreen', () => {
   });
 
   it('on success shows a toast, even without "message", and opens home over the screen below', async () => {
-    await backend.reply(settingsReply(0), {
+    await backend.reply(settingsReply(), {
       method: 'POST',
       path: '/api/contact',
       body: { status: 'success' },

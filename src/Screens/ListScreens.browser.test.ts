@@ -143,9 +143,10 @@ describe('list screens', () => {
   );
 
   it.each(screens)('$name drops a reply that comes after it was closed', async (screenCase) => {
-    await backend.reply({ method: 'GET', path: screenCase.path, body: { data: ads(3) }, delayMs: 300 });
+    await backend.reply({ method: 'GET', path: screenCase.path, body: { data: ads(3) }, hold: 'list' });
     const screen = await open(screenCase.name, screenCase.props);
     await app!.nav.pop();
+    await backend.release('list');
     await replyDrawn(screen, screenCase.path);
     expect(cards(screen)).toHaveLength(0);
   });

@@ -31,9 +31,10 @@ describe('NotificationsScreen', () => {
       { title: 'متجر جديد', data: 'مكاتب' },
       { title: 'تقييم', data: 'قيّم المتاجر' },
     ];
-    await backend.reply({ method: 'GET', path: '/api/notifications', body: { data }, delayMs: 300 });
+    await backend.reply({ method: 'GET', path: '/api/notifications', body: { data }, hold: 'list' });
     const screen = await app.open('NotificationsScreen', {});
     expect(list(screen).querySelector('ion-spinner')).not.toBeNull();
+    await backend.release('list');
     await until(() => cards(screen).length > 0);
     expect(cards(screen)).toEqual([
       ['عرض', 'خصم <b>٣٠٪</b>'],
@@ -76,11 +77,12 @@ describe('NotificationsScreen', () => {
       method: 'GET',
       path: '/api/notifications',
       body: { data: [{ title: 'B', data: 'b' }] },
-      delayMs: 300,
+      hold: 'b',
     });
     screen.requestUpdate();
     await until(async () => (await backend.requestsTo('/api/notifications')).length === 3);
     expect(cards(screen)).toEqual([['A', 'a']]);
+    await backend.release('b');
     await until(() => cards(screen)[0]?.[0] === 'B');
     // the list's own redraws start no call: one more screen drawing is exactly one more call
     await backend.reply({

@@ -199,10 +199,11 @@ describe('ProfileScreen view', () => {
     // counted as they leave: a reply still on its way to an earlier test's screen is not this one's
     const gets = () => backend.sentTo('/api/profile');
     expect(gets()).toBe(1);
-    await backend.reply({ ...profileReply({ ...profile, name: 'Sara Ali' }), delayMs: 300 });
+    await backend.reply({ ...profileReply({ ...profile, name: 'Sara Ali' }), hold: 'profile' });
     click(screen, '.profile-edit');
     await until(() => gets() === 2);
     expect($(screen, '.profile-name')!.textContent).toBe('Sara');
+    await backend.release('profile');
     await until(() => $(screen, '.profile-name')!.textContent === 'Sara Ali');
     await backend.reply(profileReply({ ...profile, name: 'Sara B' }));
     click(screen, '.profile-cancel');

@@ -17,7 +17,7 @@ const OVERRIDE = '\u202E';
 
 it('flips the arrows, centres the strip spinner and keeps the phone hint at the start in Arabic', async () => {
   // the categories never answer, so the strip keeps its spinner
-  await backend.reply({ method: 'GET', path: '/api/category', body: { data: [] }, delayMs: 60_000 });
+  await backend.reply({ method: 'GET', path: '/api/category', body: { data: [] }, hold: 'categories' });
   app = await mountTestApp('ar', { jwt: 'tok', logInState: true });
 
   const signUp = await app.open('SignUpScreen', {});

@@ -7,7 +7,7 @@ import type { ScreenName } from './ScreenProps';
 const backend = useRecordingBackend();
 let app: TestApp;
 
-const pagesReply = (body: unknown, delayMs = 0) => ({ method: 'GET', path: '/api/pages', body, delayMs });
+const pagesReply = (body: unknown, hold?: string) => ({ method: 'GET', path: '/api/pages', body, hold });
 const text = (screen: HTMLElement) => screen.querySelector('.site-page-text')?.textContent ?? undefined;
 const waiting = (screen: HTMLElement) => screen.querySelector('.site-page-waiting') !== null;
 
@@ -27,7 +27,7 @@ describe('the about and terms pages', () => {
     ['AboutUsScreen', 'About Us', 'We are a marketplace.\nStores show their furniture.'],
     ['UsageScreen', 'Terms of use', '<p>Terms</p><script>document.title = "ran"</script>'],
   ])('%s shows the first page with its id from one reply, markup as text', async (name, title, shown) => {
-    await backend.reply(pagesReply({ data: pages }, 300));
+    await backend.reply(pagesReply({ data: pages }, 'pages'));
     app = await mountTestApp('en', { jwt: 'tok' });
     const screen = await app.open(name, {});
     expect(screen.querySelector('ion-title')!.textContent).toBe(title);
@@ -35,6 +35,7 @@ describe('the about and terms pages', () => {
       /assets\/images\/logo\.png$/,
     );
     expect(waiting(screen)).toBe(true);
+    await backend.release('pages');
     await until(() => text(screen) !== undefined);
     expect(text(screen)).toBe(shown);
     expect(screen.querySelector('.site-page-text script, .site-page-text p')).toBeNull();

@@ -50,10 +50,17 @@ describe('VideoPage', () => {
   });
 
   it('shows the spinner while the video is fetched and a message when it cannot be', async () => {
-    await backend.reply({ method: 'GET', path: '/videos/gone.mp4', status: 404, body: 'gone', delayMs: 400 });
+    await backend.reply({
+      method: 'GET',
+      path: '/videos/gone.mp4',
+      status: 404,
+      body: 'gone',
+      hold: 'video',
+    });
     const url = `${backend.picture('x').replace(/\/media\/x$/, '')}/videos/gone.mp4`;
     const page = (await app.open('VideoPage', { url })) as VideoPage;
     expect($(page, 'ion-spinner')).not.toBeNull();
+    await backend.release('video');
     await until(() => $(page, '.video-failed') !== null);
     expect($(page, '.video-failed')!.textContent).toBe('This video cannot be played right now');
     expect($(page, 'ion-spinner')).toBeNull();
