@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { toasts } from '../../tests/support/accountForms';
 import { launchQuietly } from '../platform/launcher';
@@ -44,7 +43,7 @@ describe('ContactUsScreen', () => {
 
     sendButton(screen).click();
     sendButton(screen).click();
-    await until(async () => (await sent()).length === 2);
+    await expect.poll(async () => (await sent()).length).toBe(2);
     expect(await sent()).toEqual(['subject=&message=', 'subject=&message=']);
     const [request] = await backend.requestsTo('/api/contact');
     expect([request!.headers.authorization, request!.headers.lang]).toEqual(['Bearer tok', undefined]);
@@ -53,10 +52,12 @@ describe('ContactUsScreen', () => {
 
     await backend.release('settings');
 
-    await until(() => {
-      phone.click();
-      return vi.mocked(launchQuietly).mock.calls.length > 0;
-    });
+    await expect
+      .poll(() => {
+        phone.click();
+        return vi.mocked(launchQuietly).mock.calls.length > 0;
+      })
+      .toBeTruthy();
     email.click();
     expect(vi.mocked(launchQuietly).mock.calls).toEqual([
       ['tel:+20 100 200'],
@@ -80,16 +81,18 @@ describe('ContactUsScreen', () => {
       (field) => field.placeholder,
     );
     expect([subject, message]).toEqual(['الموضوع', 'الرسالة']);
-    await until(() => screen.querySelector('.contact-field input, .contact-field textarea') !== null);
+    await expect
+      .poll(() => screen.querySelector('.contact-field input, .contact-field textarea'))
+      .not.toBe(null);
     await userEvent.type(screen.querySelector('ion-input input')!, ' كرسي & طاولة ');
     await userEvent.type(screen.querySelector('ion-textarea textarea')!, 'متى{Enter}التوصيل؟');
     sendButton(screen).click();
-    await until(async () => (await app.top())?.tagName === 'HOME-SCREEN');
+    await expect.poll(async () => (await app.top())?.tagName).toBe('HOME-SCREEN');
     expect(await sent()).toEqual([
       new URLSearchParams({ subject: ' كرسي & طاولة ', message: 'متى\nالتوصيل؟' }).toString(),
     ]);
     expect(toasts()).toEqual(['تم إرسال رسالتك']);
-    await until(async () => (await app.depth()) === 2);
+    await expect.poll(async () => await app.depth()).toBe(2);
     expect(screen.isConnected).toBe(false);
     expect(below.isConnected).toBe(true);
   });

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import type { ScreenName } from './ScreenProps';
 
@@ -36,7 +35,7 @@ describe('the about and terms pages', () => {
     );
     expect(waiting(screen)).toBe(true);
     await backend.release('pages');
-    await until(() => text(screen) !== undefined);
+    await expect.poll(() => text(screen)).not.toBe(undefined);
     expect(text(screen)).toBe(shown);
     expect(screen.querySelector('.site-page-text script, .site-page-text p')).toBeNull();
     const paragraph = screen.querySelector('.site-page-text')!;
@@ -53,7 +52,7 @@ describe('the about and terms pages', () => {
     await backend.reply(pagesReply({ data: [{ id: 11, page_content: 'من نحن' }] }));
     app = await mountTestApp('ar', { jwt: 'tok' });
     const screen = await app.open('UsageScreen', {});
-    await until(() => text(screen) !== undefined);
+    await expect.poll(() => text(screen)).not.toBe(undefined);
     expect(text(screen)).toBe('لا يوجد بيانات');
     expect((await backend.requestsTo('/api/pages'))[0]!.headers.lang).toBe('2');
   });
@@ -65,7 +64,7 @@ describe('the about and terms pages', () => {
     await backend.reply(pagesReply(body));
     app = await mountTestApp('en', { jwt: 'tok' });
     const screen = await app.open('AboutUsScreen', {});
-    await until(async () => (await backend.requestsTo('/api/pages')).length === 1);
+    await expect.poll(async () => (await backend.requestsTo('/api/pages')).length).toBe(1);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect([waiting(screen), text(screen)]).toEqual([true, undefined]);
   });
