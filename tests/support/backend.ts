@@ -1,10 +1,9 @@
 // The test's handle on the recording backend, in Node and in the browser: scripts replies, reads what
 // arrived, and points the client's settings at this file's own scope.
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { settings } from '../../src/config';
 import type { RecordedRequest, ScriptedReply } from './recordingBackend';
 import { nextFrame } from '../../src/ui/nextFrame';
-import { until } from './until';
 
 export type { RecordedRequest, ScriptedReply } from './recordingBackend';
 
@@ -136,11 +135,11 @@ export function useRecordingBackend(): RecordingBackend {
       return arrived[0]!;
     },
     async received(path, count = 1) {
-      await until(() => readSince(path) >= count, 10_000);
+      await expect.poll(() => readSince(path), { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
       await afterReading();
     },
     async allReceived() {
-      await until(() => readSince() >= sent.length, 10_000);
+      await expect.poll(() => readSince() - sent.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(0);
       await afterReading();
     },
     reset,
