@@ -2,7 +2,7 @@
 // as it crossed the wire. Each test file works in its own scope (a path prefix), so files may run at once.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { buildShowroomVideo } from '../../server/pictures/video';
+import { showroomVideo } from '../../server/pictures/video';
 
 export interface ScriptedReply {
   /** Any method when absent. */
@@ -150,7 +150,7 @@ export function startRecordingBackend(port = 0): Promise<RecordingBackendServer>
       const [, id, url] = scoped as unknown as [string, string, string];
       const pathname = url.split('?')[0]!;
       if (/^\/media\/.*\.mp4$/.test(pathname)) {
-        const clip = buildShowroomVideo();
+        const clip = showroomVideo();
         res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': clip.length }).end(clip);
         return;
       }
