@@ -77,11 +77,7 @@ function buildSqlite(nodeDir) {
       {
         cwd: dir,
         stdio: 'inherit',
-        env: withNode(nodeDir, {
-          ...process.env,
-          npm_config_nodedir: nodeDir,
-          npm_config_build_from_source: 'true',
-        }),
+        env: withNode(nodeDir, { ...process.env, npm_config_nodedir: nodeDir }),
       },
     );
   });
