@@ -57,7 +57,7 @@ function fetchNode() {
   });
 }
 
-const withNode = (nodeDir, env = process.env) => ({
+const withNode = (nodeDir, env) => ({
   ...env,
   PATH: `${join(nodeDir, 'bin')}${delimiter}${env.PATH ?? ''}`,
 });
@@ -89,13 +89,21 @@ if (Number(process.versions.node.split('.')[0]) >= 24) {
   );
   process.exit(0);
 }
+// the pinned package is the one for Linux on x64, as on CI
+if (process.platform !== 'linux' || process.arch !== 'x64') {
+  console.log(
+    `Skipped: the Node 24 run fetches Node for Linux on x64, not ${process.platform} ${process.arch}.`,
+  );
+  process.exit(0);
+}
 
 const nodeDir = fetchNode();
 const sqlite = buildSqlite(nodeDir);
 const env = withNode(nodeDir, {
   ...process.env,
   NODE24_SQLITE: join(sqlite, 'node_modules', 'better-sqlite3'),
-  NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import=${resolve('scripts/sqliteForNode24.mjs')}`.trim(),
+  NODE_OPTIONS:
+    `${process.env.NODE_OPTIONS ?? ''} --import="${resolve('scripts/sqliteForNode24.mjs')}"`.trim(),
 });
 // REPORTS: the folder for the runs' JSON reports, when npm test counts them
 const reports = process.env.REPORTS;
