@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRecordingBackend } from '../../tests/support/backend';
-import { nextFrame } from './nextFrame';
+import { nextFrame, whenIdle } from './nextFrame';
 import './Carousel';
 import type { Carousel, CarouselPage } from './Carousel';
 
@@ -104,7 +104,8 @@ describe('app-carousel', () => {
     carousel.pages = [{ src: backend.picture('only.png') }];
     carousel.dots = false;
     await carousel.updateComplete;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // Swiper is set up anew, and the old one's timer stopped, once the page is idle
+    await whenIdle();
     expect(slides(carousel)).toHaveLength(1);
     expect(carousel.shadowRoot!.querySelector('.swiper-pagination')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
