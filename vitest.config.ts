@@ -23,6 +23,8 @@ export default defineConfig({
     ],
   },
   test: {
+    // a condition waited for is looked at about once a frame, for five seconds unless told otherwise
+    expect: { poll: { timeout: 5000, interval: 16 } },
     reporters: process.env.VITEST_JSON
       ? ['default', ['json', { outputFile: process.env.VITEST_JSON }]]
       : ['default'],

@@ -9,8 +9,20 @@ export function ensureDependencies() {
   const installed = 'node_modules/.package-lock.json';
   const stale = !existsSync(installed) || statSync('package-lock.json').mtimeMs > statSync(installed).mtimeMs;
   if (!stale) return;
-  console.log('Installing dependencies (npm ci)...');
-  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+  console.log('Installing dependencies (npm ci). The first time this takes a few minutes: npm fetches about');
+  console.log("900 packages, then compiles the SQLite module for this machine's Node, shown as it goes.");
+  // the build's own steps show the long one as it goes; node-gyp's notes (below npm's "notice" level) and
+  // the compiler's warnings about the module's sources (-w) would bury them
+  execSync('npm ci --no-audit --no-fund --foreground-scripts', {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      npm_config_loglevel: process.env.npm_config_loglevel ?? 'notice',
+      CFLAGS: process.env.CFLAGS ?? '-w',
+      CXXFLAGS: process.env.CXXFLAGS ?? '-w',
+    },
+  });
+  console.log('Dependencies installed.');
 }
 
 function onPath(name) {

@@ -35,15 +35,6 @@ async function isFree(port: number): Promise<boolean> {
   }
 }
 
-/** Waits for a condition, checking it every tenth of a second. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`gave up waiting: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 interface Started {
   child: ChildProcess;
   output: () => string;
@@ -83,7 +74,9 @@ describe('npm start', () => {
     async (signal) => {
       const port = await sparePort();
       const started = npmStart(port);
-      await until(() => started.output().includes('Marketplace running'), 'the server to start');
+      await expect
+        .poll(() => started.output(), { timeout: 30_000, interval: 100, message: 'the server to start' })
+        .toContain('Marketplace running');
       const reply = await fetch(`http://${HOST}:${port}/api/pages`);
       expect(reply.status).toBe(401);
 

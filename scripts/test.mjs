@@ -1,6 +1,7 @@
 // npm test: installs what is missing (Chromium, WebKitGTK's driver, Xvfb and Firefox ESR included, when root
 // with apt), then runs the type-check, lint, the format check, the Vitest projects, the Playwright journeys
-// and the engine journeys (WebKitGTK and Firefox), and ends with one "N passed, N failed" line.
+// and the engine journeys (WebKitGTK and Firefox), then, when the machine's Node is older than 24, the
+// server and node-side tests and one journey under Node 24, and ends with one "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDependencies, ensureSystemPackages } from './deps.mjs';
@@ -24,6 +25,7 @@ const steps = [
     ['vitest', 'run', '--config', 'tests/engines/vitest.config.ts'],
     { VITEST_JSON: `${reports}/engines.json` },
   ],
+  ['Node 24', 'node', ['scripts/node24.mjs'], { REPORTS: reports }],
 ];
 
 const failedSteps = [];
@@ -41,14 +43,18 @@ function readJson(file) {
   }
 }
 
-const vitest = readJson(`${reports}/vitest.json`);
-const engines = readJson(`${reports}/engines.json`);
-const playwright = readJson(`${reports}/playwright.json`);
-const vitestRuns = [vitest, engines];
-const sum = (count) => vitestRuns.reduce((total, run) => total + (run?.[count] ?? 0), 0);
-const passed = sum('numPassedTests') + (playwright?.stats?.expected ?? 0) + (playwright?.stats?.flaky ?? 0);
-const failed = sum('numFailedTests') + (playwright?.stats?.unexpected ?? 0);
-const skipped = sum('numPendingTests') + sum('numTodoTests') + (playwright?.stats?.skipped ?? 0);
+const reportsOf = (...names) => names.map((name) => readJson(`${reports}/${name}.json`));
+const vitestRuns = reportsOf('vitest', 'engines', 'node24-vitest');
+const playwrightRuns = reportsOf('playwright', 'node24-playwright');
+const sum = (runs, count) => runs.reduce((total, run) => total + (count(run) ?? 0), 0);
+const passed =
+  sum(vitestRuns, (run) => run?.numPassedTests) +
+  sum(playwrightRuns, (run) => (run?.stats?.expected ?? 0) + (run?.stats?.flaky ?? 0));
+const failed =
+  sum(vitestRuns, (run) => run?.numFailedTests) + sum(playwrightRuns, (run) => run?.stats?.unexpected);
+const skipped =
+  sum(vitestRuns, (run) => (run?.numPendingTests ?? 0) + (run?.numTodoTests ?? 0)) +
+  sum(playwrightRuns, (run) => run?.stats?.skipped);
 
 console.log('');
 if (failedSteps.length > 0) console.log(`Failed steps: ${failedSteps.join(', ')}`);

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountTestApp } from '../tests/support/app';
-import { until } from '../tests/support/until';
 import { useRecordingBackend } from '../tests/support/backend';
 import './MyApp';
 import { usePushMessaging, type PushMessaging } from './platform/push';
@@ -40,7 +39,7 @@ async function startRoot(
   const mount = () => container.replaceChildren(document.createElement('my-app'));
   translator.onRestart(mount);
   mount();
-  await until(() => document.querySelector('splash-screen') !== null);
+  await expect.poll(() => document.querySelector('splash-screen')).not.toBe(null);
   return made;
 }
 
@@ -69,7 +68,7 @@ describe('MyApp push set-up', () => {
 
   it('stores the device token but sends nothing when no session token is stored', async () => {
     await startRoot({ logInState: false }, 'device-token-2');
-    await until(async () => (await openSessionStore()).read('device_token') === 'device-token-2');
+    await expect.poll(async () => (await openSessionStore()).read('device_token')).toBe('device-token-2');
     expect(backend.sent()).toEqual([]);
   });
 
@@ -77,8 +76,8 @@ describe('MyApp push set-up', () => {
     await backend.reply({ method: 'POST', path: '/api/update/deviceToken', body: { status: 'success' } });
     const made = await startRoot({ logInState: true, jwt: 'session-token-3' }, 'device-token-3');
     await translator.switchTo('ar');
-    await until(() => made.length === 2 && document.querySelector('splash-screen') !== null);
-    await until(async () => (await backend.requestsTo('/api/update/deviceToken')).length === 2);
+    await expect.poll(() => made.length === 2 && document.querySelector('splash-screen') !== null).toBe(true);
+    await expect.poll(async () => (await backend.requestsTo('/api/update/deviceToken')).length).toBe(2);
     expect(made[1]!.topics).toEqual(['all']);
     expect((await openSessionStore()).read('currentLang')).toBe('ar');
   });

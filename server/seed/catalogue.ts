@@ -6,7 +6,7 @@ import { drawFallbackPng } from '../pictures/fallback.js';
 import type { FurnitureKind, Palette } from '../pictures/furniture.js';
 import { drawNewsPicture, drawStoreMediaPicture, drawStoreVideoPoster } from '../pictures/storePictures.js';
 import { rasterise } from '../pictures/raster.js';
-import { buildShowroomVideo } from '../pictures/video.js';
+import { showroomVideo } from '../pictures/video.js';
 import { SeededRandom } from './random.js';
 import {
   bannerSeeds,
@@ -161,7 +161,7 @@ export function buildCatalogue(): Catalogue {
   const media: SeedMedia[] = [];
   const news: SeedNews[] = [];
   const premiumBanners = new Map<number, string>();
-  pictures.set(SHOWROOM_VIDEO, buildShowroomVideo());
+  pictures.set(SHOWROOM_VIDEO, showroomVideo());
 
   storeSeeds.forEach((store, index) => {
     const storeId = index + 1;

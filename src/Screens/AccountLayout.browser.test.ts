@@ -1,7 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { fieldMessages, mainButton } from '../../tests/support/accountForms';
 import type { ScreenName } from '../ScreenProps';
 
@@ -25,7 +24,7 @@ const CASES = SIZES.flatMap(([width, height]) =>
 
 async function logoLoaded(screen: HTMLElement): Promise<HTMLImageElement> {
   const logo = screen.querySelector<HTMLImageElement>('.account-logo')!;
-  await until(() => logo.complete && logo.naturalWidth > 0);
+  await expect.poll(() => logo.complete && logo.naturalWidth > 0).toBe(true);
   return logo;
 }
 
@@ -40,13 +39,13 @@ describe('the account screens', () => {
     '$name at $width×$height in $lang keeps the logo whole and clear of the card',
     async ({ name, file, messages, lang, width, height }) => {
       await page.viewport(width, height);
-      await until(() => window.innerHeight === height);
+      await expect.poll(() => window.innerHeight === height).toBe(true);
       app = await mountTestApp(lang);
       const screen = await app.open(name as ScreenName, { pin: '12345' } as never);
       if (messages) {
         mainButton(screen)!.click();
-        await until(() => fieldMessages(screen).length === 5);
-        await until(() => screen.querySelector('.account-field .error-text') !== null);
+        await expect.poll(() => fieldMessages(screen).length).toBe(5);
+        await expect.poll(() => screen.querySelector('.account-field .error-text')).not.toBe(null);
       }
       const logo = (await logoLoaded(screen)).getBoundingClientRect();
       const card = screen.querySelector('.account-card')!.getBoundingClientRect();
@@ -63,7 +62,9 @@ describe('the account screens', () => {
       // Whatever does not fit is reached by scrolling the page, not cut off.
       const scroller = await screen.querySelector('ion-content')!.getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
-      await until(() => screen.querySelector('.account-card')!.getBoundingClientRect().bottom <= height);
+      await expect
+        .poll(() => screen.querySelector('.account-card')!.getBoundingClientRect().bottom <= height)
+        .toBe(true);
 
       if (width === 360 && height === 740) {
         scroller.scrollTop = 0;

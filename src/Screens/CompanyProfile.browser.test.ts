@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
 import { settings } from '../config';
 import type { Ad } from '../Models/Ad';
@@ -263,7 +262,7 @@ describe('AboutPage', () => {
     expect($(profile, '.about-address').textContent).toBe('12 Port Said Street');
     tapStar(aboutBar(profile), 3);
     tapStar(aboutBar(profile), 4);
-    await until(async () => (await backend.requestsTo('/api/rate')).length === 2);
+    await expect.poll(async () => (await backend.requestsTo('/api/rate')).length).toBe(2);
     // Sent one after the other without waiting, so they may reach the backend in either order.
     const calls = await backend.requestsTo('/api/rate');
     expect(calls.map((call) => [call.method, call.url, call.body]).sort()).toEqual([
@@ -274,7 +273,9 @@ describe('AboutPage', () => {
       expect(call.headers).toMatchObject({ authorization: 'Bearer tok', accept: 'application/json' });
       expect(call.headers).not.toHaveProperty('lang');
     }
-    await until(() => toastShown('Thanks, your rating was saved') && toastShown('Something went wrong'));
+    await expect
+      .poll(() => toastShown('Thanks, your rating was saved') && toastShown('Something went wrong'))
+      .toBe(true);
     expect(filledStars(aboutBar(profile))).toBe(4);
   });
 
@@ -286,7 +287,7 @@ describe('AboutPage', () => {
     for (const position of [2, 3, 4, 5]) pointer(bar, 'pointermove', position);
     pointer(bar, 'pointerup', 5);
     tapStar(bar, 5);
-    await until(async () => (await backend.requestsTo('/api/rate')).length === 6);
+    await expect.poll(async () => (await backend.requestsTo('/api/rate')).length).toBe(6);
     expect((await backend.requestsTo('/api/rate')).map((call) => call.body).sort()).toEqual(
       ['1.0', '2.0', '3.0', '4.0', '5.0', '5.0'].map((rate) => `rate=${rate}`),
     );
@@ -341,11 +342,11 @@ describe('GalleryPage', () => {
     tiles[0]!.click();
     const viewer = () =>
       document.querySelector<PictureViewer>('ion-modal.picture-viewer-modal app-picture-viewer');
-    await until(() => viewer() !== null);
+    await expect.poll(() => viewer()).not.toBe(null);
     expect(viewer()!.pictures).toEqual([backend.picture('photo.png')]);
-    await until(() => (viewer()!.shadowRoot!.querySelectorAll('.swiper-slide img').length ?? 0) === 1);
+    await expect.poll(() => viewer()!.shadowRoot!.querySelectorAll('.swiper-slide img').length ?? 0).toBe(1);
     profile.handleBack();
-    await until(() => viewer() === null);
+    await expect.poll(() => viewer()).toBe(null);
     expect(await app.top()).toBe(profile);
   });
 
@@ -353,7 +354,7 @@ describe('GalleryPage', () => {
     const profile = await openProfile(aStore());
     await choose(profile, 1);
     $$(profile, '.gallery-tile')[1]!.click();
-    await until(async () => (await app.top())?.tagName === 'VIDEO-PAGE');
+    await expect.poll(async () => (await app.top())?.tagName).toBe('VIDEO-PAGE');
     expect(((await app.top()) as unknown as { url: string }).url).toBe(backend.picture('clip.mp4'));
   });
 });
@@ -366,7 +367,7 @@ describe('ProductPage and NewsPage', () => {
     const cards = $$(profile, 'ad-card');
     expect(cards.map((card) => card.textContent!.trim())).toEqual(['Ad 0', 'Ad 1', 'Ad 2']);
     cards[2]!.click();
-    await until(async () => (await app.top())?.tagName === 'PRODUCT-DETAILS');
+    await expect.poll(async () => (await app.top())?.tagName).toBe('PRODUCT-DETAILS');
     const details = (await app.top()) as unknown as { list: Ad[]; index: number };
     expect(details.index).toBe(2);
     expect(details.list).toBe((cards[2] as unknown as { list: Ad[] }).list);
@@ -398,7 +399,7 @@ describe('ProductPage and NewsPage', () => {
     const profile = await openProfile(store);
     await choose(profile, 3);
     $(profile, '.news-card').click();
-    await until(async () => (await app.top())?.tagName === 'ARTICLE-PAGE');
+    await expect.poll(async () => (await app.top())?.tagName).toBe('ARTICLE-PAGE');
     const article = (await app.top()) as ArticlePage;
     await article.updateComplete;
     expect($(article, 'ion-title').textContent).toBe('Cedar House');

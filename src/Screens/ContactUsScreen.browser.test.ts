@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { toasts } from '../../tests/support/accountForms';
 import { launchQuietly } from '../platform/launcher';
@@ -12,11 +11,11 @@ vi.mock('../platform/launcher', () => ({ launchQuietly: vi.fn() }));
 const backend = useRecordingBackend();
 let app: TestApp;
 
-const settingsReply = (delayMs: number) => ({
+const settingsReply = (hold?: string) => ({
   method: 'GET',
   path: '/api/contact/settings',
   body: { status: 'success', 0: { phone1: '+20 100 200', email: 'help@market.example' } },
-  delayMs,
+  hold,
 });
 const sendButton = (screen: HTMLElement) => screen.querySelector<HTMLElement>('.contact-send')!;
 const sent = async () => (await backend.requestsTo('/api/contact')).map((r) => r.body);
@@ -29,7 +28,7 @@ afterEach(async () => {
 
 describe('ContactUsScreen', () => {
   it('sends the texts as they stand at each tap, and opens the phone and e-mail only once the settings are there', async () => {
-    await backend.reply(settingsReply(500), {
+    await backend.reply(settingsReply('settings'), {
       method: 'POST',
       path: '/api/contact',
       body: { status: 'error', message: 'Please write your message.' },
@@ -44,15 +43,21 @@ describe('ContactUsScreen', () => {
 
     sendButton(screen).click();
     sendButton(screen).click();
-    await until(async () => (await sent()).length === 2);
+    await expect.poll(async () => (await sent()).length).toBe(2);
     expect(await sent()).toEqual(['subject=&message=', 'subject=&message=']);
     const [request] = await backend.requestsTo('/api/contact');
     expect([request!.headers.authorization, request!.headers.lang]).toEqual(['Bearer tok', undefined]);
+    phone.click();
+    expect(launchQuietly).not.toHaveBeenCalled();
 
-    await until(() => {
-      phone.click();
-      return vi.mocked(launchQuietly).mock.calls.length > 0;
-    });
+    await backend.release('settings');
+
+    await expect
+      .poll(() => {
+        phone.click();
+        return vi.mocked(launchQuietly).mock.calls.length > 0;
+      })
+      .toBeTruthy();
     email.click();
     expect(vi.mocked(launchQuietly).mock.calls).toEqual([
       ['tel:+20 100 200'],
@@ -64,7 +69,7 @@ describe('ContactUsScreen', () => {
   });
 
   it('on success shows a toast, even without "message", and opens home over the screen below', async () => {
-    await backend.reply(settingsReply(0), {
+    await backend.reply(settingsReply(), {
       method: 'POST',
       path: '/api/contact',
       body: { status: 'success' },
@@ -76,16 +81,18 @@ describe('ContactUsScreen', () => {
       (field) => field.placeholder,
     );
     expect([subject, message]).toEqual(['الموضوع', 'الرسالة']);
-    await until(() => screen.querySelector('.contact-field input, .contact-field textarea') !== null);
+    await expect
+      .poll(() => screen.querySelector('.contact-field input, .contact-field textarea'))
+      .not.toBe(null);
     await userEvent.type(screen.querySelector('ion-input input')!, ' كرسي & طاولة ');
     await userEvent.type(screen.querySelector('ion-textarea textarea')!, 'متى{Enter}التوصيل؟');
     sendButton(screen).click();
-    await until(async () => (await app.top())?.tagName === 'HOME-SCREEN');
+    await expect.poll(async () => (await app.top())?.tagName).toBe('HOME-SCREEN');
     expect(await sent()).toEqual([
       new URLSearchParams({ subject: ' كرسي & طاولة ', message: 'متى\nالتوصيل؟' }).toString(),
     ]);
     expect(toasts()).toEqual(['تم إرسال رسالتك']);
-    await until(async () => (await app.depth()) === 2);
+    await expect.poll(async () => await app.depth()).toBe(2);
     expect(screen.isConnected).toBe(false);
     expect(below.isConnected).toBe(true);
   });

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { settings } from '../config';
 
 function buttonLabelled(screen: HTMLElement, label: string): HTMLElement {
@@ -27,7 +26,7 @@ describe('ContinueToRegister', () => {
     app = await mountTestApp(lang);
     const welcome = await app.open('ContinueToRegister', {});
     buttonLabelled(welcome, label).click();
-    await until(async () => (await app!.top())?.tagName === 'SIGN-UP-SCREEN');
+    await expect.poll(async () => (await app!.top())?.tagName).toBe('SIGN-UP-SCREEN');
     await app.nav.pop();
     expect(await app.top()).toBe(welcome);
   });
@@ -51,6 +50,6 @@ describe('ContinueToRegister', () => {
     expect(opened).not.toHaveBeenCalled();
     expect(await app.top()).toBe(welcome);
     buttonLabelled(welcome, "I'm a shopper").click();
-    await until(async () => (await app!.top())?.tagName === 'SIGN-UP-SCREEN');
+    await expect.poll(async () => (await app!.top())?.tagName).toBe('SIGN-UP-SCREEN');
   });
 });

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { fieldByHint, mainButton, progressShown, toasts, typeInto } from '../../tests/support/accountForms';
 
@@ -23,14 +22,15 @@ describe('ForgotPasswordScreen', () => {
       method: 'POST',
       path: '/api/code/send',
       body: { status: 'error', data: 'No such user' },
-      delayMs: 400,
+      hold: 'code',
     });
     app = await mountTestApp('en');
     const screen = await app.open('ForgotPasswordScreen', {});
     mainButton(screen)!.click();
-    await until(() => progressShown(screen));
+    await expect.poll(() => progressShown(screen)).toBe(true);
     await fieldByHint(screen, 'E-mail');
-    await until(() => mainButton(screen) !== null);
+    await backend.release('code');
+    await expect.poll(() => mainButton(screen)).not.toBe(null);
     expect(mainButton(screen)!.textContent?.trim()).toBe('FORGOT MY PASSWORD');
     expect(pinInputs(screen)).toHaveLength(0);
     expect(toasts()).toEqual([]);
@@ -54,7 +54,7 @@ describe('ForgotPasswordScreen', () => {
     const screen = await app.open('ForgotPasswordScreen', {});
     await typeInto(screen, 'البريد الإلكتروني', ' a+b@shop.eg');
     mainButton(screen)!.click();
-    await until(() => pinInputs(screen).length === 5 && mainButton(screen) !== null);
+    await expect.poll(() => pinInputs(screen).length === 5 && mainButton(screen) !== null).toBe(true);
     expect(mainButton(screen)!.textContent?.trim()).toBe('تأكيد');
     expect(toasts()).toEqual([]);
 
@@ -65,7 +65,7 @@ describe('ForgotPasswordScreen', () => {
 
     await userEvent.click(boxes[0]!);
     for (const [index, digit] of ['1', '2', '3', '4', '5'].entries()) {
-      await until(() => document.activeElement === boxes[index]);
+      await expect.poll(() => document.activeElement === boxes[index]).toBe(true);
       await userEvent.keyboard(digit);
     }
     await userEvent.keyboard('{Backspace}');
@@ -73,13 +73,13 @@ describe('ForgotPasswordScreen', () => {
     await userEvent.keyboard('5');
 
     mainButton(screen)!.click();
-    await until(() => toasts().includes('الرمز غير صحيح'));
-    await until(() => mainButton(screen) !== null);
+    await expect.poll(() => toasts().includes('الرمز غير صحيح')).toBe(true);
+    await expect.poll(() => mainButton(screen)).not.toBe(null);
     expect(boxes.map((box) => box.value)).toEqual(['1', '2', '3', '4', '5']);
     expect(await app.top()).toBe(screen);
 
     mainButton(screen)!.click();
-    await until(async () => (await app!.top())?.tagName === 'RESET-PASSWORD');
+    await expect.poll(async () => (await app!.top())?.tagName).toBe('RESET-PASSWORD');
     expect(toasts()).toContain('الرمز صحيح');
     expect(((await app.top()) as HTMLElement & { pin: string }).pin).toBe('12345');
     expect(pinInputs(screen)).toHaveLength(5);

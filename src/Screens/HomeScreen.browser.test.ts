@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
 import { drawnLeftToRight } from '../../tests/support/drawnOrder';
 import { nextFrame } from '../ui/nextFrame';
@@ -43,11 +42,11 @@ function feeds(overrides: Partial<Record<FeedPath, unknown>> = {}): ScriptedRepl
   return Object.entries({ ...FEEDS, ...overrides }).map(([path, body]) => ({ method: 'GET', path, body }));
 }
 
-/** The feeds, the one at `slowPath` answered `delayMs` late. */
-function feedsWithSlow(slowPath: FeedPath, delayMs: number): ScriptedReply[] {
+/** The feeds, the one at `slowPath` held until the test releases 'slow'. */
+function feedsWithSlow(slowPath: FeedPath): ScriptedReply[] {
   return [
     ...feeds().filter((reply) => reply.path !== slowPath),
-    { method: 'GET', path: slowPath, body: FEEDS[slowPath], delayMs },
+    { method: 'GET', path: slowPath, body: FEEDS[slowPath], hold: 'slow' },
   ];
 }
 
@@ -64,7 +63,9 @@ afterEach(() => {
 async function openHome(language: 'en' | 'ar' = 'en'): Promise<HomeScreen> {
   app = await mountTestApp(language, { jwt: 'tok', logInState: true });
   const home = (await app.open('HomeScreen', {})) as HomeScreen;
-  await until(() => home.querySelector('.home-body') !== null && home.querySelector('filter-sheet') !== null);
+  await expect
+    .poll(() => home.querySelector('.home-body') !== null && home.querySelector('filter-sheet') !== null)
+    .toBe(true);
   return home;
 }
 
@@ -119,12 +120,13 @@ describe('HomeScreen', () => {
       app?.remove();
 
       await backend.reset();
-      await backend.reply(...feedsWithSlow('/api/ads/suggested', 1500));
+      await backend.reply(...feedsWithSlow('/api/ads/suggested'));
       const slow = await openHome();
       const [suggested] = slow.querySelectorAll('.home-row');
       expect(suggested!.querySelector('ion-spinner')).not.toBeNull();
       expect(slow.querySelectorAll('.home-latest ad-card').length).toBe(5);
-      await until(() => suggested!.querySelectorAll('ad-card').length === 3);
+      await backend.release('slow');
+      await expect.poll(() => suggested!.querySelectorAll('ad-card').length).toBe(3);
     } finally {
       watch.disconnect();
     }
@@ -132,7 +134,7 @@ describe('HomeScreen', () => {
 
   it('draws a late feed reply once, its ads and its outcome together', async () => {
     const late: FeedPath = '/api/ads/suggested';
-    await backend.reply(...feedsWithSlow(late, 800));
+    await backend.reply(...feedsWithSlow(late));
     const home = await openHome();
     for (const path of Object.keys(FEEDS)) if (path !== late) await backend.received(path);
     do {
@@ -141,6 +143,7 @@ describe('HomeScreen', () => {
     } while (home.isUpdatePending);
     // each drawing of home asks for the banners again, so their calls count its drawings
     const drawingsBefore = backend.sentTo('/api/banners');
+    await backend.release('slow');
     await backend.received(late);
     // a second drawing would come at the next frame
     await nextFrame();
@@ -164,20 +167,20 @@ describe('HomeScreen', () => {
     });
     const home = await openHome();
     expect(await firstPainted).toEqual([3, 3]);
-    await until(() => home.querySelectorAll('.home-latest ad-card').length === 12);
+    await expect.poll(() => home.querySelectorAll('.home-latest ad-card').length).toBe(12);
   });
 
   it('splits the latest ads over two rows and opens the details with the tapped row and index', async () => {
     await backend.reply(...feeds());
     const home = await openHome();
-    await until(() => home.querySelectorAll('.home-latest .home-cards').length === 2);
+    await expect.poll(() => home.querySelectorAll('.home-latest .home-cards').length).toBe(2);
     const [first, second] = [...home.querySelectorAll('.home-latest .home-cards')];
     expect(ids(first!)).toEqual([0, 2, 4]);
     expect(ids(second!)).toEqual([1, 3]);
 
     const card = second!.querySelectorAll('ad-card')[1]!;
     card.querySelector<HTMLElement>('.ad-card-body')!.click();
-    await until(async () => (await app!.top())?.tagName === 'PRODUCT-DETAILS');
+    await expect.poll(async () => (await app!.top())?.tagName).toBe('PRODUCT-DETAILS');
     const details = await topProps<{ list: unknown[]; index: number }>();
     expect(details.list).toBe(card.list);
     expect(details.index).toBe(1);
@@ -289,14 +292,14 @@ describe('HomeScreen', () => {
   it('opens nothing from "Latest Ads" and the category from any other chip', async () => {
     await backend.reply(...feeds());
     const home = await openHome();
-    await until(() => home.querySelectorAll('.home-chip').length === 4);
+    await expect.poll(() => home.querySelectorAll('.home-chip').length).toBe(4);
     const chips = [...home.querySelectorAll<HTMLElement>('.home-chip')];
     expect(chips.map(text)).toEqual(['Latest Ads', 'Beds', 'Chairs', 'Tables']);
     expect(getComputedStyle(chips[0]!).backgroundColor).toBe('rgb(255, 189, 0)');
     expect(getComputedStyle(chips[1]!).backgroundColor).toBe('rgb(242, 242, 242)');
     chips[0]!.click();
     chips[1]!.click();
-    await until(async () => (await app!.top())?.tagName === 'CATEGORY-SCREEN');
+    await expect.poll(async () => (await app!.top())?.tagName).toBe('CATEGORY-SCREEN');
     // the screen stack opens in order: a screen opened by the first chip would lie beneath
     expect(await app!.depth()).toBe(2);
     const category = await topProps<{ categoryId: number; categoryTitle: string }>();
@@ -307,16 +310,17 @@ describe('HomeScreen', () => {
     const late = { data: [{ image: backend.picture('old.png'), link: 'https://example.com/old' }] };
     await backend.reply(...feeds());
     // scripted last, so it answers the first banner request, and late
-    await backend.reply({ method: 'GET', path: '/api/banners', body: late, delayMs: 600, times: 1 });
+    await backend.reply({ method: 'GET', path: '/api/banners', body: late, hold: 'late', times: 1 });
     const home = await openHome();
     // a drawing while the first reply is still on its way asks again, and is answered at once
     home.requestUpdate();
     const carousel = () => home.querySelector('general-banners')!.shadowRoot!.querySelector('app-carousel');
-    await until(() => carousel()?.pages[0]?.src === backend.picture('b.png'));
+    await expect.poll(() => carousel()?.pages[0]?.src === backend.picture('b.png')).toBe(true);
+    // then the late reply
+    await backend.release('late');
     await settled(home);
     const bannerCalls = () => backend.sentTo('/api/banners');
     const count = bannerCalls();
-    // the late reply too
     await backend.received('/api/banners', count);
     await home.updateComplete;
     expect(carousel()!.pages[0]!.src).toBe(backend.picture('b.png'));
@@ -344,8 +348,8 @@ describe('HomeScreen', () => {
     spinner(home.querySelector('.home-categories')!);
 
     window.dispatchEvent(new Event('online'));
-    await until(() => suggested.querySelectorAll('ad-card').length === 3);
-    await until(() => home.querySelectorAll('.home-chip').length === 4);
+    await expect.poll(() => suggested.querySelectorAll('ad-card').length).toBe(3);
+    await expect.poll(() => home.querySelectorAll('.home-chip').length).toBe(4);
     expect([...home.querySelectorAll('.home-chip')].map(text)).toEqual([
       'Latest Ads',
       'Beds',
@@ -366,7 +370,7 @@ describe('HomeScreen', () => {
     // (the drawing it causes asks for the banners, after any feed it would start)
     const bannersBefore = backend.sentTo('/api/banners');
     window.dispatchEvent(new Event('online'));
-    await until(() => backend.sentTo('/api/banners') > bannersBefore);
+    await expect.poll(() => backend.sentTo('/api/banners') > bannersBefore).toBe(true);
     expect(backend.sentTo('/api/ads/suggested')).toBe(2);
   });
 
@@ -379,7 +383,7 @@ describe('HomeScreen', () => {
     form.requestSubmit();
     field.value = ' ';
     form.requestSubmit();
-    await until(async () => (await app!.top())?.tagName === 'SEARCH-SCREEN');
+    await expect.poll(async () => (await app!.top())?.tagName).toBe('SEARCH-SCREEN');
     // the screen stack opens in order: results for the empty text would lie beneath
     expect(await app!.depth()).toBe(2);
     expect((await topProps<{ word: string }>()).word).toBe(' ');
@@ -399,7 +403,7 @@ describe('HomeScreen', () => {
       expect(text(alert.querySelector('.alert-title'))).toBe('Are you sure?');
       expect([...alert.querySelectorAll('.alert-button')].map(text)).toEqual(['No', 'Yes']);
       alert.querySelectorAll<HTMLElement>('.alert-button')[button]!.click();
-      await until(() => document.querySelector('ion-alert') === null);
+      await expect.poll(() => document.querySelector('ion-alert')).toBe(null);
     };
     await answer(0);
     expect(exitApp).not.toHaveBeenCalled();
@@ -430,7 +434,7 @@ describe('HomeScreen', () => {
     opened.mockRestore();
 
     pages('premium-banners')[0]!.click();
-    await until(async () => (await app!.top())?.tagName === 'COMPANY-PROFILE');
+    await expect.poll(async () => (await app!.top())?.tagName).toBe('COMPANY-PROFILE');
     const profile = await topProps<{ store: { settings: { store_id: number; name: string } } }>();
     expect(profile.store.settings).toMatchObject({ store_id: 9, name: 'Oak' });
     expect(await backend.requestsTo('/api/store/details')).toHaveLength(0);
@@ -482,12 +486,14 @@ describe('HomeScreen drawer', () => {
   async function openDrawer(home: HomeScreen) {
     home.querySelector<HTMLElement>('.home-menu-button')!.click();
     // the drawer may be drawn only now that it is opened
-    await until(() => home.querySelector('ion-menu') !== null);
+    await expect.poll(() => home.querySelector('ion-menu')).not.toBe(null);
     const menu = home.querySelector('ion-menu')!;
-    await until(
-      () => menu.classList.contains('show-menu') && home.querySelector('drawer-profile-header') !== null,
-    );
-    await until(() => menu.isOpen());
+    await expect
+      .poll(
+        () => menu.classList.contains('show-menu') && home.querySelector('drawer-profile-header') !== null,
+      )
+      .toBe(true);
+    await expect.poll(() => menu.isOpen()).toBe(true);
     return menu;
   }
 
@@ -497,7 +503,7 @@ describe('HomeScreen drawer', () => {
     await settled(home);
     await openDrawer(home);
     const header = home.querySelector('drawer-profile-header')!;
-    await until(() => text(header.shadowRoot!.querySelector('.phone')) === '0100 222 3333');
+    await expect.poll(() => text(header.shadowRoot!.querySelector('.phone'))).toBe('0100 222 3333');
     // "0100" stands at the left and "3333" at the right, as in English
     expect(drawnLeftToRight(header.shadowRoot!.querySelector('.phone')!)).toBe(true);
   });
@@ -508,7 +514,7 @@ describe('HomeScreen drawer', () => {
     await settled(home);
     let menu = await openDrawer(home);
     const header = home.querySelector('drawer-profile-header')!;
-    await until(() => header.shadowRoot!.querySelector('.name') !== null);
+    await expect.poll(() => header.shadowRoot!.querySelector('.name')).not.toBe(null);
     expect(text(header.shadowRoot!.querySelector('.name'))).toBe('Mona');
     expect(header.shadowRoot!.querySelector('img')!.src).toMatch(/\/media\/fallback\.png$/);
 
@@ -522,8 +528,8 @@ describe('HomeScreen drawer', () => {
     await backend.received('/api/profile', asked);
     expect(profileCalls()).toBe(asked);
     cat.click();
-    await until(() => home.querySelectorAll('.drawer-category').length === 3);
-    await until(() => profileCalls() > asked);
+    await expect.poll(() => home.querySelectorAll('.drawer-category').length).toBe(3);
+    await expect.poll(() => profileCalls() > asked).toBe(true);
     expect([...home.querySelectorAll('.drawer-category')].map(text)).toEqual(['Beds', 'Chairs', 'Tables']);
     expect(cat.querySelector('img')!.src).toMatch(/Group\.png$/);
 
@@ -536,11 +542,11 @@ describe('HomeScreen drawer', () => {
     expect(home.querySelectorAll('.drawer-category')).toHaveLength(0);
     expect(catAgain.querySelector('img')!.src).toMatch(/Group1\.png$/);
     // the home screen fetched the categories once, the drawer once per opening
-    await until(async () => (await backend.requestsTo('/api/category')).length === 3);
+    await expect.poll(async () => (await backend.requestsTo('/api/category')).length).toBe(3);
 
     // the menu button closes the open drawer
     home.querySelector<HTMLElement>('.home-menu-button')!.click();
-    await until(() => !menu.classList.contains('show-menu'));
+    await expect.poll(() => !menu.classList.contains('show-menu')).toBe(true);
   });
 
   it('opens each entry on top of home with the drawer still open beneath; "home" changes nothing', async () => {
@@ -561,17 +567,17 @@ describe('HomeScreen drawer', () => {
     ];
     for (const [label, screen] of entries) {
       entry(label).click();
-      await until(async () => (await app!.top())?.tagName === screen);
+      await expect.poll(async () => (await app!.top())?.tagName === screen).toBe(true);
       // the screen stack opens in order: a screen opened by "home" would lie beneath
       expect(await app!.depth()).toBe(2);
       await app!.nav.pop();
-      await until(async () => (await app!.top()) === home);
+      await expect.poll(async () => (await app!.top()) === home).toBe(true);
       expect(await menu.isOpen()).toBe(true);
     }
     entry('Categories').click();
-    await until(() => home.querySelectorAll('.drawer-category').length === 3);
+    await expect.poll(() => home.querySelectorAll('.drawer-category').length).toBe(3);
     home.querySelectorAll<HTMLElement>('.drawer-category')[1]!.click();
-    await until(async () => (await app!.top())?.tagName === 'CATEGORY-SCREEN');
+    await expect.poll(async () => (await app!.top())?.tagName).toBe('CATEGORY-SCREEN');
     const category = await topProps<{ categoryId: number; categoryTitle: string }>();
     expect([category.categoryId, category.categoryTitle]).toEqual([4, 'Chairs']);
   });
@@ -581,14 +587,14 @@ describe('HomeScreen drawer', () => {
     const home = await openHome();
     await settled(home);
     // the unseen drawer is drawn once the page is idle
-    await until(() => home.querySelector('ion-menu') !== null);
+    await expect.poll(() => home.querySelector('ion-menu')).not.toBe(null);
     const menu = home.querySelector('ion-menu')!;
-    await until(() => menu.swipeGesture);
+    await expect.poll(() => menu.swipeGesture).toBeTruthy();
     home.querySelector('notifications-bell')!.shadowRoot!.querySelector('button')!.click();
-    await until(async () => (await app!.top())?.tagName === 'NOTIFICATIONS-SCREEN');
+    await expect.poll(async () => (await app!.top())?.tagName).toBe('NOTIFICATIONS-SCREEN');
     expect(menu.swipeGesture).toBe(false);
     await app!.nav.pop();
-    await until(() => menu.swipeGesture);
+    await expect.poll(() => menu.swipeGesture).toBeTruthy();
   });
 
   it('logs out: signed out in the store, token gone, the sign-up screen alone on the stack', async () => {
@@ -598,7 +604,7 @@ describe('HomeScreen drawer', () => {
     await openDrawer(home);
     const out = [...home.querySelectorAll<HTMLElement>('.drawer-entry')].find((e) => text(e) === 'Log out')!;
     out.click();
-    await until(async () => (await app!.top())?.tagName === 'SIGN-UP-SCREEN');
+    await expect.poll(async () => (await app!.top())?.tagName).toBe('SIGN-UP-SCREEN');
     expect(await app!.depth()).toBe(1);
     const store = await openSessionStore();
     expect(store.read('logInState')).toBe(false);
@@ -620,7 +626,9 @@ describe('HomeScreen drawer', () => {
         (e) => text(e) === 'Log out',
       )!;
       out.click();
-      await until(() => debug.mock.calls.some(([line]) => String(line).includes('session store')));
+      await expect
+        .poll(() => debug.mock.calls.some(([line]) => String(line).includes('session store')))
+        .toBe(true);
       expect(rejections).toEqual([]);
       expect((await app!.top())?.tagName).toBe('HOME-SCREEN');
     } finally {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { goBack } from '../navigation';
 import type { AdCard } from '../ui/AdCard';
@@ -143,9 +142,10 @@ describe('list screens', () => {
   );
 
   it.each(screens)('$name drops a reply that comes after it was closed', async (screenCase) => {
-    await backend.reply({ method: 'GET', path: screenCase.path, body: { data: ads(3) }, delayMs: 300 });
+    await backend.reply({ method: 'GET', path: screenCase.path, body: { data: ads(3) }, hold: 'list' });
     const screen = await open(screenCase.name, screenCase.props);
     await app!.nav.pop();
+    await backend.release('list');
     await replyDrawn(screen, screenCase.path);
     expect(cards(screen)).toHaveLength(0);
   });
@@ -157,13 +157,13 @@ describe('list screens', () => {
       rangeTo: '100000',
       categoryId: undefined,
     });
-    await until(() => cards(screen).length === 3);
+    await expect.poll(() => cards(screen).length).toBe(3);
     const field = document.createElement('input');
     document.body.append(field);
     field.focus();
     cards(screen)[2]!.querySelector<HTMLElement>('.ad-card-body')!.click();
     expect(document.activeElement).not.toBe(field);
-    await until(async () => (await topTag()) === 'PRODUCT-DETAILS');
+    await expect.poll(async () => await topTag()).toBe('PRODUCT-DETAILS');
     const details = (await app!.top()) as unknown as { list: unknown[]; index: number };
     expect(details.list).toBe(cards(screen)[0]!.list);
     expect(details.index).toBe(2);
@@ -181,7 +181,7 @@ describe('CategoryScreen', () => {
     );
     const screen = await open('CategoryScreen', { categoryId: 3, categoryTitle: 'Beds & <i>more</i>' }, 'ar');
     await replyDrawn(screen, '/api/category');
-    await until(() => cards(screen).length === 1);
+    await expect.poll(() => cards(screen).length).toBe(1);
     expect(title(screen)).toBe('Beds & <i>more</i>');
     const requests = await backend.requests();
     expect(requests.map((r) => r.url).sort()).toEqual(['/api/category', '/api/category/ads?category_id=3']);
@@ -196,16 +196,18 @@ describe('CategoryScreen', () => {
     expect(await topTag()).toBe('CATEGORY-SCREEN');
     field.value = 'red chair';
     searchBar(screen).querySelector('form')!.requestSubmit();
-    await until(async () => (await topTag()) === 'SEARCH-SCREEN');
+    await expect.poll(async () => await topTag()).toBe('SEARCH-SCREEN');
     expect(((await app!.top()) as unknown as { word: string }).word).toBe('red chair');
     await app!.nav.pop();
 
     searchBar(screen).querySelector<HTMLElement>('button')!.click();
     const sheet = sheetOf(screen);
-    await until(() => sheet.open && sheet.shadowRoot!.querySelectorAll('.chip').length === 3);
+    await expect
+      .poll(() => sheet.open && sheet.shadowRoot!.querySelectorAll('.chip').length === 3)
+      .toBe(true);
     sheet.shadowRoot!.querySelector<HTMLElement>('.apply')!.click();
-    await until(async () => (await topTag()) === 'FILTER-SCREEN');
-    await until(async () => (await backend.requestsTo('/api/search')).length === 1);
+    await expect.poll(async () => await topTag()).toBe('FILTER-SCREEN');
+    await expect.poll(async () => (await backend.requestsTo('/api/search')).length).toBe(1);
     const [filter] = await backend.requestsTo('/api/search');
     expect(filter!.url).toBe('/api/search?rangeFrom=20000.0&rangeTo=100000.0&category_id=null');
     expect(filter!.headers.lang).toBe('2');
@@ -222,7 +224,7 @@ describe('CategoryScreen', () => {
     expect(sheet.open).toBe(false);
     expect(await topTag()).toBe('CATEGORY-SCREEN');
     await goBack();
-    await until(async () => (await topTag()) === 'SETTING-SCREEN');
+    await expect.poll(async () => await topTag()).toBe('SETTING-SCREEN');
   });
 
   it('asks for 28000.0 to 100000.0 in category 4 after one step of the lower thumb and the second chip', async () => {
@@ -236,15 +238,17 @@ describe('CategoryScreen', () => {
     searchBar(screen).querySelector<HTMLElement>('button')!.click();
     const sheet = sheetOf(screen);
     const root = sheet.shadowRoot!;
-    await until(() => root.querySelector('ion-range')?.classList.contains('hydrated') ?? false);
+    await expect
+      .poll(() => root.querySelector('ion-range')?.classList.contains('hydrated') ?? false)
+      .toBe(true);
     root.querySelectorAll<HTMLElement>('.chip')[1]!.click();
     const lowerKnob = () =>
       root.querySelector('ion-range')!.shadowRoot!.querySelector<HTMLElement>('.range-knob-handle-a');
-    await until(() => lowerKnob() !== null);
+    await expect.poll(() => lowerKnob()).not.toBe(null);
     lowerKnob()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
-    await until(() => text(root.querySelector('.bounds .lower')).startsWith('28000.0'));
+    await expect.poll(() => text(root.querySelector('.bounds .lower')).startsWith('28000.0')).toBe(true);
     root.querySelector<HTMLElement>('.apply')!.click();
-    await until(async () => (await backend.requestsTo('/api/search')).length === 1);
+    await expect.poll(async () => (await backend.requestsTo('/api/search')).length).toBe(1);
     const [filter] = await backend.requestsTo('/api/search');
     expect(filter!.url).toBe('/api/search?rangeFrom=28000.0&rangeTo=100000.0&category_id=4');
     const results = (await app!.top())!;
@@ -280,14 +284,14 @@ describe('FavoriteScreen', () => {
       { method: 'GET', path: '/api/notfavourite', body: { data: 'Removed from favourites' } },
     );
     const screen = await open('FavoriteScreen', {});
-    await until(() => cards(screen).length === 2);
+    await expect.poll(() => cards(screen).length).toBe(2);
     const list = cards(screen)[0]!.list;
     cards(screen)[1]!.querySelector<HTMLElement>('.ad-card-body')!.click();
-    await until(async () => (await topTag()) === 'PRODUCT-DETAILS');
+    await expect.poll(async () => await topTag()).toBe('PRODUCT-DETAILS');
     const details = (await app!.top())!;
-    await until(() => details.querySelector('ion-button.favourite') !== null);
+    await expect.poll(() => details.querySelector('ion-button.favourite')).not.toBe(null);
     details.querySelector<HTMLElement>('ion-button.favourite')!.click();
-    await until(() => list[1]!.is_favourite === 0);
+    await expect.poll(() => list[1]!.is_favourite).toBe(0);
     await app!.nav.pop();
     expect(await topTag()).toBe('FAVORITE-SCREEN');
     await (screen as FavoriteScreen).updateComplete;
@@ -306,7 +310,7 @@ describe('SearchScreen', () => {
   ])('sends a word of %s as one encoded value and draws the answer', async (_, word, encoded) => {
     await backend.reply({ method: 'GET', path: '/api/search/word', body: { data: ads(1) } });
     const screen = await open('SearchScreen', { word });
-    await until(() => cards(screen).length === 1);
+    await expect.poll(() => cards(screen).length).toBe(1);
     const [request] = await backend.requestsTo('/api/search/word');
     expect(request!.url).toBe(`/api/search/word?word=${encoded}`);
     expect(new URL(request!.url, 'http://x').searchParams.get('word')).toBe(word);

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { openSessionStore } from '../session/SessionStore';
 import type { SessionKey } from '../session/SessionKeys';
@@ -28,7 +27,7 @@ describe('LoginScreen', () => {
       path: '/api/login',
       // "success" is not the login's success text
       body: { status: 'success', message: 'These credentials do not match' },
-      delayMs: 400,
+      hold: 'login',
     });
     app = await mountTestApp('en', { jwt: 'old-token' });
     const screen = await app.open('LoginScreen', {});
@@ -36,9 +35,10 @@ describe('LoginScreen', () => {
     const password = await typeInto(screen, 'Password', ' p&ss ');
     mainButton(screen)!.click();
 
-    await until(() => progressShown(screen) && mainButton(screen) === null);
-    await until(() => toasts().includes('These credentials do not match'));
-    await until(() => mainButton(screen) !== null && !progressShown(screen));
+    await expect.poll(() => progressShown(screen) && mainButton(screen) === null).toBe(true);
+    await backend.release('login');
+    await expect.poll(() => toasts().includes('These credentials do not match')).toBe(true);
+    await expect.poll(() => mainButton(screen) !== null && !progressShown(screen)).toBe(true);
     expect([email.value, password.value]).toEqual(['  a+b@shop.eg ', ' p&ss ']);
 
     const [sent] = await backend.requestsTo('/api/login');
@@ -62,8 +62,8 @@ describe('LoginScreen', () => {
       app = await mountTestApp('en');
       const screen = await app.open('LoginScreen', {});
       mainButton(screen)!.click();
-      await until(() => toasts().includes('Something went wrong, please try again'));
-      await until(() => mainButton(screen) !== null && !progressShown(screen));
+      await expect.poll(() => toasts().includes('Something went wrong, please try again')).toBe(true);
+      await expect.poll(() => mainButton(screen) !== null && !progressShown(screen)).toBe(true);
       expect(await app.depth()).toBe(1);
       expect((await openSessionStore()).read('logInState')).toBeUndefined();
     },
@@ -78,7 +78,7 @@ describe('LoginScreen', () => {
     app = await mountTestApp('en');
     const screen = await app.open('LoginScreen', {});
     mainButton(screen)!.click();
-    await until(() => toasts().includes('Required'));
+    await expect.poll(() => toasts().includes('Required')).toBe(true);
     expect((await backend.requestsTo('/api/login'))[0]!.body).toBe('email=&password=');
   });
 
@@ -103,7 +103,7 @@ describe('LoginScreen', () => {
     await typeInto(screen, 'كلمة المرور', 'secret-1');
     mainButton(screen)!.click();
 
-    await until(async () => (await app!.top())?.tagName === 'HOME-SCREEN');
+    await expect.poll(async () => (await app!.top())?.tagName).toBe('HOME-SCREEN');
     expect(await app.depth()).toBe(1);
     expect(toasts()).toContain('تم تسجيل الدخول بنجاح');
     const store = await openSessionStore();
@@ -116,7 +116,7 @@ describe('LoginScreen', () => {
       'منى',
       '0100',
     ]);
-    await until(async () => (await backend.requestsTo('/api/update/deviceToken')).length === 1);
+    await expect.poll(async () => (await backend.requestsTo('/api/update/deviceToken')).length).toBe(1);
     const [registration] = await backend.requestsTo('/api/update/deviceToken');
     expect(registration!.headers.authorization).toBe('Bearer new-token');
     expect(registration!.body).toBe('device_token=device-1');
@@ -141,7 +141,7 @@ describe('LoginScreen', () => {
     app = await mountTestApp('en');
     const screen = await app.open('LoginScreen', {});
     linkNamed(screen, text).click();
-    await until(async () => (await app!.top())?.tagName === tag);
+    await expect.poll(async () => (await app!.top())?.tagName === tag).toBe(true);
     expect(await app.depth()).toBe(2);
   });
 });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import type { NotificationsScreen } from './NotificationsScreen';
 
@@ -31,10 +30,11 @@ describe('NotificationsScreen', () => {
       { title: 'متجر جديد', data: 'مكاتب' },
       { title: 'تقييم', data: 'قيّم المتاجر' },
     ];
-    await backend.reply({ method: 'GET', path: '/api/notifications', body: { data }, delayMs: 300 });
+    await backend.reply({ method: 'GET', path: '/api/notifications', body: { data }, hold: 'list' });
     const screen = await app.open('NotificationsScreen', {});
     expect(list(screen).querySelector('ion-spinner')).not.toBeNull();
-    await until(() => cards(screen).length > 0);
+    await backend.release('list');
+    await expect.poll(() => cards(screen).length).toBeGreaterThan(0);
     expect(cards(screen)).toEqual([
       ['عرض', 'خصم <b>٣٠٪</b>'],
       ['متجر جديد', 'مكاتب'],
@@ -55,13 +55,13 @@ describe('NotificationsScreen', () => {
   ])('shows the no-data text for %s', async (_, body) => {
     await backend.reply({ method: 'GET', path: '/api/notifications', body });
     const screen = await app.open('NotificationsScreen', {});
-    await until(() => list(screen).querySelector('.state')?.textContent === 'لا يوجد بيانات');
+    await expect.poll(() => list(screen).querySelector('.state')?.textContent).toBe('لا يوجد بيانات');
   });
 
   it('keeps the spinner when the call fails, and the last list while a redraw fetches anew', async () => {
     await backend.reply({ method: 'GET', path: '/api/notifications', body: 'Bad gateway', times: 1 });
     const screen = (await app.open('NotificationsScreen', {})) as NotificationsScreen;
-    await until(async () => (await backend.requestsTo('/api/notifications')).length === 1);
+    await expect.poll(async () => (await backend.requestsTo('/api/notifications')).length).toBe(1);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(list(screen).querySelector('ion-spinner')).not.toBeNull();
 
@@ -71,17 +71,18 @@ describe('NotificationsScreen', () => {
       body: { data: [{ title: 'A', data: 'a' }] },
     });
     screen.requestUpdate();
-    await until(() => cards(screen).length === 1);
+    await expect.poll(() => cards(screen).length).toBe(1);
     await backend.reply({
       method: 'GET',
       path: '/api/notifications',
       body: { data: [{ title: 'B', data: 'b' }] },
-      delayMs: 300,
+      hold: 'b',
     });
     screen.requestUpdate();
-    await until(async () => (await backend.requestsTo('/api/notifications')).length === 3);
+    await expect.poll(async () => (await backend.requestsTo('/api/notifications')).length).toBe(3);
     expect(cards(screen)).toEqual([['A', 'a']]);
-    await until(() => cards(screen)[0]?.[0] === 'B');
+    await backend.release('b');
+    await expect.poll(() => cards(screen)[0]?.[0]).toBe('B');
     // the list's own redraws start no call: one more screen drawing is exactly one more call
     await backend.reply({
       method: 'GET',
@@ -89,7 +90,7 @@ describe('NotificationsScreen', () => {
       body: { data: [{ title: 'C', data: 'c' }] },
     });
     screen.requestUpdate();
-    await until(() => cards(screen)[0]?.[0] === 'C');
+    await expect.poll(() => cards(screen)[0]?.[0]).toBe('C');
     expect(await backend.requestsTo('/api/notifications')).toHaveLength(4);
   });
 });

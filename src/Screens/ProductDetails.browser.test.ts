@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
 import type { Ad } from '../Models/Ad';
 import type { PictureViewer } from '../ui/PictureViewer';
@@ -28,11 +27,11 @@ function anAd(overrides: Partial<Ad> = {}): Ad {
   };
 }
 
-const storeReply = (body: unknown, delayMs = 0): ScriptedReply => ({
+const storeReply = (body: unknown, hold?: string): ScriptedReply => ({
   method: 'GET',
   path: '/api/store/details',
   body,
-  delayMs,
+  hold,
 });
 const commentsReply = (data: unknown, extra: Partial<ScriptedReply> = {}): ScriptedReply => ({
   method: 'GET',
@@ -74,7 +73,7 @@ describe('ProductDetails opening', () => {
     const { screen } = await openDetails(anAd(), storeReply({ data: store }));
     // both start at once, without waiting for each other, so either may reach the backend first
     const calls = async () => (await backend.requests()).map((r) => r.url);
-    await until(async () => (await calls()).includes('/api/show/ad?ad_id=17'));
+    await expect.poll(async () => (await calls()).includes('/api/show/ad?ad_id=17')).toBe(true);
     expect(await calls()).toContain('/api/store/details?id=5');
     expect($(screen, 'ion-title')!.textContent).toBe('Oak bed');
     expect($(screen, '.price')!.textContent!.trim()).toBe('950 LE');
@@ -95,27 +94,28 @@ describe('ProductDetails opening', () => {
   });
 
   it('keeps the store header waiting and inert until the store reply, then opens the store', async () => {
-    const { screen } = await openDetails(anAd(), storeReply({ data: store }, 400));
+    const { screen } = await openDetails(anAd(), storeReply({ data: store }, 'store'));
     $(screen, '.store-header')!.click();
     expect($(screen, '.store-header ion-spinner')).not.toBeNull();
-    await until(() => $(screen, '.store-name') !== null);
+    await backend.release('store');
+    await expect.poll(() => $(screen, '.store-name')).not.toBe(null);
     expect(await app.depth()).toBe(1);
     expect($(screen, '.store-name')!.textContent).toBe('Cedar House');
     $(screen, '.store-header')!.click();
-    await until(async () => (await app.top())?.tagName === 'COMPANY-PROFILE');
+    await expect.poll(async () => (await app.top())?.tagName).toBe('COMPANY-PROFILE');
     expect(((await app.top()) as unknown as { store: unknown }).store).toEqual(store);
   });
 
   it('opens the store on a real mouse click on the header, with no drag', async () => {
     const { screen } = await openDetails(anAd(), storeReply({ data: store }));
-    await until(() => $(screen, '.store-name') !== null);
+    await expect.poll(() => $(screen, '.store-name')).not.toBe(null);
     await userEvent.click($(screen, '.store-name')!);
-    await until(async () => (await app.top())?.tagName === 'COMPANY-PROFILE');
+    await expect.poll(async () => (await app.top())?.tagName).toBe('COMPANY-PROFILE');
   });
 
   it('collapses the panel below the whole carousel and lets it be dragged to full height and back', async () => {
     const { screen } = await openDetails(anAd(), storeReply({ data: store }));
-    await until(() => $(screen, '.store-name') !== null);
+    await expect.poll(() => $(screen, '.store-name')).not.toBe(null);
     const panel = $(screen, '.details-panel')!;
     const body = $(screen, '.details-body')!;
     const collapsedTop = 300;
@@ -162,26 +162,32 @@ describe('ProductDetails favourite', () => {
   it('changes the flag in the opening list only when the reply comes, both ways, whatever the type of "status"', async () => {
     const { screen, list } = await openDetails(
       anAd({ is_favourite: 1 }),
-      { method: 'GET', path: '/api/notfavourite', body: { data: 'Removed from favourites' }, delayMs: 300 },
+      {
+        method: 'GET',
+        path: '/api/notfavourite',
+        body: { data: 'Removed from favourites' },
+        hold: 'removed',
+      },
       { method: 'POST', path: '/api/favourite', body: { status: 200, data: 'Added to favourites' } },
     );
     expect(heartIcon(screen).classList.contains('on')).toBe(true);
     $(screen, 'ion-button.favourite')!.click();
-    await until(async () => (await backend.requestsTo('/api/notfavourite')).length === 1);
+    await expect.poll(async () => (await backend.requestsTo('/api/notfavourite')).length).toBe(1);
     expect(list[1]!.is_favourite).toBe(1);
     expect(heartIcon(screen).classList.contains('on')).toBe(true);
 
-    await until(() => list[1]!.is_favourite === 0);
+    await backend.release('removed');
+    await expect.poll(() => list[1]!.is_favourite).toBe(0);
     await screen.updateComplete;
     expect(heartIcon(screen).classList.contains('off')).toBe(true);
-    await until(() => toastShown('Removed from favourites'));
+    await expect.poll(() => toastShown('Removed from favourites')).toBe(true);
 
     $(screen, 'ion-button.favourite')!.click();
-    await until(() => list[1]!.is_favourite === 1);
+    await expect.poll(() => list[1]!.is_favourite).toBe(1);
     const [added] = await backend.requestsTo('/api/favourite');
     expect(added).toMatchObject({ method: 'POST', url: '/api/favourite?ad_id=17', body: '' });
     expect(added!.headers.lang).toBeUndefined();
-    await until(() => toastShown('Added to favourites'));
+    await expect.poll(() => toastShown('Added to favourites')).toBe(true);
     expect(list[0]!.is_favourite).toBe(0);
   });
 
@@ -203,8 +209,10 @@ describe('ProductDetails picture viewer', () => {
   const viewer = () =>
     document.querySelector<PictureViewer>('ion-modal.picture-viewer-modal app-picture-viewer');
   const viewerPictures = async () => {
-    await until(() => (viewer()?.shadowRoot?.querySelectorAll('.swiper-slide img').length ?? 0) > 0);
-    await until(() => viewer()!.shadowRoot!.querySelectorAll('.ring').length === 0);
+    await expect
+      .poll(() => viewer()?.shadowRoot?.querySelectorAll('.swiper-slide img').length ?? 0)
+      .toBeGreaterThan(0);
+    await expect.poll(() => viewer()!.shadowRoot!.querySelectorAll('.ring').length).toBe(0);
     return viewer()!.pictures;
   };
 
@@ -212,7 +220,7 @@ describe('ProductDetails picture viewer', () => {
     const urls = ['x.png', 'y.png', 'z.png'].map((name) => backend.picture(name));
     const detail = { data: { ad: { ad_images: urls.map((url) => ({ url })) } } };
     const { screen } = await openDetails(anAd(), { method: 'GET', path: '/api/show/ad', body: detail });
-    await until(async () => (await backend.requestsTo('/api/show/ad')).length === 1);
+    await expect.poll(async () => (await backend.requestsTo('/api/show/ad')).length).toBe(1);
     carouselSlides(screen)[0]!.querySelector('button')!.click();
     expect(await viewerPictures()).toEqual(urls);
     expect((await backend.requestsTo('/api/show/ad')).length).toBe(2);
@@ -220,7 +228,7 @@ describe('ProductDetails picture viewer', () => {
     expect(shown.every((src) => src.startsWith('blob:'))).toBe(true);
 
     viewer()!.shadowRoot!.querySelector<HTMLElement>('.close')!.click();
-    await until(() => viewer() === null);
+    await expect.poll(() => viewer()).toBe(null);
   });
 
   it('gives pages the record has no picture for the carousel picture', async () => {
@@ -233,7 +241,7 @@ describe('ProductDetails picture viewer', () => {
     carouselSlides(screen)[0]!.querySelector('button')!.click();
     expect(await viewerPictures()).toEqual([expect.stringContaining('/media/fallback.png')]);
     screen.handleBack();
-    await until(() => viewer() === null);
+    await expect.poll(() => viewer()).toBe(null);
     expect(await app.depth()).toBe(1);
 
     await backend.reply({ method: 'GET', path: '/api/show/ad', body: detail });
@@ -263,7 +271,7 @@ describe('ProductDetails comments', () => {
     ],
   ])('with data %s shows %s cards, noData %s', async (_, data, cards, noData) => {
     const { screen } = await openDetails(anAd(), commentsReply(data));
-    await until(() => commentList(screen).shadowRoot!.querySelector('ion-spinner') === null);
+    await expect.poll(() => commentList(screen).shadowRoot!.querySelector('ion-spinner')).toBe(null);
     expect(commentCards(screen)).toHaveLength(cards);
     expect(commentList(screen).shadowRoot!.querySelector('.no-data')?.textContent ?? null).toBe(
       noData ? 'Nothing here yet' : null,
@@ -281,7 +289,7 @@ describe('ProductDetails comments', () => {
         { comment: 'bad stars', stars: 'five', user: { name: 'X' } },
       ]),
     );
-    await until(() => commentCards(screen).length > 0);
+    await expect.poll(() => commentCards(screen).length).toBeGreaterThan(0);
     const [first, second] = commentCards(screen);
     expect(commentCards(screen)).toHaveLength(2);
     expect(first!.querySelector('img')!.src).toContain('/media/fallback.png');
@@ -299,26 +307,28 @@ describe('ProductDetails comments', () => {
     const { screen } = await openDetails(
       anAd(),
       // the first fetch gets the first scripted reply
-      commentsReply([{ comment: 'older' }], { times: 1, delayMs: 600 }),
-      commentsReply([{ comment: 'newest' }], { times: 1, delayMs: 100 }),
+      commentsReply([{ comment: 'older' }], { times: 1, hold: 'older' }),
+      commentsReply([{ comment: 'newest' }], { times: 1 }),
     );
     // the store reply (the 404 default carries no data) does not redraw; a favourite reply does
     await backend.reply({ method: 'POST', path: '/api/favourite', body: { data: 'ok' } });
     $(screen, 'ion-button.favourite')!.click();
-    await until(async () => (await backend.requestsTo('/api/comment/ad')).length === 2);
-    await until(() => commentCards(screen).length === 1);
+    await expect.poll(async () => (await backend.requestsTo('/api/comment/ad')).length).toBe(2);
+    await expect.poll(() => commentCards(screen).length).toBe(1);
     expect(commentCards(screen)[0]!.textContent).toContain('newest');
     // the older reply comes last
+    await backend.release('older');
     await backend.received('/api/comment/ad', 2);
     await commentList(screen).updateComplete;
     expect(commentCards(screen)[0]!.textContent).toContain('newest');
 
     // a later fetch that is still running keeps the cards on screen
-    await backend.reply(commentsReply([{ comment: 'third' }], { times: 1, delayMs: 300 }));
+    await backend.reply(commentsReply([{ comment: 'third' }], { times: 1, hold: 'third' }));
     screen.requestUpdate();
-    await until(async () => (await backend.requestsTo('/api/comment/ad')).length === 3);
+    await expect.poll(async () => (await backend.requestsTo('/api/comment/ad')).length).toBe(3);
     expect(commentCards(screen)[0]!.textContent).toContain('newest');
-    await until(() => commentCards(screen)[0]?.textContent?.includes('third') === true);
+    await backend.release('third');
+    await expect.poll(() => commentCards(screen)[0]?.textContent?.includes('third')).toBe(true);
   });
 });
 
@@ -330,7 +340,7 @@ describe('ProductDetails comment card', () => {
         { comment: 'Lovely', stars: 3, user: { name: 'Mona', image: backend.picture('m.png') } },
       ]),
     );
-    await until(() => commentCards(screen).length === 1);
+    await expect.poll(() => commentCards(screen).length).toBe(1);
     const card = commentCards(screen)[0]!;
     const part = (selector: string) => card.querySelector<HTMLElement>(selector)!;
     const box = (selector: string) => part(selector).getBoundingClientRect();
@@ -356,11 +366,10 @@ describe('ProductDetails comment dialog', () => {
   const inDialog = <E extends Element>(selector: string) => dialog()!.shadowRoot!.querySelector<E>(selector)!;
   async function openDialog(screen: ProductDetails) {
     $(screen, '.comment-field')!.click();
-    await until(() => dialog()?.shadowRoot?.querySelector('textarea') != null);
-    await until(
-      () =>
-        document.querySelector('ion-modal.comment-dialog-modal')?.classList.contains('show-modal') === true,
-    );
+    await expect.poll(() => dialog()?.shadowRoot?.querySelector('textarea') != null).toBe(true);
+    await expect
+      .poll(() => document.querySelector('ion-modal.comment-dialog-modal')?.classList.contains('show-modal'))
+      .toBe(true);
   }
   function type(text: string) {
     const field = inDialog<HTMLTextAreaElement>('textarea');
@@ -397,7 +406,7 @@ describe('ProductDetails comment dialog', () => {
     const star = inDialog<StarBar>('app-star-bar').shadowRoot!.querySelector('svg')!;
     expect(getComputedStyle(star).width).toBe('36px');
     inDialog<HTMLElement>('button.add').click();
-    await until(async () => (await posts()).length === 1);
+    await expect.poll(async () => (await posts()).length).toBe(1);
     expect((await backend.requestsTo('/api/comment/store'))[0]!.body).toBe('ad_id=17&comment=&stars=0.0');
     // refused: the dialog stays open
     await backend.received('/api/comment/store');
@@ -405,7 +414,7 @@ describe('ProductDetails comment dialog', () => {
 
     type('Sturdy & well made');
     inDialog<HTMLElement>('button.cancel').click();
-    await until(() => dialog() === null);
+    await expect.poll(() => dialog()).toBe(null);
     await openDialog(screen);
     expect(inDialog<HTMLTextAreaElement>('textarea').value).toBe('Sturdy & well made');
     expect(inDialog<StarBar>('app-star-bar').value).toBe(0);
@@ -417,16 +426,16 @@ describe('ProductDetails comment dialog', () => {
     );
     tapStar(4);
     inDialog<HTMLElement>('button.add').click();
-    await until(() => dialog() === null);
+    await expect.poll(() => dialog()).toBe(null);
     expect((await posts())[1]).toEqual({ ad_id: '17', comment: 'Sturdy & well made', stars: '4.0' });
-    await until(() => toastShown('Comment added'));
-    await until(() => commentCards(screen).length === 1);
+    await expect.poll(() => toastShown('Comment added')).toBe(true);
+    await expect.poll(() => commentCards(screen).length).toBe(1);
     expect((await backend.requestsTo('/api/comment/ad')).length).toBeGreaterThan(listedBefore);
 
     // a later opening shows no stars and sends what it shows
     await openDialog(screen);
     inDialog<HTMLElement>('button.add').click();
-    await until(async () => (await posts()).length === 3);
+    await expect.poll(async () => (await posts()).length).toBe(3);
     expect((await posts())[2]!.stars).toBe('0.0');
   });
 });
@@ -436,14 +445,15 @@ describe('ProductDetails closing', () => {
     await app.open('ProductDetails', { list: [anAd({ id: 2, store_id: 9 })], index: 0 });
     const { screen, list } = await openDetails(
       anAd(),
-      storeReply({ data: store }, 300),
-      commentsReply([{ comment: 'late' }], { delayMs: 300 }),
-      { method: 'POST', path: '/api/favourite', body: { data: 'late' }, delayMs: 300 },
+      storeReply({ data: store }, 'late'),
+      commentsReply([{ comment: 'late' }], { hold: 'late' }),
+      { method: 'POST', path: '/api/favourite', body: { data: 'late' }, hold: 'late' },
     );
     $(screen, 'ion-button.favourite')!.click();
-    await until(async () => (await backend.requestsTo('/api/favourite')).length === 1);
+    await expect.poll(async () => (await backend.requestsTo('/api/favourite')).length).toBe(1);
     screen.handleBack();
-    await until(() => !screen.isConnected);
+    await expect.poll(() => screen.isConnected).toBe(false);
+    await backend.release('late');
     await backend.allReceived();
     expect(list[1]!.is_favourite).toBe(0);
     expect($(screen, '.store-name')).toBeNull();

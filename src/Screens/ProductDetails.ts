@@ -56,7 +56,6 @@ for (const define of [
 
 /** Time each carousel picture stays before the next one slides in. */
 const CAROUSEL_INTERVAL_MS = 7000;
-/** The close button of the picture viewer has no translated key of its own. */
 
 /** One ad: pictures, name, rating, price, description, its store, its comments and the favourite toggle. */
 @customElement('product-details')

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { fieldByHint, toasts, typeInto } from '../../tests/support/accountForms';
 import { drawnLeftToRight } from '../../tests/support/drawnOrder';
@@ -45,15 +44,15 @@ const click = (screen: Element, selector: string) => $(screen, selector)!.click(
 async function openProfile(data: unknown = profile): Promise<HTMLElement> {
   await backend.reply(profileReply(data));
   const screen = await app.open('ProfileScreen', {});
-  await until(() => $(screen, '.profile-view') !== null);
+  await expect.poll(() => $(screen, '.profile-view')).not.toBe(null);
   return screen;
 }
 
 async function chooseInDialog(choice: string): Promise<void> {
-  await until(() => document.querySelector('ion-alert.profile-picture-dialog button') !== null);
+  await expect.poll(() => document.querySelector('ion-alert.profile-picture-dialog button')).not.toBe(null);
   const buttons = [...document.querySelectorAll<HTMLElement>('ion-alert.profile-picture-dialog button')];
   buttons.find((button) => button.textContent?.trim() === choice)!.click();
-  await until(() => document.querySelector('ion-alert.profile-picture-dialog') === null);
+  await expect.poll(() => document.querySelector('ion-alert.profile-picture-dialog')).toBe(null);
 }
 
 beforeEach(async () => {
@@ -95,12 +94,12 @@ describe('ProfileScreen saving', () => {
         pickerAnswers(picture);
         click(screen, '.profile-lock');
         await chooseInDialog('الأستوديو');
-        await until(() => $(screen, '.profile-chosen') !== null);
+        await expect.poll(() => $(screen, '.profile-chosen')).not.toBe(null);
         await typeInto(screen, 'Sara', 'Sara Ali');
         click(screen, '.profile-cancel');
-        await until(() => $(screen, '.profile-panel') === null);
+        await expect.poll(() => $(screen, '.profile-panel')).toBe(null);
         click(screen, '.profile-edit');
-        await until(() => $(screen, '.profile-chosen') !== null);
+        await expect.poll(() => $(screen, '.profile-chosen')).not.toBe(null);
         expect($(screen, '.profile-lock')).toBeNull();
         expect((await fieldByHint(screen, 'Sara')).value).toBe('Sara Ali');
       },
@@ -118,10 +117,10 @@ describe('ProfileScreen saving', () => {
       await backend.reply(saveReply({ status: 'success', message: 'Profile saved' }));
       const screen = await openProfile();
       click(screen, '.profile-edit');
-      await until(() => $(screen, '.profile-panel') !== null);
+      await expect.poll(() => $(screen, '.profile-panel')).not.toBe(null);
       await edit(screen);
       click(screen, '.profile-save');
-      await until(async () => (await app.top()) !== screen);
+      await expect.poll(async () => (await app.top()) !== screen).toBe(true);
 
       const [update] = await backend
         .requestsTo('/api/profile')
@@ -134,7 +133,7 @@ describe('ProfileScreen saving', () => {
       expect(toasts()).toEqual(['Profile saved']);
       const fresh = (await app.top())!;
       expect([fresh.tagName, await app.depth(), screen.isConnected]).toEqual(['PROFILE-SCREEN', 1, false]);
-      await until(() => $(fresh, '.profile-view') !== null);
+      await expect.poll(() => $(fresh, '.profile-view')).not.toBe(null);
       expect($(fresh, '.profile-panel')).toBeNull();
     },
   );
@@ -149,9 +148,9 @@ describe('ProfileScreen saving', () => {
     await backend.reply(reply);
     const screen = await openProfile();
     click(screen, '.profile-edit');
-    await until(() => $(screen, '.profile-panel') !== null);
+    await expect.poll(() => $(screen, '.profile-panel')).not.toBe(null);
     click(screen, '.profile-save');
-    await until(async () => (await backend.requests()).some((r) => r.method === 'POST'));
+    await expect.poll(async () => (await backend.requests()).some((r) => r.method === 'POST')).toBe(true);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect([await app.top(), $(screen, '.profile-panel') !== null, toasts()]).toEqual([screen, true, []]);
   });
@@ -168,7 +167,7 @@ describe('ProfileScreen view', () => {
       '111111111',
     ]);
     click(screen, '.profile-edit');
-    await until(() => $(screen, '.profile-lock') !== null);
+    await expect.poll(() => $(screen, '.profile-lock')).not.toBe(null);
     click(screen, '.profile-lock');
     await chooseInDialog('الكاميرا');
     expect(asked).toEqual(['image/* environment']);
@@ -182,7 +181,7 @@ describe('ProfileScreen view', () => {
     const screen = await openProfile({ ...profile, phone: '0100 222 3333' });
     expect(drawnLeftToRight($(screen, '.profile-phone')!)).toBe(true);
     click(screen, '.profile-edit');
-    await until(() => $(screen, '.profile-field-phone input') !== null);
+    await expect.poll(() => $(screen, '.profile-field-phone input')).not.toBe(null);
     const drawn = ['name', 'email', 'phone'].map((key) => {
       const style = getComputedStyle($(screen, `.profile-field-${key} input`)!);
       return [key, style.direction, style.textAlign];
@@ -199,18 +198,19 @@ describe('ProfileScreen view', () => {
     // counted as they leave: a reply still on its way to an earlier test's screen is not this one's
     const gets = () => backend.sentTo('/api/profile');
     expect(gets()).toBe(1);
-    await backend.reply({ ...profileReply({ ...profile, name: 'Sara Ali' }), delayMs: 300 });
+    await backend.reply({ ...profileReply({ ...profile, name: 'Sara Ali' }), hold: 'profile' });
     click(screen, '.profile-edit');
-    await until(() => gets() === 2);
+    await expect.poll(() => gets()).toBe(2);
     expect($(screen, '.profile-name')!.textContent).toBe('Sara');
-    await until(() => $(screen, '.profile-name')!.textContent === 'Sara Ali');
+    await backend.release('profile');
+    await expect.poll(() => $(screen, '.profile-name')!.textContent).toBe('Sara Ali');
     await backend.reply(profileReply({ ...profile, name: 'Sara B' }));
     click(screen, '.profile-cancel');
-    await until(() => $(screen, '.profile-name')!.textContent === 'Sara B');
+    await expect.poll(() => $(screen, '.profile-name')!.textContent).toBe('Sara B');
     expect(gets()).toBe(3);
     // the picture in the panel and the view load from the same address
     click(screen, '.profile-edit');
-    await until(() => $(screen, '.profile-panel img') !== null);
+    await expect.poll(() => $(screen, '.profile-panel img')).not.toBe(null);
     expect($<HTMLImageElement>(screen, '.profile-panel img')!.src).toBe(profile.image);
   });
 });

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import {
   fieldByHint,
@@ -27,7 +26,7 @@ describe('ResetPassword', () => {
       const screen = await app.open('ResetPassword', { pin: '12345' });
       expect((await fieldByHint(screen, 'Password')).type).toBe('password');
       mainButton(screen)!.click();
-      await until(() => fieldMessages(screen).length === 1);
+      await expect.poll(() => fieldMessages(screen).length).toBe(1);
       expect(fieldMessages(screen)).toEqual(['Please Enter Your Password']);
       expect(mainButton(screen)).not.toBeNull();
       expect(await backend.requests()).toEqual([]);
@@ -39,15 +38,16 @@ describe('ResetPassword', () => {
       method: 'POST',
       path: '/api/code/reset',
       body: { status: 'error', data: 'The code has expired' },
-      delayMs: 400,
+      hold: 'reset',
     });
     app = await mountTestApp('en');
     const screen = await app.open('ResetPassword', { pin: '12345' });
     await typeInto(screen, 'Password', 'new pass&1');
     mainButton(screen)!.click();
-    await until(() => progressShown(screen));
-    await until(() => toasts().includes('The code has expired'));
-    await until(() => mainButton(screen) !== null);
+    await expect.poll(() => progressShown(screen)).toBe(true);
+    await backend.release('reset');
+    await expect.poll(() => toasts().includes('The code has expired')).toBe(true);
+    await expect.poll(() => mainButton(screen)).not.toBe(null);
     expect((await fieldByHint(screen, 'Password')).value).toBe('new pass&1');
     const [sent] = await backend.requestsTo('/api/code/reset');
     expect([sent!.url, sent!.body]).toEqual(['/api/code/reset?pin_code=12345', 'password=new+pass%261']);
@@ -65,7 +65,7 @@ describe('ResetPassword', () => {
     await typeInto(screen, 'Password', 'new-pass');
     mainButton(screen)!.click();
     // the login screen goes on top first, then the new-password screen leaves from under it
-    await until(() => !screen.isConnected);
+    await expect.poll(() => screen.isConnected).toBe(false);
     expect((await app.top())?.tagName).toBe('LOGIN-SCREEN');
     expect(await app.depth()).toBe(2);
     expect(toasts()).toContain('تم تغيير كلمة المرور');

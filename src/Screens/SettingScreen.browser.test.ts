@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { toasts } from '../../tests/support/accountForms';
 import '../MyApp';
@@ -21,15 +20,15 @@ async function openSettings(): Promise<HTMLElement> {
   const mount = () => container.replaceChildren(document.createElement('my-app'));
   translator.onRestart(mount);
   mount();
-  await until(() => document.querySelector('splash-screen') !== null);
+  await expect.poll(() => document.querySelector('splash-screen')).not.toBe(null);
   await push('SettingScreen', {});
-  await until(() => document.querySelector('setting-screen .settings-line') !== null);
+  await expect.poll(() => document.querySelector('setting-screen .settings-line')).not.toBe(null);
   return document.querySelector<HTMLElement>('setting-screen')!;
 }
 
 async function choose(screen: HTMLElement, option: string): Promise<void> {
   screen.querySelector<HTMLElement>('.settings-line')!.click();
-  await until(() => document.querySelector('ion-alert.language-dialog button') !== null);
+  await expect.poll(() => document.querySelector('ion-alert.language-dialog button')).not.toBe(null);
   const dialog = document.querySelector('ion-alert.language-dialog')!;
   expect(dialog.querySelector('.alert-title')!.textContent).toBe('Choose a language');
   const buttons = [...dialog.querySelectorAll<HTMLElement>('button')];
@@ -56,17 +55,19 @@ describe('SettingScreen', () => {
       const splash = document.querySelector('splash-screen');
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       await choose(screen, option);
-      await until(() => {
-        const now = document.querySelector('splash-screen');
-        return now !== null && now !== splash;
-      });
+      await expect
+        .poll(() => {
+          const now = document.querySelector('splash-screen');
+          return now !== null && now !== splash;
+        })
+        .toBeTruthy();
       expect(screen.isConnected).toBe(false);
       expect([document.documentElement.lang, document.documentElement.dir]).toEqual([language, dir]);
       expect((await openSessionStore()).read('currentLang')).toBe(language);
       await vi.advanceTimersByTimeAsync(SPLASH_MILLISECONDS + 10);
       vi.useRealTimers();
-      await until(() => document.querySelector('home-screen') !== null);
-      await until(async () => (await backend.requestsTo('/api/category')).length > 0);
+      await expect.poll(() => document.querySelector('home-screen')).not.toBe(null);
+      await expect.poll(async () => (await backend.requestsTo('/api/category')).length).toBeGreaterThan(0);
       const home = await backend.requestsTo('/api/category');
       expect(home.map((request) => request.headers.lang)).toEqual([lang]);
     },
@@ -75,7 +76,7 @@ describe('SettingScreen', () => {
   it('shows the Arabic name in Arabic, and stays in its language with a toast when the table cannot be loaded', async () => {
     await mountTestApp('ar', { jwt: 'tok' });
     await push('SettingScreen', {});
-    await until(() => document.querySelector('setting-screen .settings-value') !== null);
+    await expect.poll(() => document.querySelector('setting-screen .settings-value')).not.toBe(null);
     const screen = document.querySelector<HTMLElement>('setting-screen')!;
     expect(screen.querySelector('.settings-value')!.textContent).toBe('العربية');
     const fetchTable = window.fetch.bind(window);
@@ -85,11 +86,11 @@ describe('SettingScreen', () => {
         : fetchTable(input, init),
     );
     screen.querySelector<HTMLElement>('.settings-line')!.click();
-    await until(() => document.querySelector('ion-alert.language-dialog button') !== null);
+    await expect.poll(() => document.querySelector('ion-alert.language-dialog button')).not.toBe(null);
     [...document.querySelectorAll<HTMLElement>('ion-alert.language-dialog button')]
       .find((button) => button.textContent!.trim() === 'English')!
       .click();
-    await until(() => toasts().includes('تعذر تحميل اللغة'));
+    await expect.poll(() => toasts().includes('تعذر تحميل اللغة')).toBe(true);
     expect(screen.isConnected).toBe(true);
     expect([translator.currentLanguage, translator.tr('settings')]).toEqual(['ar', 'الإعدادات']);
     expect(screen.querySelector('.settings-value')!.textContent).toBe('العربية');

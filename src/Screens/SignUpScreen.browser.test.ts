@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { openSessionStore } from '../session/SessionStore';
 import type { SessionKey } from '../session/SessionKeys';
@@ -37,7 +36,7 @@ describe('SignUpScreen', () => {
       app = await mountTestApp(lang);
       const screen = await app.open('SignUpScreen', {});
       mainButton(screen)!.click();
-      await until(() => fieldMessages(screen).length === 5);
+      await expect.poll(() => fieldMessages(screen).length).toBe(5);
       expect(fieldMessages(screen)).toEqual(EMPTY_MESSAGES);
       expect(mainButton(screen)).not.toBeNull();
 
@@ -45,7 +44,7 @@ describe('SignUpScreen', () => {
       await typeInto(screen, lang === 'en' ? 'Name' : 'الاسم', '  ');
       expect(fieldMessages(screen)).toHaveLength(5);
       mainButton(screen)!.click();
-      await until(() => fieldMessages(screen).length === 4);
+      await expect.poll(() => fieldMessages(screen).length).toBe(4);
       expect(fieldMessages(screen)).toEqual(EMPTY_MESSAGES.slice(1));
       expect(await backend.requests()).toEqual([]);
     },
@@ -76,7 +75,7 @@ describe('SignUpScreen', () => {
       method: 'POST',
       path: '/api/user/register',
       body: { status: 'error', message: 'The email has already been taken.' },
-      delayMs: 400,
+      hold: 'register',
     });
     app = await mountTestApp('en', { jwt: 'old-token' });
     const screen = await app.open('SignUpScreen', {});
@@ -90,9 +89,10 @@ describe('SignUpScreen', () => {
     for (const [hint, text] of typed) await typeInto(screen, hint, text);
     mainButton(screen)!.click();
 
-    await until(() => progressShown(screen) && mainButton(screen) === null);
-    await until(() => toasts().includes('Something went wrong, please try again'));
-    await until(() => mainButton(screen) !== null);
+    await expect.poll(() => progressShown(screen) && mainButton(screen) === null).toBe(true);
+    await backend.release('register');
+    await expect.poll(() => toasts().includes('Something went wrong, please try again')).toBe(true);
+    await expect.poll(() => mainButton(screen)).not.toBe(null);
     expect(toasts()).not.toContain('The email has already been taken.');
     for (const [hint, text] of typed) expect((await fieldByHint(screen, hint)).value).toBe(text);
 
@@ -115,8 +115,8 @@ describe('SignUpScreen', () => {
     for (const hint of ['Name', 'E-mail', 'Password', 'Confirm password', 'Phone'])
       await typeInto(screen, hint, 'x');
     mainButton(screen)!.click();
-    await until(() => toasts().includes('Something went wrong, please try again'));
-    await until(() => mainButton(screen) !== null && !progressShown(screen));
+    await expect.poll(() => toasts().includes('Something went wrong, please try again')).toBe(true);
+    await expect.poll(() => mainButton(screen) !== null && !progressShown(screen)).toBe(true);
     expect(await app.depth()).toBe(1);
   });
 
@@ -135,7 +135,7 @@ describe('SignUpScreen', () => {
       await typeInto(screen, hint, hint === 'البريد الإلكتروني' ? 'mona@shop.eg' : 'pw-123');
     mainButton(screen)!.click();
 
-    await until(async () => (await app!.top())?.tagName === 'HOME-SCREEN');
+    await expect.poll(async () => (await app!.top())?.tagName).toBe('HOME-SCREEN');
     expect(await app.depth()).toBe(1);
     expect(toasts()).toContain('تم إنشاء حسابك بنجاح');
     const store = await openSessionStore();
@@ -168,7 +168,7 @@ describe('SignUpScreen', () => {
     const screen = await app.open('SignUpScreen', {});
     await typeInto(screen, 'Name', 'Mona');
     linkNamed(screen, text).click();
-    await until(async () => (await app!.top())?.tagName === tag);
+    await expect.poll(async () => (await app!.top())?.tagName === tag).toBe(true);
     await app.nav.pop();
     expect(await app.top()).toBe(screen);
     expect((await fieldByHint(screen, 'Name')).value).toBe('Mona');

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import type { ScreenName } from '../ScreenProps';
 
 const backend = useRecordingBackend();
 let app: TestApp;
 
-const pagesReply = (body: unknown, delayMs = 0) => ({ method: 'GET', path: '/api/pages', body, delayMs });
+const pagesReply = (body: unknown, hold?: string) => ({ method: 'GET', path: '/api/pages', body, hold });
 const text = (screen: HTMLElement) => screen.querySelector('.site-page-text')?.textContent ?? undefined;
 const waiting = (screen: HTMLElement) => screen.querySelector('.site-page-waiting') !== null;
 
@@ -27,7 +26,7 @@ describe('the about and terms pages', () => {
     ['AboutUsScreen', 'About Us', 'We are a marketplace.\nStores show their furniture.'],
     ['UsageScreen', 'Terms of use', '<p>Terms</p><script>document.title = "ran"</script>'],
   ])('%s shows the first page with its id from one reply, markup as text', async (name, title, shown) => {
-    await backend.reply(pagesReply({ data: pages }, 300));
+    await backend.reply(pagesReply({ data: pages }, 'pages'));
     app = await mountTestApp('en', { jwt: 'tok' });
     const screen = await app.open(name, {});
     expect(screen.querySelector('ion-title')!.textContent).toBe(title);
@@ -35,7 +34,8 @@ describe('the about and terms pages', () => {
       /assets\/images\/logo\.png$/,
     );
     expect(waiting(screen)).toBe(true);
-    await until(() => text(screen) !== undefined);
+    await backend.release('pages');
+    await expect.poll(() => text(screen)).not.toBe(undefined);
     expect(text(screen)).toBe(shown);
     expect(screen.querySelector('.site-page-text script, .site-page-text p')).toBeNull();
     const paragraph = screen.querySelector('.site-page-text')!;
@@ -52,7 +52,7 @@ describe('the about and terms pages', () => {
     await backend.reply(pagesReply({ data: [{ id: 11, page_content: 'من نحن' }] }));
     app = await mountTestApp('ar', { jwt: 'tok' });
     const screen = await app.open('UsageScreen', {});
-    await until(() => text(screen) !== undefined);
+    await expect.poll(() => text(screen)).not.toBe(undefined);
     expect(text(screen)).toBe('لا يوجد بيانات');
     expect((await backend.requestsTo('/api/pages'))[0]!.headers.lang).toBe('2');
   });
@@ -64,7 +64,7 @@ describe('the about and terms pages', () => {
     await backend.reply(pagesReply(body));
     app = await mountTestApp('en', { jwt: 'tok' });
     const screen = await app.open('AboutUsScreen', {});
-    await until(async () => (await backend.requestsTo('/api/pages')).length === 1);
+    await expect.poll(async () => (await backend.requestsTo('/api/pages')).length).toBe(1);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect([waiting(screen), text(screen)]).toEqual([true, undefined]);
   });

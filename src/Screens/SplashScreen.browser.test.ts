@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useSessionPersistence, type SessionValues } from '../session/SessionStore';
 import { SPLASH_MILLISECONDS } from './SplashScreen';
 
@@ -23,9 +22,9 @@ describe('SplashScreen routing', () => {
     expect((await app.top())?.tagName).toBe('SPLASH-SCREEN');
     await vi.advanceTimersByTimeAsync(20);
     vi.useRealTimers();
-    await until(async () => (await app!.top())?.tagName === expected);
+    await expect.poll(async () => (await app!.top())?.tagName === expected).toBe(true);
     // the splash screen leaves the stack: back cannot return to it
-    await until(async () => (await app!.depth()) === 1);
+    await expect.poll(async () => await app!.depth()).toBe(1);
     expect(document.querySelector('splash-screen')).toBeNull();
   });
 
@@ -37,7 +36,7 @@ describe('SplashScreen routing', () => {
     await vi.advanceTimersByTimeAsync(SPLASH_MILLISECONDS + 1000);
     vi.useRealTimers();
     const splash = document.querySelector('splash-screen')!;
-    await until(() => splash.shadowRoot!.querySelector('svg path') !== null);
+    await expect.poll(() => splash.shadowRoot!.querySelector('svg path')).not.toBe(null);
     expect((await app.top())?.tagName).toBe('SPLASH-SCREEN');
     expect(await app.depth()).toBe(1);
   });

@@ -1,6 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import type { FilterSheet } from '../ui/FilterSheet';
 
@@ -51,7 +50,7 @@ it.each(['en', 'ar'] as const)('every control a finger uses is at least 44×44 (
   });
 
   const home = await app.open('HomeScreen', {});
-  await until(() => home.querySelector('.home-chip:nth-of-type(2)') !== null);
+  await expect.poll(() => home.querySelector('.home-chip:nth-of-type(2)')).not.toBe(null);
   problems.push(
     ...tooSmall(home, {
       'menu button': inLight('.home-menu-button'),
@@ -68,7 +67,7 @@ it.each(['en', 'ar'] as const)('every control a finger uses is at least 44×44 (
   ];
   sheet.show();
   // the sheet may be drawn only now that it is shown
-  await until(() => sheet.open && thumbs(home).length > 0);
+  await expect.poll(() => sheet.open && thumbs(home).length > 0).toBe(true);
   problems.push(
     ...tooSmall(home, { 'sheet chip': inShadow('filter-sheet', '.chip'), 'slider thumb': thumbs }),
   );
@@ -83,12 +82,12 @@ it.each(['en', 'ar'] as const)('every control a finger uses is at least 44×44 (
   );
   details.querySelector<HTMLElement>('.comment-field')!.click();
   const dialog = () => document.querySelector('add-comment-and-rate-dialog');
-  await until(
-    () => document.querySelector('ion-modal.comment-dialog-modal')?.classList.contains('show-modal') === true,
-  );
-  await until(
-    () => (dialog()?.shadowRoot?.querySelector('app-star-bar')?.getBoundingClientRect().width ?? 0) > 0,
-  );
+  await expect
+    .poll(() => document.querySelector('ion-modal.comment-dialog-modal')?.classList.contains('show-modal'))
+    .toBe(true);
+  await expect
+    .poll(() => dialog()?.shadowRoot?.querySelector('app-star-bar')?.getBoundingClientRect().width ?? 0)
+    .toBeGreaterThan(0);
   const stars: Finder = () => [
     ...(dialog()!.shadowRoot!.querySelector('app-star-bar')!.shadowRoot?.querySelectorAll('svg') ?? []),
   ];

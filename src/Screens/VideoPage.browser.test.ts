@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import type { VideoPage } from './VideoPage';
 
@@ -26,7 +25,7 @@ describe('VideoPage', () => {
     const video = $<HTMLVideoElement>(page, 'video')!;
     expect(video.preload).toBe('metadata');
     expect(video.autoplay).toBe(false);
-    await until(() => toggle(page) !== null);
+    await expect.poll(() => toggle(page)).not.toBe(null);
     expect($(page, 'ion-spinner')).toBeNull();
     expect(video.paused).toBe(true);
     expect(video.getBoundingClientRect().width).toBe(page.querySelector('.video-area')!.clientWidth);
@@ -36,12 +35,12 @@ describe('VideoPage', () => {
     expect(toggle(page)!.getAttribute('aria-label')).toBe('Play');
 
     await userEvent.click(toggle(page)!);
-    await until(() => !video.paused && toggle(page)!.getAttribute('aria-label') === 'Pause');
+    await expect.poll(() => !video.paused && toggle(page)!.getAttribute('aria-label') === 'Pause').toBe(true);
     await userEvent.click(toggle(page)!);
-    await until(() => video.paused && toggle(page)!.getAttribute('aria-label') === 'Play');
+    await expect.poll(() => video.paused && toggle(page)!.getAttribute('aria-label') === 'Play').toBe(true);
 
     await userEvent.click(toggle(page)!);
-    await until(() => !video.paused);
+    await expect.poll(() => !video.paused).toBe(true);
     await app.nav.pop();
     expect(page.isConnected).toBe(false);
     expect(video.paused).toBe(true);
@@ -50,11 +49,18 @@ describe('VideoPage', () => {
   });
 
   it('shows the spinner while the video is fetched and a message when it cannot be', async () => {
-    await backend.reply({ method: 'GET', path: '/videos/gone.mp4', status: 404, body: 'gone', delayMs: 400 });
+    await backend.reply({
+      method: 'GET',
+      path: '/videos/gone.mp4',
+      status: 404,
+      body: 'gone',
+      hold: 'video',
+    });
     const url = `${backend.picture('x').replace(/\/media\/x$/, '')}/videos/gone.mp4`;
     const page = (await app.open('VideoPage', { url })) as VideoPage;
     expect($(page, 'ion-spinner')).not.toBeNull();
-    await until(() => $(page, '.video-failed') !== null);
+    await backend.release('video');
+    await expect.poll(() => $(page, '.video-failed')).not.toBe(null);
     expect($(page, '.video-failed')!.textContent).toBe('This video cannot be played right now');
     expect($(page, 'ion-spinner')).toBeNull();
     expect(toggle(page)).toBeNull();

@@ -5,7 +5,6 @@ import { signIn } from './signIn';
 import { fetchProfile, login } from '../backend/account';
 import { BackendError } from '../Models/BackendError';
 import { useRecordingBackend } from '../../tests/support/backend';
-import { until } from '../../tests/support/until';
 
 const backend = useRecordingBackend();
 let store: SessionStore;
@@ -57,7 +56,7 @@ describe('opening the session', () => {
       name: 'Sara',
       phone: undefined,
     });
-    await until(async () => (await backend.requests()).length > 0);
+    await expect.poll(async () => (await backend.requests()).length).toBeGreaterThan(0);
     const registration = await backend.only();
     expect(registration.url).toBe('/api/update/deviceToken');
     expect(registration.headers.authorization).toBe('Bearer tok-new');

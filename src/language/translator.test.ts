@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openSessionStore } from '../session/SessionStore';
 import { languageOfLocale, Translator } from './translator';
-import { until } from '../../tests/support/until';
 
 describe('translator language choice', () => {
   beforeEach(async () => {
@@ -54,7 +53,7 @@ describe('translator language choice', () => {
       );
     });
     const answer = async (language: string, table: object) => {
-      await until(() => answers.has(language));
+      await expect.poll(() => answers.has(language)).toBe(true);
       answers.get(language)!(table);
       answers.delete(language);
     };

@@ -1,6 +1,5 @@
 import { expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { until } from '../../tests/support/until';
 import { installBackButton } from './backButton';
 
 it("sets the browser's guard entry at the first tap, not before, and again after each back", async () => {
@@ -20,6 +19,8 @@ it("sets the browser's guard entry at the first tap, not before, and again after
   expect(history.length).toBe(entries + 1);
 
   history.back();
-  await until(() => presses.length === 1 && (history.state as { guard?: boolean } | null)?.guard === true);
+  await expect
+    .poll(() => presses.length === 1 && (history.state as { guard?: boolean } | null)?.guard === true)
+    .toBe(true);
   expect(history.length).toBe(entries + 1);
 });

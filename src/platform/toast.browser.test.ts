@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { fieldByHint, mainButton, typeInto } from '../../tests/support/accountForms';
 import type { HomeScreen } from '../Screens/HomeScreen';
@@ -16,9 +15,9 @@ function shownToast(): HTMLIonToastElement | undefined {
 }
 
 async function toastBox(): Promise<DOMRect> {
-  await until(() => shownToast() !== undefined);
+  await expect.poll(() => shownToast()).not.toBe(undefined);
   const wrapper = shownToast()!.shadowRoot!.querySelector<HTMLElement>('.toast-wrapper')!;
-  await until(() => getComputedStyle(wrapper).opacity === '1');
+  await expect.poll(() => getComputedStyle(wrapper).opacity).toBe('1');
   return wrapper.getBoundingClientRect();
 }
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import type { Ad } from '../Models/Ad';
 import type { AdOpenDetail } from './events';
@@ -25,7 +24,7 @@ async function mountGrid(list: Ad[]) {
   panel.append(grid);
   document.body.append(panel);
   await grid.updateComplete;
-  await until(() => grid.querySelectorAll('ad-card').length === list.length);
+  await expect.poll(() => grid.querySelectorAll('ad-card').length === list.length).toBe(true);
   return grid;
 }
 
@@ -67,7 +66,7 @@ describe('ad-grid and ad-card', () => {
         requestAnimationFrame(() => resolve(grid.querySelectorAll('ad-card').length)),
       );
       expect(painted).toBe(16);
-      await until(() => grid.querySelectorAll('ad-card').length === 100);
+      await expect.poll(() => grid.querySelectorAll('ad-card').length).toBe(100);
     } finally {
       grid.remove();
     }

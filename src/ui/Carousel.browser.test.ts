@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
+import { nextFrame, whenIdle } from './nextFrame';
 import './Carousel';
 import type { Carousel, CarouselPage } from './Carousel';
 
@@ -15,8 +15,9 @@ async function mount(setup: Partial<Carousel>): Promise<Carousel> {
   Object.assign(carousel, setup);
   document.body.replaceChildren(carousel);
   await carousel.updateComplete;
-  // Swiper is set up in the frame after the pages are drawn
-  await until(() => carousel.shadowRoot!.querySelector('.swiper-initialized') !== null);
+  // Swiper is set up in the frame after the pages are drawn; waited for by frames, which run on under the
+  // fake timers some tests set, where expect.poll's own timers would stand still
+  while (!carousel.shadowRoot!.querySelector('.swiper-initialized')) await nextFrame();
   return carousel;
 }
 
@@ -56,14 +57,16 @@ describe('app-carousel', () => {
     ['details', { slideWidth: 1, neighbourScale: 1, fit: 'contain' }, 300, 'contain'],
   ])('lays the %s pages out at their width and fit', async (_, setup, width, fit) => {
     const carousel = await mount({ pages: threePages, ...setup });
-    await until(() => slides(carousel)[0]!.getBoundingClientRect().width > 0);
+    await expect.poll(() => slides(carousel)[0]!.getBoundingClientRect().width).toBeGreaterThan(0);
     expect(Math.round(slides(carousel)[0]!.getBoundingClientRect().width)).toBe(width);
     const picture = slides(carousel)[0]!.querySelector('img')!;
     expect(getComputedStyle(picture).objectFit).toBe(fit);
     expect(picture.loading).toBe('lazy');
     const neighbour = slides(carousel)[1]!.querySelector('.page')!;
     const scale = setup.neighbourScale ?? 1;
-    await until(() => Math.abs(neighbour.getBoundingClientRect().width - width * scale) < 1);
+    await expect
+      .poll(() => Math.abs(neighbour.getBoundingClientRect().width - width * scale))
+      .toBeLessThan(1);
   });
 
   it.each(['ltr', 'rtl'])(
@@ -82,7 +85,7 @@ describe('app-carousel', () => {
           return [Math.round(left - carousel.getBoundingClientRect().left), Math.round(width)];
         });
       const before = boxes();
-      await until(() => carousel.shadowRoot!.querySelector('.swiper-initialized') !== null);
+      await expect.poll(() => carousel.shadowRoot!.querySelector('.swiper-initialized')).not.toBe(null);
       expect(boxes()).toEqual(before);
       // the first page is whole and centred, its neighbours drawn smaller
       expect(before[0]).toEqual([30, 240]);
@@ -101,7 +104,8 @@ describe('app-carousel', () => {
     carousel.pages = [{ src: backend.picture('only.png') }];
     carousel.dots = false;
     await carousel.updateComplete;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // Swiper is set up anew, and the old one's timer stopped, once the page is idle
+    await whenIdle();
     expect(slides(carousel)).toHaveLength(1);
     expect(carousel.shadowRoot!.querySelector('.swiper-pagination')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);

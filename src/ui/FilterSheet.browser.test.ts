@@ -4,7 +4,6 @@ import '@fontsource/cairo/arabic-700.css';
 import '@fontsource/cairo/latin-400.css';
 import '@fontsource/cairo/latin-700.css';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import type { HomeScreen } from '../Screens/HomeScreen';
 import type { FilterSheet } from './FilterSheet';
@@ -40,12 +39,14 @@ async function openSheet(language: 'en' | 'ar' = 'en') {
   await loadCairo();
   app = await mountTestApp(language, { jwt: 'tok', logInState: true });
   const home = (await app.open('HomeScreen', {})) as HomeScreen;
-  await until(() => home.querySelectorAll('.home-chip').length === 4);
+  await expect.poll(() => home.querySelectorAll('.home-chip').length).toBe(4);
   const bar = home.querySelector('search-filter-bar')!;
   bar.shadowRoot!.querySelector<HTMLElement>('button')!.click();
   const sheet = home.querySelector('filter-sheet')!;
   await sheet.updateComplete;
-  await until(() => sheet.shadowRoot!.querySelector('ion-range')?.classList.contains('hydrated') ?? false);
+  await expect
+    .poll(() => sheet.shadowRoot!.querySelector('ion-range')?.classList.contains('hydrated') ?? false)
+    .toBe(true);
   return { home, sheet };
 }
 
@@ -60,7 +61,7 @@ const knob = (sheet: FilterSheet, which: 'a' | 'b') =>
 
 async function applyFilters(sheet: FilterSheet) {
   root(sheet).querySelector<HTMLElement>('.apply')!.click();
-  await until(async () => (await app!.top())?.tagName === 'FILTER-SCREEN');
+  await expect.poll(async () => (await app!.top())?.tagName).toBe('FILTER-SCREEN');
   const results = (await app!.top()) as unknown as {
     rangeFrom: string;
     rangeTo: string;
@@ -85,7 +86,7 @@ describe('the filter sheet of the home screen', () => {
       setTimeout(() => happened.push('task'), 0);
       void sheet.updateComplete.then(() => happened.push('drawn'));
       if (shownAtOnce) sheet.show();
-      await until(() => happened.length === 2);
+      await expect.poll(() => happened.length).toBe(2);
       expect(happened).toEqual(order);
       expect(root(sheet).querySelector('.panel')).not.toBeNull();
     } finally {
@@ -114,7 +115,7 @@ describe('the filter sheet of the home screen', () => {
     stepRight(sheet, 'a');
     await sheet.updateComplete;
     expect(bounds(sheet)).toEqual(['28000.0 LE', '100000.0 LE']);
-    await until(() => knob(sheet, 'a').querySelector('.range-pin')!.textContent === '28000.00 LE');
+    await expect.poll(() => knob(sheet, 'a').querySelector('.range-pin')!.textContent).toBe('28000.00 LE');
     chips(sheet)[0]!.click();
     await sheet.updateComplete;
     chips(sheet)[2]!.click();

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import './PictureViewer';
 import type { PictureViewer } from './PictureViewer';
@@ -54,19 +53,19 @@ describe('app-picture-viewer', () => {
     const picture = controlledPicture(total);
     vi.spyOn(window, 'fetch').mockResolvedValue(picture.response);
     const viewer = await mount(['https://pictures.test/p.png']);
-    await until(() => rings(viewer).length === 1);
+    await expect.poll(() => rings(viewer).length).toBe(1);
     expect(rings(viewer)[0]!.getAttribute('aria-valuenow')).toBeNull();
 
     const asked = picture.readsAsked();
     picture.push(new Uint8Array(4));
     // the viewer has taken the chunk when it asks for the next one
-    await until(() => picture.readsAsked() > asked);
+    await expect.poll(() => picture.readsAsked() > asked).toBe(true);
     await viewer.updateComplete;
     expect(rings(viewer)[0]!.getAttribute('aria-valuenow')).toBe(halfway);
 
     picture.push(new Uint8Array(4));
     picture.push(null);
-    await until(() => rings(viewer).length === 0);
+    await expect.poll(() => rings(viewer).length).toBe(0);
     expect(shown(viewer)[0]).toMatch(/^blob:/);
   });
 
@@ -74,7 +73,7 @@ describe('app-picture-viewer', () => {
     const unreachable = 'http://127.0.0.1:9/none.png';
     const pictures = [backend.picture('a.png'), unreachable, backend.picture('c.png')];
     const viewer = await mount(pictures);
-    await until(() => shown(viewer).length === 3);
+    await expect.poll(() => shown(viewer).length).toBe(3);
     expect(shown(viewer)[1]).toBe(unreachable);
     expect(viewer.shadowRoot!.querySelectorAll('.swiper-zoom-container')).toHaveLength(3);
     expect(viewer.currentIndex).toBe(0);
@@ -92,7 +91,7 @@ describe('app-picture-viewer', () => {
   it('gives its object addresses back and stops reading when removed', async () => {
     const revoked = vi.spyOn(URL, 'revokeObjectURL');
     const viewer = await mount([backend.picture('a.png'), backend.picture('b.png')]);
-    await until(() => shown(viewer).filter((src) => src.startsWith('blob:')).length === 2);
+    await expect.poll(() => shown(viewer).filter((src) => src.startsWith('blob:')).length).toBe(2);
     const addresses = shown(viewer);
     viewer.remove();
     expect(revoked.mock.calls.map(([url]) => url).sort()).toEqual([...addresses].sort());

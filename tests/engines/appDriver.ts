@@ -1,5 +1,5 @@
 import { drawnLeftToRight } from '../support/drawnOrder';
-import { until } from '../support/until';
+import { vi } from 'vitest';
 import { ENGINE_WAIT_MS, type EnginePage } from './engine';
 import { pageTools, type Path, type PageTools, type Point } from './pageTools';
 
@@ -21,7 +21,15 @@ export class AppDriver {
    */
   async until<A extends unknown[], T>(what: string, action: (tools: PageTools, ...args: A) => T, ...args: A) {
     try {
-      return await until(() => this.run(action, ...args), ENGINE_WAIT_MS, what);
+      return await vi.waitFor(
+        async () => {
+          const value = await this.run(action, ...args);
+          if (value === undefined || value === null || value === false)
+            throw new Error(`${what} not reached in time`);
+          return value as Exclude<Awaited<T>, undefined | null | false>;
+        },
+        { timeout: ENGINE_WAIT_MS, interval: 10 },
+      );
     } catch (error) {
       const where = await this.run((tools) => tools.describe()).catch((reason: unknown) => String(reason));
       throw new Error(`${error instanceof Error ? error.message : String(error)}; the page: ${where}`, {

@@ -1,6 +1,5 @@
 import { expect } from 'vitest';
 import type { AppDriver } from './appDriver';
-import { until } from '../support/until';
 import { ENGINE_WAIT_MS, type Language } from './engine';
 import type { Marketplace } from './harness';
 
@@ -67,7 +66,12 @@ export async function smokeJourney(app: AppDriver, marketplace: Marketplace, lan
 
   // what the page sent last may still be on its way
   const sent = await app.run(() => (window as { journeyReportsSent?: number }).journeyReportsSent ?? 0);
-  await until(() => marketplace.reports().length >= sent, ENGINE_WAIT_MS, 'the reports to arrive');
+  await expect
+    .poll(() => marketplace.reports().length >= sent, {
+      timeout: ENGINE_WAIT_MS,
+      message: 'the reports to arrive',
+    })
+    .toBe(true);
   expect(marketplace.reports()).toEqual([]);
 }
 
@@ -158,11 +162,12 @@ async function details(app: AppDriver): Promise<void> {
   const pressed = (path: string[]) => app.attribute(path, 'aria-pressed');
   expect([await pressed([heart]), await pressed([heart, 'button'])]).toContain('false');
   await app.tap('the favourite button', [heart]);
-  await until(
-    async () => [await pressed([heart]), await pressed([heart, 'button'])].includes('true'),
-    ENGINE_WAIT_MS,
-    'the heart to fill',
-  );
+  await expect
+    .poll(async () => [await pressed([heart]), await pressed([heart, 'button'])].includes('true'), {
+      timeout: ENGINE_WAIT_MS,
+      message: 'the heart to fill',
+    })
+    .toBe(true);
   await app.until('the favourite toast', (tools) => tools.toasts().length === 1);
 
   const comment = `Sturdy and well made ${Date.now()}`;

@@ -1,12 +1,12 @@
 // Helpers for the account screens' browser tests: fields are found by their hint, as a shopper would.
+import { expect } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { until } from './until';
 
 /** The native input of the field whose hint is `hint`, once Ionic has drawn it. */
 export async function fieldByHint(screen: HTMLElement, hint: string): Promise<HTMLInputElement> {
   const host = [...screen.querySelectorAll('ion-input')].find((field) => field.placeholder === hint);
   if (!host) throw new Error(`no field with the hint ${hint}`);
-  await until(() => host.querySelector('input') !== null);
+  await expect.poll(() => host.querySelector('input')).not.toBe(null);
   return host.querySelector('input')!;
 }
 

@@ -1,10 +1,9 @@
 // The test's handle on the recording backend, in Node and in the browser: scripts replies, reads what
 // arrived, and points the client's settings at this file's own scope.
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { settings } from '../../src/config';
 import type { RecordedRequest, ScriptedReply } from './recordingBackend';
 import { nextFrame } from '../../src/ui/nextFrame';
-import { until } from './until';
 
 export type { RecordedRequest, ScriptedReply } from './recordingBackend';
 
@@ -17,6 +16,8 @@ export interface RecordingBackend {
   /** Forgets what was scripted and what arrived, then answers every request with `reply`. */
   answer(reply: Reply): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
+  /** Sends the replies held under `hold`, and from now on sends such replies at once. */
+  release(hold: string): Promise<void>;
   /**
    * The paths and queries of the requests this process has sent to the scope since the last reset, in
    * the order they left; unlike `requests()`, it includes those still on their way.
@@ -120,6 +121,9 @@ export function useRecordingBackend(): RecordingBackend {
       await reply(next);
     },
     requests,
+    async release(hold) {
+      await control(`release/${hold}`, { method: 'POST' });
+    },
     sent: () => [...sent],
     sentTo: (path) => sent.filter((url) => url.split('?')[0] === path).length,
     async requestsTo(path) {
@@ -131,11 +135,11 @@ export function useRecordingBackend(): RecordingBackend {
       return arrived[0]!;
     },
     async received(path, count = 1) {
-      await until(() => readSince(path) >= count, 10_000);
+      await expect.poll(() => readSince(path), { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
       await afterReading();
     },
     async allReceived() {
-      await until(() => readSince() >= sent.length, 10_000);
+      await expect.poll(() => readSince() - sent.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(0);
       await afterReading();
     },
     reset,

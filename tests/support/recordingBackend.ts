@@ -1,8 +1,8 @@
 // The one fake backend of the tests: it answers with the replies a test scripts and records every request
 // as it crossed the wire. Each test file works in its own scope (a path prefix), so files may run at once.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { buildShowroomVideo } from '../../server/pictures/video';
+import { showroomVideo } from '../../server/pictures/video';
 
 export interface ScriptedReply {
   /** Any method when absent. */
@@ -18,7 +18,8 @@ export interface ScriptedReply {
   contentType?: string;
   /** The reply's headers exactly, instead of the content type alone. */
   headers?: Record<string, string>;
-  delayMs?: number;
+  /** Kept from the client until the test releases this name; a reply under a released name goes at once. */
+  hold?: string;
   /** Used for this many requests, then dropped; forever when absent. */
   times?: number;
 }
@@ -38,6 +39,20 @@ export interface RecordedRequest {
 interface Scope {
   replies: ScriptedReply[];
   requests: RecordedRequest[];
+  released: Set<string>;
+}
+
+/** A held reply, waiting for the test to release its hold. */
+interface Waiting {
+  scope: Scope;
+  hold: string;
+  send: () => void;
+}
+
+export interface RecordingBackendServer {
+  url: string;
+  /** Sends every reply still waiting, then closes the server and the clients' connections. */
+  close(): Promise<void>;
 }
 
 // A 2x2 picture for any address under /media/ or /uploads/, a short playable clip for those ending in .mp4.
@@ -85,13 +100,22 @@ function send(res: ServerResponse, reply: ScriptedReply): void {
   res.end(bytes);
 }
 
-export function startRecordingBackend(port = 0): Promise<{ server: Server; url: string }> {
+export function startRecordingBackend(port = 0): Promise<RecordingBackendServer> {
   const scopes = new Map<string, Scope>();
   const scopeOf = (id: string): Scope => {
     let scope = scopes.get(id);
-    if (!scope) scopes.set(id, (scope = { replies: [], requests: [] }));
+    if (!scope) scopes.set(id, (scope = { replies: [], requests: [], released: new Set() }));
     return scope;
   };
+  const waiting = new Set<Waiting>();
+  const sendWaiting = (which: (entry: Waiting) => boolean) => {
+    for (const entry of [...waiting].filter(which)) {
+      waiting.delete(entry);
+      entry.send();
+    }
+  };
+  const held = (scope: Scope, hold: string) =>
+    new Promise<void>((send) => waiting.add({ scope, hold, send }));
 
   const server = createServer((req, res) => {
     void (async () => {
@@ -101,13 +125,20 @@ export function startRecordingBackend(port = 0): Promise<{ server: Server; url: 
         return;
       }
       const raw = req.url ?? '/';
-      const control = /^\/__scopes\/([\w-]+)\/(replies|requests|reset)$/.exec(raw);
+      const control = /^\/__scopes\/([\w-]+)\/(replies|requests|reset|release\/([\w-]+))$/.exec(raw);
       const body = await readBody(req);
       if (control) {
         const scope = scopeOf(control[1]!);
         if (control[2] === 'replies')
           scope.replies.unshift(...(JSON.parse(body.toString('utf8')) as ScriptedReply[]));
-        if (control[2] === 'reset') scopes.delete(control[1]!);
+        if (control[3] !== undefined) {
+          scope.released.add(control[3]);
+          sendWaiting((entry) => entry.scope === scope && entry.hold === control[3]);
+        }
+        if (control[2] === 'reset') {
+          scopes.delete(control[1]!);
+          sendWaiting((entry) => entry.scope === scope);
+        }
         json(res, 200, control[2] === 'requests' ? scope.requests : { ok: true });
         return;
       }
@@ -119,7 +150,7 @@ export function startRecordingBackend(port = 0): Promise<{ server: Server; url: 
       const [, id, url] = scoped as unknown as [string, string, string];
       const pathname = url.split('?')[0]!;
       if (/^\/media\/.*\.mp4$/.test(pathname)) {
-        const clip = buildShowroomVideo();
+        const clip = showroomVideo();
         res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': clip.length }).end(clip);
         return;
       }
@@ -145,14 +176,21 @@ export function startRecordingBackend(port = 0): Promise<{ server: Server; url: 
       }
       if (reply.times !== undefined && --reply.times <= 0)
         scope.replies.splice(scope.replies.indexOf(reply), 1);
-      if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+      if (reply.hold !== undefined && !scope.released.has(reply.hold)) await held(scope, reply.hold);
       send(res, reply);
     })().catch((error: unknown) => json(res, 500, { message: String(error) }));
   });
 
+  const close = () =>
+    new Promise<void>((resolve) => {
+      sendWaiting(() => true);
+      server.close(() => resolve());
+      // kept-alive connections of the clients would hold the close open
+      server.closeAllConnections();
+    });
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
-      resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
+      resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close });
     });
   });
 }

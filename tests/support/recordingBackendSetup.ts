@@ -9,12 +9,7 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const { server, url } = await startRecordingBackend();
+  const { url, close } = await startRecordingBackend();
   project.provide('recordingBackendUrl', url);
-  return () =>
-    new Promise((resolve) => {
-      server.close(() => resolve());
-      // kept-alive connections of the clients would hold the close open
-      server.closeAllConnections();
-    });
+  return close;
 }
