@@ -71,7 +71,9 @@ export class ProfileBody extends LitElement {
         <div class="profile-name">${profile.name ?? ''}</div>
         <div class="profile-email"><bdi dir="ltr">${profile.email ?? ''}</bdi></div>
         <div class="profile-phone"><bdi dir="ltr">${profile.phone ?? NO_PHONE}</bdi></div>
-        <button type="button" class="profile-edit" @click=${() => this.actions?.edit()}>Edit</button>
+        <button type="button" class="profile-edit" @click=${() => this.actions?.edit()}>
+          ${LeftToRight.tr('Edit')}
+        </button>
       </div>
     `;
   }
@@ -115,10 +117,10 @@ export class ProfileBody extends LitElement {
         ${this.field('name', profile.name)} ${this.field('email', profile.email)}
         ${this.field('phone', profile.phone, true)}
         <ion-button class="profile-save" expand="block" @click=${() => this.actions?.save(profile)}>
-          Save
+          ${LeftToRight.tr('Save')}
         </ion-button>
         <ion-button class="profile-cancel" expand="block" @click=${() => this.actions?.cancel()}>
-          Cancel
+          ${LeftToRight.tr('Cancel')}
         </ion-button>
       </div>
     `;
