@@ -58,6 +58,40 @@ describe('NotificationsScreen', () => {
     await until(() => list(screen).querySelector('.state')?.textContent === 'لا يوجد بيانات');
   });
 
+  it.each([
+    ['ar', 'waiting', 300],
+    ['ar', 'no-data', 0],
+    ['en', 'waiting', 300],
+    ['en', 'no-data', 0],
+  ] as const)(
+    'in %s draws the %s state in the middle of the page below the bar',
+    async (language, _, delayMs) => {
+      app.remove();
+      app = await mountTestApp(language, { jwt: 'tok' });
+      await backend.reply({ method: 'GET', path: '/api/notifications', body: { data: [] }, delayMs });
+      const screen = await app.open('NotificationsScreen', {});
+      const shown = () =>
+        list(screen).querySelector(delayMs > 0 ? 'ion-spinner' : '.state:not(:has(ion-spinner))');
+      await until(() => shown() !== null);
+      const page = screen.querySelector('ion-content')!.getBoundingClientRect();
+      const drawn = shown()!.getBoundingClientRect();
+      expect(page.top).toBeGreaterThan(0);
+      expect((drawn.top + drawn.bottom) / 2).toBeCloseTo((page.top + page.bottom) / 2, 0);
+      expect((drawn.left + drawn.right) / 2).toBeCloseTo((page.left + page.right) / 2, 0);
+    },
+  );
+
+  it('edges its cards in the light grey of every card', async () => {
+    await backend.reply({
+      method: 'GET',
+      path: '/api/notifications',
+      body: { data: [{ title: 'A', data: 'a' }] },
+    });
+    const screen = await app.open('NotificationsScreen', {});
+    await until(() => cards(screen).length === 1);
+    expect(getComputedStyle(list(screen).querySelector('li')!).borderTopColor).toBe('rgb(238, 238, 238)');
+  });
+
   it('keeps the spinner when the call fails, and the last list while a redraw fetches anew', async () => {
     await backend.reply({ method: 'GET', path: '/api/notifications', body: 'Bad gateway', times: 1 });
     const screen = (await app.open('NotificationsScreen', {})) as NotificationsScreen;

@@ -16,14 +16,16 @@ defineSpinner();
 @customElement('notification-list')
 export class NotificationList extends LitElement {
   static override styles = css`
+    /* as tall as the page below the bar, so the waiting and no-data states stand in its middle */
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
       min-height: 100%;
     }
     .state {
       display: grid;
+      flex: 1;
       place-items: center;
-      min-height: 60vh;
       font-size: 16px;
     }
     ul {
@@ -34,7 +36,7 @@ export class NotificationList extends LitElement {
     li {
       margin: 0 8px 8px;
       padding: 5px;
-      border: 1px solid #e0e0e0;
+      border: 1px solid var(--app-card-edge);
       background: #ffffff;
       text-align: start;
       overflow-wrap: anywhere;
