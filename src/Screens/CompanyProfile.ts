@@ -132,7 +132,7 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
       role="tab"
       class="store-chip"
       aria-selected=${position === this.selectedSection ? 'true' : 'false'}
-      style=${styleMap({ color: colours.textColor, background: colours.chipColor })}
+      style=${styleMap({ color: colours.textColor, backgroundColor: colours.chipColor })}
       @click=${() => this.chooseSection(position)}
     >
       ${title}
