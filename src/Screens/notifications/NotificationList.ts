@@ -6,6 +6,7 @@ import { currentLangCode, type LangCode } from '../../Models/LangCode';
 import type { NotificationItem } from '../../Models/HomeItems';
 import { LeftToRight } from '../../Models/LeftToRight';
 import { LatestLoad } from '../../ui/DataLoad';
+import { writtenText } from '../../ui/writtenText';
 
 defineSpinner();
 
@@ -71,8 +72,8 @@ export class NotificationList extends LitElement {
         ${items.map(
           (item) => html`
             <li>
-              <div class="title">${item.title ?? ''}</div>
-              <div class="text">${item.data ?? ''}</div>
+              <div class="title">${writtenText(item.title)}</div>
+              <div class="text">${writtenText(item.data)}</div>
             </li>
           `,
         )}

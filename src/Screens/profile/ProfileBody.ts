@@ -12,6 +12,7 @@ import { LeftToRight } from '../../Models/LeftToRight';
 import type { Profile } from '../../Models/Profile';
 import { LatestLoad } from '../../ui/DataLoad';
 import './profile.css';
+import { writtenText } from '../../ui/writtenText';
 
 for (const define of [defineButton, defineIcon, defineInput, defineSpinner]) define();
 
@@ -68,9 +69,9 @@ export class ProfileBody extends LitElement {
     return html`
       <div class="profile-view">
         <img class="profile-picture" src=${pictureAddress(profile.image)} alt="" />
-        <div class="profile-name">${profile.name ?? ''}</div>
-        <div class="profile-email"><bdi dir="ltr">${profile.email ?? ''}</bdi></div>
-        <div class="profile-phone"><bdi dir="ltr">${profile.phone ?? NO_PHONE}</bdi></div>
+        <div class="profile-name">${writtenText(profile.name)}</div>
+        <div class="profile-email">${writtenText(profile.email, 'ltr')}</div>
+        <div class="profile-phone">${writtenText(profile.phone ?? NO_PHONE, 'ltr')}</div>
         <button type="button" class="profile-edit" @click=${() => this.actions?.edit()}>
           ${LeftToRight.tr('Edit')}
         </button>
