@@ -185,4 +185,13 @@ describe('text written by shoppers and stores', () => {
       expect(outside.map(({ box: at }) => `${Math.round(at.left)}–${Math.round(at.right)}`)).toEqual([]);
     },
   );
+
+  it('hints the profile fields with the loaded texts, their direction controls taken out', async () => {
+    app = await mountTestApp('en', { jwt: 'tok' });
+    const screen = await profile(HOSTILE);
+    screen.querySelector<HTMLElement>('.profile-edit')!.click();
+    await until(() => screen.querySelector('.profile-field-name') !== null);
+    const hint = screen.querySelector<HTMLIonInputElement>('.profile-field-name')!.placeholder;
+    expect(hint).toBe(HOSTILE.replace('\u202E', ''));
+  });
 });

@@ -12,7 +12,7 @@ import { LeftToRight } from '../../Models/LeftToRight';
 import type { Profile } from '../../Models/Profile';
 import { LatestLoad } from '../../ui/DataLoad';
 import './profile.css';
-import { writtenText } from '../../ui/writtenText';
+import { withoutDirectionControls, writtenText } from '../../ui/writtenText';
 
 for (const define of [defineButton, defineIcon, defineInput, defineSpinner]) define();
 
@@ -89,7 +89,7 @@ export class ProfileBody extends LitElement {
         fill="outline"
         type=${phone ? 'tel' : key === 'email' ? 'email' : 'text'}
         inputmode=${phone ? 'tel' : key === 'email' ? 'email' : 'text'}
-        placeholder=${hint ?? ''}
+        placeholder=${withoutDirectionControls(hint ?? '')}
         aria-label=${LeftToRight.tr(key)}
         .value=${this.edits[key]}
         @ionInput=${(event: TextInput) => (this.edits[key] = event.detail.value ?? '')}
