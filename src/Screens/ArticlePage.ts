@@ -4,6 +4,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import './store/article.css';
 import { ScreenElement } from './ScreenElement';
 import { topBar } from './topBar';
+import { writtenText } from '../ui/writtenText';
 
 defineContent();
 
@@ -17,12 +18,12 @@ export class ArticlePage extends ScreenElement {
 
   protected override render() {
     return html`
-      ${topBar(this.storeName, { barClass: 'article-bar' })}
+      ${topBar(writtenText(this.storeName), { barClass: 'article-bar' })}
       <ion-content class="article-content">
         <article class="article-box">
           <img class="article-picture" src=${this.pictureUrl} alt="" />
-          <h1 class="article-title">${this.articleTitle}</h1>
-          <div class="article-text">${this.articleContent}</div>
+          <h1 class="article-title">${writtenText(this.articleTitle)}</h1>
+          <div class="article-text">${writtenText(this.articleContent)}</div>
         </article>
       </ion-content>
     `;

@@ -350,6 +350,20 @@ describe('GalleryPage', () => {
     expect(await app.top()).toBe(profile);
   });
 
+  it.each(['en', 'ar'] as const)(
+    'in %s scales each whole picture into its tile, 8 pixels in from either side, as an ad card does',
+    async (language) => {
+      const profile = await openProfile(aStore(), language);
+      await choose(profile, 1);
+      const [tile] = $$(profile, '.gallery-tile');
+      const picture = $<HTMLImageElement>(tile!, 'img');
+      await expect.poll(() => picture.complete && picture.naturalWidth > 0).toBe(true);
+      const [cell, box] = [tile!.getBoundingClientRect(), picture.getBoundingClientRect()];
+      expect([box.left - cell.left, cell.right - box.right, cell.bottom - box.bottom]).toEqual([8, 8, 0]);
+      expect(getComputedStyle(picture).objectFit).toBe('fill');
+    },
+  );
+
   it('opens the video screen with the item\'s "path" from a video tile', async () => {
     const profile = await openProfile(aStore());
     await choose(profile, 1);

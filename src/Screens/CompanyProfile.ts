@@ -22,6 +22,7 @@ import './store/NewsPage';
 import './store/ProductPage';
 import './store/store.css';
 import { ScreenElement } from './ScreenElement';
+import { writtenText } from '../ui/writtenText';
 
 for (const define of [
   defineBackButton,
@@ -87,7 +88,7 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
       <ion-header class="ion-no-border">
         <ion-toolbar class="store-bar">
           <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
-          <ion-title>${profile?.name ?? ''}</ion-title>
+          <ion-title>${writtenText(profile?.name)}</ion-title>
         </ion-toolbar>
       </ion-header>
       <ion-content class="store-content">
@@ -95,7 +96,7 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
         <div class="store-list">
           <section class="store-card">
             <img class="store-picture" src=${profile?.img ?? settings.fallbackPictureUrl} alt="" />
-            <h1 class="store-name">${profile?.name ?? ''}</h1>
+            <h1 class="store-name">${writtenText(profile?.name)}</h1>
             <app-star-bar
               class="store-rate"
               .value=${this.storeRate}
@@ -132,7 +133,7 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
       role="tab"
       class="store-chip"
       aria-selected=${position === this.selectedSection ? 'true' : 'false'}
-      style=${styleMap({ color: colours.textColor, background: colours.chipColor })}
+      style=${styleMap({ color: colours.textColor, backgroundColor: colours.chipColor })}
       @click=${() => this.chooseSection(position)}
     >
       ${title}

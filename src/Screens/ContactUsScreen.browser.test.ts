@@ -96,4 +96,26 @@ describe('ContactUsScreen', () => {
     expect(screen.isConnected).toBe(false);
     expect(below.isConnected).toBe(true);
   });
+
+  it.each([
+    ['en', 'Send'],
+    ['ar', 'إرسال'],
+  ] as const)(
+    'in %s draws the send text as written and the fields with corners of 7',
+    async (language, send) => {
+      await backend.reply(settingsReply());
+      app = await mountTestApp(language, { jwt: 'tok' });
+      const screen = await app.open('ContactUsScreen', {});
+      await expect
+        .poll(() => screen.querySelector('.contact-message .textarea-outline-start'))
+        .not.toBe(null);
+      // innerText is the text as drawn, after any change of case
+      expect(sendButton(screen).innerText.trim()).toBe(send);
+      const corners = [
+        '.contact-field:not(.contact-message) .input-outline-start',
+        '.contact-message .textarea-outline-start',
+      ].map((selector) => getComputedStyle(screen.querySelector(selector)!).borderStartStartRadius);
+      expect(corners).toEqual(['7px', '7px']);
+    },
+  );
 });

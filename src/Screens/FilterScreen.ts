@@ -1,10 +1,9 @@
 import { customElement, property } from 'lit/decorators.js';
 import { filterAds } from '../backend/ads';
 import type { Ad } from '../Models/Ad';
+import { LeftToRight } from '../language/LeftToRight';
 import { hasDataTable } from '../ui/ListPanel';
 import { ListScreen } from './ListScreen';
-
-const TITLE_ARABIC = 'نتائج البحث';
 
 /**
  * The ads in a price range, in one category or in all, opened on top of the filter sheet that stays
@@ -30,7 +29,7 @@ export class FilterScreen extends ListScreen {
   }
 
   protected override listTitle() {
-    return { text: TITLE_ARABIC, lang: 'ar' as const };
+    return { text: LeftToRight.tr('Search Results') };
   }
 }
 

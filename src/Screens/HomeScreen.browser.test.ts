@@ -195,7 +195,7 @@ describe('HomeScreen', () => {
   const cards = (count: number) => (section: Element) =>
     expect(section.querySelectorAll('ad-card')).toHaveLength(count);
   const cases: Case[] = [
-    ['latest, null data', { '/api/ads/random': { data: null } }, '.home-latest', says('لا يوجد بيانات')],
+    ['latest, null data', { '/api/ads/random': { data: null } }, '.home-latest', says('Nothing here yet')],
     ['latest, empty list', { '/api/ads/random': { data: [] } }, '.home-latest', spinner],
     ['latest, one ad: no second row', { '/api/ads/random': { data: ads(1) } }, '.home-latest', cards(1)],
     ['latest, unreadable reply', { '/api/ads/random': 'not json' }, '.home-latest', spinner],
@@ -203,7 +203,7 @@ describe('HomeScreen', () => {
       'suggested, null data',
       { '/api/ads/suggested': { data: null } },
       '.home-row:nth-of-type(1)',
-      says('لا يوجد بيانات'),
+      says('Nothing here yet'),
     ],
     ['suggested, empty list', { '/api/ads/suggested': { data: [] } }, '.home-row:nth-of-type(1)', spinner],
     [

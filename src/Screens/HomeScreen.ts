@@ -24,7 +24,7 @@ import { ScreenElement } from './ScreenElement';
 import type { DrawerScreen } from './DrawerScreen';
 import type { GeneralBanners } from './home/GeneralBanners';
 import type { PremiumBanners } from './home/PremiumBanners';
-import { adRow, categoryStrip, latestAds, noDataInArabic, noDataText, spinner } from './home/sections';
+import { adRow, categoryStrip, latestAds, noDataText, spinner } from './home/sections';
 import './DrawerScreen';
 import './home/GeneralBanners';
 import './home/PremiumBanners';
@@ -237,7 +237,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   };
 
   private suggestedSection() {
-    if (this.suggested.state === 'absent') return noDataInArabic();
+    if (this.suggested.state === 'absent') return noDataText();
     if (this.suggested.records.length === 0) return spinner();
     return adRow(this.suggested.records);
   }

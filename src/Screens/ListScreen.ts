@@ -33,10 +33,9 @@ for (const define of [
   define();
 }
 
-/** The title of a list screen's app bar; `lang` when it is in one language whatever the app's. */
+/** The title of a list screen's app bar. */
 export interface ListTitle {
   text: string;
-  lang?: 'ar';
 }
 
 /**
@@ -121,7 +120,7 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
       <ion-header>
         <ion-toolbar class="top-bar">
           <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
-          <ion-title lang=${title.lang ?? nothing}>${title.text}</ion-title>
+          <ion-title>${title.text}</ion-title>
           <ion-buttons slot="end"><notifications-bell></notifications-bell></ion-buttons>
         </ion-toolbar>
         ${this.searchBar()}

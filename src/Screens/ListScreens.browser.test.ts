@@ -67,8 +67,7 @@ interface ScreenCase {
   noData: { empty: string | 'progress'; absent: string };
 }
 
-const ARABIC_NO_DATA = 'لا يوجد بيانات';
-const hasData = { empty: 'progress', absent: ARABIC_NO_DATA } as const;
+const hasData = { empty: 'progress', absent: 'Nothing here yet' } as const;
 const screens: ScreenCase[] = [
   {
     name: 'CategoryScreen',
@@ -131,15 +130,12 @@ describe('list screens', () => {
     }
   });
 
-  it.each(screens.filter((s) => s.noData.absent === ARABIC_NO_DATA))(
-    '$name shows the Arabic no-data text for null data in Arabic too',
-    async (screenCase) => {
-      await backend.reply({ method: 'GET', path: screenCase.path, body: { data: null } });
-      const screen = await open(screenCase.name, screenCase.props, 'ar');
-      await replyDrawn(screen, screenCase.path);
-      expect(text(panel(screen))).toBe(ARABIC_NO_DATA);
-    },
-  );
+  it.each(screens)('$name shows the Arabic no-data text for null data in Arabic', async (screenCase) => {
+    await backend.reply({ method: 'GET', path: screenCase.path, body: { data: null } });
+    const screen = await open(screenCase.name, screenCase.props, 'ar');
+    await replyDrawn(screen, screenCase.path);
+    expect(text(panel(screen))).toBe('لا يوجد بيانات');
+  });
 
   it.each(screens)('$name drops a reply that comes after it was closed', async (screenCase) => {
     await backend.reply({ method: 'GET', path: screenCase.path, body: { data: ads(3) }, hold: 'list' });
@@ -252,7 +248,7 @@ describe('CategoryScreen', () => {
     const [filter] = await backend.requestsTo('/api/search');
     expect(filter!.url).toBe('/api/search?rangeFrom=28000.0&rangeTo=100000.0&category_id=4');
     const results = (await app!.top())!;
-    expect(title(results)).toBe('نتائج البحث');
+    expect(title(results)).toBe('Search Results');
     expect(results.querySelector('search-filter-bar')).toBeNull();
   });
 });

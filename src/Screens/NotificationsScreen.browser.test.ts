@@ -58,6 +58,45 @@ describe('NotificationsScreen', () => {
     await expect.poll(() => list(screen).querySelector('.state')?.textContent).toBe('لا يوجد بيانات');
   });
 
+  it.each([
+    ['ar', 'waiting', true],
+    ['ar', 'no-data', false],
+    ['en', 'waiting', true],
+    ['en', 'no-data', false],
+  ] as const)(
+    'in %s draws the %s state in the middle of the page below the bar',
+    async (language, _, waiting) => {
+      app.remove();
+      app = await mountTestApp(language, { jwt: 'tok' });
+      await backend.reply({
+        method: 'GET',
+        path: '/api/notifications',
+        body: { data: [] },
+        ...(waiting ? { hold: 'notifications' } : {}),
+      });
+      const screen = await app.open('NotificationsScreen', {});
+      const shown = () =>
+        list(screen).querySelector(waiting ? 'ion-spinner' : '.state:not(:has(ion-spinner))');
+      await expect.poll(() => shown()).not.toBe(null);
+      const page = screen.querySelector('ion-content')!.getBoundingClientRect();
+      const drawn = shown()!.getBoundingClientRect();
+      expect(page.top).toBeGreaterThan(0);
+      expect((drawn.top + drawn.bottom) / 2).toBeCloseTo((page.top + page.bottom) / 2, 0);
+      expect((drawn.left + drawn.right) / 2).toBeCloseTo((page.left + page.right) / 2, 0);
+    },
+  );
+
+  it('edges its cards in the light grey of every card', async () => {
+    await backend.reply({
+      method: 'GET',
+      path: '/api/notifications',
+      body: { data: [{ title: 'A', data: 'a' }] },
+    });
+    const screen = await app.open('NotificationsScreen', {});
+    await expect.poll(() => cards(screen).length).toBe(1);
+    expect(getComputedStyle(list(screen).querySelector('li')!).borderTopColor).toBe('rgb(238, 238, 238)');
+  });
+
   it('keeps the spinner when the call fails, and the last list while a redraw fetches anew', async () => {
     await backend.reply({ method: 'GET', path: '/api/notifications', body: 'Bad gateway', times: 1 });
     const screen = (await app.open('NotificationsScreen', {})) as NotificationsScreen;

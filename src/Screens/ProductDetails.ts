@@ -37,6 +37,7 @@ import type { CommentList } from './details/CommentList';
 import { SlidingPanel } from './details/SlidingPanel';
 import './details/ProductDetails.css';
 import { ScreenElement } from './ScreenElement';
+import { withoutDirectionControls, writtenText } from '../ui/writtenText';
 
 for (const define of [
   defineBackButton,
@@ -180,7 +181,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
       <ion-header class="ion-no-border">
         <ion-toolbar class="details-bar">
           <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
-          <ion-title><bdi>${ad?.name ?? ''}</bdi></ion-title>
+          <ion-title>${writtenText(ad?.name)}</ion-title>
           <ion-buttons slot="end">
             <ion-button
               class="favourite"
@@ -249,11 +250,11 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
           </div>
           <div class="details-sheet" tabindex="0">
             <div class="name-row">
-              <h2 dir="auto">${ad.name ?? ''}</h2>
+              <h2 dir="auto">${withoutDirectionControls(ad.name ?? '')}</h2>
               <app-star-bar .value=${ad.ad_rate_count ?? 0} label=${LeftToRight.tr('Reviews')}></app-star-bar>
             </div>
             <p class="price"><bdi dir="ltr">${ad.price ?? ''}</bdi> ${LeftToRight.tr('LE')}</p>
-            ${ad.ad_description === undefined ? nothing : html`<p class="description">${ad.ad_description}</p>`}
+            ${ad.ad_description === undefined ? nothing : html`<p class="description">${writtenText(ad.ad_description)}</p>`}
             <div class="reviews-row">
               <span>${LeftToRight.tr('Reviews')}</span>
               <span class="count">(${ad.comment_count ?? 0})</span>
@@ -283,7 +284,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
       }}
     >
       <img src=${img ?? settings.fallbackPictureUrl} alt="" />
-      <span class="store-name" dir="auto">${name ?? ''}</span>
+      <span class="store-name" dir="auto">${withoutDirectionControls(name ?? '')}</span>
       <ion-icon .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
     </div>`;
   }

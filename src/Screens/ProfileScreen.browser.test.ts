@@ -93,7 +93,7 @@ describe('ProfileScreen saving', () => {
       async (screen) => {
         pickerAnswers(picture);
         click(screen, '.profile-lock');
-        await chooseInDialog('الأستوديو');
+        await chooseInDialog('Gallery');
         await expect.poll(() => $(screen, '.profile-chosen')).not.toBe(null);
         await typeInto(screen, 'Sara', 'Sara Ali');
         click(screen, '.profile-cancel');
@@ -169,7 +169,7 @@ describe('ProfileScreen view', () => {
     click(screen, '.profile-edit');
     await expect.poll(() => $(screen, '.profile-lock')).not.toBe(null);
     click(screen, '.profile-lock');
-    await chooseInDialog('الكاميرا');
+    await chooseInDialog('Camera');
     expect(asked).toEqual(['image/* environment']);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect([$(screen, '.profile-lock') !== null, $(screen, '.profile-chosen')]).toEqual([true, null]);
@@ -191,6 +191,72 @@ describe('ProfileScreen view', () => {
       ['email', 'ltr', 'right'],
       ['phone', 'ltr', 'right'],
     ]);
+  });
+
+  it.each([
+    [
+      'en',
+      ['profile', 'Edit', 'Save', 'Cancel'],
+      ['Where should the picture come from?', 'Gallery', 'Camera'],
+    ],
+    [
+      'ar',
+      ['الملف الشخصي', 'تعديل', 'حفظ', 'إلغاء'],
+      ['هل تريد التقاط الصورة من..؟', 'الأستوديو', 'الكاميرا'],
+    ],
+  ] as const)(
+    "in %s shows its texts in that language, the dialog's choices starting where its title starts",
+    async (language, screenTexts, dialogTexts) => {
+      app.remove();
+      app = await mountTestApp(language, { jwt: 'tok' });
+      const screen = await openProfile();
+      const edit = $(screen, '.profile-edit')!;
+      const shownTexts = [$(screen, 'ion-title')!.textContent, edit.textContent];
+      edit.click();
+      await expect.poll(() => $(screen, '.profile-lock')).not.toBe(null);
+      shownTexts.push(
+        ...['.profile-save', '.profile-cancel'].map((selector) => $(screen, selector)!.textContent),
+      );
+      expect(shownTexts.map((text) => text?.trim())).toEqual(screenTexts);
+      // Ionic's outline style would round the fields by 4
+      const corner = getComputedStyle($(screen, '.profile-field-name .input-outline-start')!);
+      expect(corner.borderStartStartRadius).toBe('10px');
+
+      const presented = new Promise((resolve) =>
+        document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
+      );
+      click(screen, '.profile-lock');
+      await presented;
+      const alert = document.querySelector('ion-alert.profile-picture-dialog')!;
+      const parts = [alert.querySelector('.alert-title')!, ...alert.querySelectorAll('.alert-button-inner')];
+      expect(parts.map((part) => part.textContent?.trim())).toEqual(dialogTexts);
+      // where each text's first line starts: its left edge in English, its right edge in Arabic
+      const starts = parts.map((part) => {
+        const range = document.createRange();
+        range.selectNodeContents(part);
+        const first = range.getClientRects()[0]!;
+        return Math.round(language === 'en' ? first.left : first.right);
+      });
+      expect(starts).toEqual([starts[0], starts[0], starts[0]]);
+    },
+  );
+
+  it.each([
+    ['en', 'a run with no space', `Sara ${'W'.repeat(70)}`],
+    ['ar', 'a run with no space', `سارة ${'W'.repeat(70)}`],
+    ['en', 'many words', 'Sara Abdel Rahman Mohamed Mahmoud El Sayed Ibrahim Hassan'],
+    ['ar', 'many words', 'سارة عبد الرحمن محمد محمود السيد إبراهيم حسن عبد العزيز'],
+  ])('in %s wraps a long name (%s) inside the page margins', async (language, _, name) => {
+    app.remove();
+    app = await mountTestApp(language as 'en' | 'ar', { jwt: 'tok' });
+    const screen = await openProfile({ ...profile, name });
+    const range = document.createRange();
+    range.selectNodeContents($(screen, '.profile-name')!);
+    const lines = [...range.getClientRects()];
+    expect(lines.length).toBeGreaterThan(1);
+    const edges = [Math.min(...lines.map((line) => line.left)), Math.max(...lines.map((line) => line.right))];
+    expect(edges[0]).toBeGreaterThanOrEqual(15);
+    expect(edges[1]).toBeLessThanOrEqual(window.innerWidth - 15);
   });
 
   it('fetches at every drawing, keeping the last profile until the new one, with no loop', async () => {

@@ -19,11 +19,6 @@ import './profile/ProfileBody';
 
 for (const define of [defineAlert, defineContent]) define();
 
-// The picture dialog's texts, in Arabic whatever the app's language.
-const DIALOG_TITLE = 'هل تريد التقاط الصورة من..؟';
-const GALLERY = 'الأستوديو';
-const CAMERA = 'الكاميرا';
-
 /** The shopper's profile as the backend holds it, with its edit panel and picture choice. */
 @customElement('profile-screen')
 export class ProfileScreen extends ScreenElement {
@@ -55,11 +50,11 @@ export class ProfileScreen extends ScreenElement {
   /** The picture dialog: the gallery or the camera; dismissing it changes nothing. */
   async askForPicture(): Promise<void> {
     const dialog = await alertController.create({
-      header: DIALOG_TITLE,
+      header: LeftToRight.tr('pictureDialogTitle'),
       cssClass: 'profile-picture-dialog',
       buttons: [
-        { text: GALLERY, handler: () => this.choosePicture('gallery') },
-        { text: CAMERA, handler: () => this.choosePicture('camera') },
+        { text: LeftToRight.tr('pictureGallery'), handler: () => this.choosePicture('gallery') },
+        { text: LeftToRight.tr('pictureCamera'), handler: () => this.choosePicture('camera') },
       ],
     });
     await dialog.present();
@@ -95,7 +90,7 @@ export class ProfileScreen extends ScreenElement {
 
   protected override render() {
     return html`
-      ${topBar('profile', { barClass: 'profile-top-bar' })}
+      ${topBar(LeftToRight.tr('profileTitle'), { barClass: 'profile-top-bar' })}
       <ion-content>
         <profile-body
           .editing=${this.editing}

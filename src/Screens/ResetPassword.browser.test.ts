@@ -19,19 +19,19 @@ describe('ResetPassword', () => {
     await backend.reset();
   });
 
-  it.each(['en', 'ar'] as const)(
-    'in %s asks for a "Password" and sends nothing while it is empty',
-    async (lang) => {
-      app = await mountTestApp(lang);
-      const screen = await app.open('ResetPassword', { pin: '12345' });
-      expect((await fieldByHint(screen, 'Password')).type).toBe('password');
-      mainButton(screen)!.click();
-      await expect.poll(() => fieldMessages(screen).length).toBe(1);
-      expect(fieldMessages(screen)).toEqual(['Please Enter Your Password']);
-      expect(mainButton(screen)).not.toBeNull();
-      expect(await backend.requests()).toEqual([]);
-    },
-  );
+  it.each([
+    ['en', 'Password', 'Please Enter Your Password'],
+    ['ar', 'كلمة المرور', 'الرجاء إدخال كلمة المرور'],
+  ] as const)('in %s asks for a "%s" and sends nothing while it is empty', async (lang, hint, message) => {
+    app = await mountTestApp(lang);
+    const screen = await app.open('ResetPassword', { pin: '12345' });
+    expect((await fieldByHint(screen, hint)).type).toBe('password');
+    mainButton(screen)!.click();
+    await expect.poll(() => fieldMessages(screen).length).toBe(1);
+    expect(fieldMessages(screen)).toEqual([message]);
+    expect(mainButton(screen)).not.toBeNull();
+    expect(await backend.requests()).toEqual([]);
+  });
 
   it('a refusal shows "data" and brings the button back', async () => {
     await backend.reply({
@@ -62,7 +62,7 @@ describe('ResetPassword', () => {
     app = await mountTestApp('ar');
     const recovery = await app.open('ForgotPasswordScreen', {});
     const screen = await app.open('ResetPassword', { pin: '12345' });
-    await typeInto(screen, 'Password', 'new-pass');
+    await typeInto(screen, 'كلمة المرور', 'new-pass');
     mainButton(screen)!.click();
     // the login screen goes on top first, then the new-password screen leaves from under it
     await expect.poll(() => screen.isConnected).toBe(false);

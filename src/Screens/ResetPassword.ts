@@ -9,10 +9,6 @@ import { showToast } from '../platform/toast';
 import { accountField, accountPage, linkLine, mainButton, personSquare, takeFocus } from '../ui/AccountCard';
 import { ScreenElement } from './ScreenElement';
 
-/** The hint and the message read the same in both languages. */
-const PASSWORD_HINT = 'Password';
-const PASSWORD_MISSING = 'Please Enter Your Password';
-
 /** Sets a new password with the PIN the backend accepted, then sends the shopper to log in. */
 @customElement('reset-password')
 export class ResetPassword extends ScreenElement {
@@ -54,12 +50,12 @@ export class ResetPassword extends ScreenElement {
       html`
         ${personSquare()}
         ${accountField({
-          hint: PASSWORD_HINT,
+          hint: LeftToRight.tr('password'),
           value: this.password,
           onInput: (text) => (this.password = text),
           kind: 'secret',
           autocomplete: 'new-password',
-          message: this.emptyAtLastCheck ? PASSWORD_MISSING : undefined,
+          message: this.emptyAtLastCheck ? LeftToRight.tr('Please Enter Your Password') : undefined,
         })}
         ${mainButton(LeftToRight.tr('CHANGE PASSWORD'), this.busy, () => void this.changePassword())}
         ${linkLine('haveAccount', 'login', () => this.openLogin())}

@@ -15,13 +15,22 @@ import {
 
 const backend = useRecordingBackend();
 
-const EMPTY_MESSAGES = [
-  'Please Enter First Your Name',
-  'Please Enter Your Email',
-  'Please Enter Your Password',
-  'Please Enter Your Password again',
-  'Please Enter Your Phone Number',
-];
+const EMPTY_MESSAGES = {
+  en: [
+    'Please Enter First Your Name',
+    'Please Enter Your Email',
+    'Please Enter Your Password',
+    'Please Enter Your Password again',
+    'Please Enter Your Phone Number',
+  ],
+  ar: [
+    'الرجاء إدخال اسمك',
+    'الرجاء إدخال بريدك الإلكتروني',
+    'الرجاء إدخال كلمة المرور',
+    'الرجاء إدخال كلمة المرور مرة أخرى',
+    'الرجاء إدخال رقم هاتفك',
+  ],
+};
 
 describe('SignUpScreen', () => {
   let app: TestApp | undefined;
@@ -31,13 +40,13 @@ describe('SignUpScreen', () => {
   });
 
   it.each(['en', 'ar'] as const)(
-    'in %s names every empty field in English and sends nothing',
+    'in %s names every empty field in its language and sends nothing',
     async (lang) => {
       app = await mountTestApp(lang);
       const screen = await app.open('SignUpScreen', {});
       mainButton(screen)!.click();
       await expect.poll(() => fieldMessages(screen).length).toBe(5);
-      expect(fieldMessages(screen)).toEqual(EMPTY_MESSAGES);
+      expect(fieldMessages(screen)).toEqual(EMPTY_MESSAGES[lang]);
       expect(mainButton(screen)).not.toBeNull();
 
       // a field of spaces is filled; the messages of the others stay until the next check
@@ -45,7 +54,7 @@ describe('SignUpScreen', () => {
       expect(fieldMessages(screen)).toHaveLength(5);
       mainButton(screen)!.click();
       await expect.poll(() => fieldMessages(screen).length).toBe(4);
-      expect(fieldMessages(screen)).toEqual(EMPTY_MESSAGES.slice(1));
+      expect(fieldMessages(screen)).toEqual(EMPTY_MESSAGES[lang].slice(1));
       expect(await backend.requests()).toEqual([]);
     },
   );
@@ -161,16 +170,21 @@ describe('SignUpScreen', () => {
   });
 
   it.each([
-    ['بالضغط على تسجيل فانت توافق على شروط الاستخدام', 'USAGE-SCREEN'],
-    ['Log in', 'LOGIN-SCREEN'],
-  ])('"%s" opens its screen on top; back returns to the unchanged form', async (text, tag) => {
-    app = await mountTestApp('en');
-    const screen = await app.open('SignUpScreen', {});
-    await typeInto(screen, 'Name', 'Mona');
-    linkNamed(screen, text).click();
-    await expect.poll(async () => (await app!.top())?.tagName === tag).toBe(true);
-    await app.nav.pop();
-    expect(await app.top()).toBe(screen);
-    expect((await fieldByHint(screen, 'Name')).value).toBe('Mona');
-  });
+    ['en', 'By signing up you accept the terms of use', 'USAGE-SCREEN'],
+    ['ar', 'بالضغط على تسجيل فانت توافق على شروط الاستخدام', 'USAGE-SCREEN'],
+    ['en', 'Log in', 'LOGIN-SCREEN'],
+  ] as const)(
+    'in %s "%s" opens its screen on top; back returns to the unchanged form',
+    async (lang, text, tag) => {
+      app = await mountTestApp(lang);
+      const screen = await app.open('SignUpScreen', {});
+      const nameHint = lang === 'en' ? 'Name' : 'الاسم';
+      await typeInto(screen, nameHint, 'Mona');
+      linkNamed(screen, text).click();
+      await expect.poll(async () => (await app!.top())?.tagName).toBe(tag);
+      await app.nav.pop();
+      expect(await app.top()).toBe(screen);
+      expect((await fieldByHint(screen, nameHint)).value).toBe('Mona');
+    },
+  );
 });

@@ -26,8 +26,8 @@ interface FieldDefinition {
   hintKey: TranslationKey;
   kind: FieldOptions['kind'];
   autocomplete: string;
-  /** Shown under the field, in English whatever the language, when the form is checked and it is empty. */
-  whenEmpty: string;
+  /** The key of the message shown under the field when the form is checked and it is empty. */
+  whenEmpty: TranslationKey;
 }
 
 // Drawn top to bottom in this order; the request sends them in its own order.
@@ -68,9 +68,6 @@ const FIELDS: readonly FieldDefinition[] = [
     whenEmpty: 'Please Enter Your Phone Number',
   },
 ];
-
-/** The terms line reads the same in both languages. */
-const TERMS_LINE = 'بالضغط على تسجيل فانت توافق على شروط الاستخدام';
 
 /** Registers a new shopper and signs them in at once. */
 @customElement('sign-up-screen')
@@ -123,7 +120,7 @@ export class SignUpScreen extends ScreenElement {
       onInput: (text) => (this.fields = { ...this.fields, [definition.name]: text }),
       kind: definition.kind,
       autocomplete: definition.autocomplete,
-      message: this.emptyAtLastCheck.has(definition.name) ? definition.whenEmpty : undefined,
+      message: this.emptyAtLastCheck.has(definition.name) ? LeftToRight.tr(definition.whenEmpty) : undefined,
     });
   }
 
@@ -132,14 +129,8 @@ export class SignUpScreen extends ScreenElement {
       { placement: 'bottom' },
       html`
         ${personSquare()} ${FIELDS.map((definition) => this.field(definition))}
-        <button
-          type="button"
-          class="account-link terms"
-          lang="ar"
-          dir="rtl"
-          @click=${() => this.open('UsageScreen')}
-        >
-          ${TERMS_LINE}
+        <button type="button" class="account-link terms" @click=${() => this.open('UsageScreen')}>
+          ${LeftToRight.tr('termsLine')}
         </button>
         ${mainButton(LeftToRight.tr('signUp'), this.busy, () => void this.signUp())}
         ${linkLine('haveAccount', 'login', () => this.open('LoginScreen'))}

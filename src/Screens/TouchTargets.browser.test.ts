@@ -13,6 +13,8 @@ afterEach(async () => {
 });
 
 const MIN = 44;
+/** How far from the screen's sides a control stays, clear of the phone's edge swipe that means Back. */
+const EDGE_CLEARANCE = 20;
 
 /** The controls a finger uses on a screen, each found by a path through shadow roots. */
 type Finder = (screen: HTMLElement) => Element[];
@@ -32,6 +34,15 @@ function tooSmall(screen: HTMLElement, controls: Record<string, Finder>): string
       .filter((box) => box.width < MIN || box.height < MIN)
       .map((box) => `${name}: ${Math.round(box.width)}×${Math.round(box.height)}`);
   });
+}
+
+function nearTheEdges(controls: Record<string, Finder>, screen: HTMLElement): string[] {
+  return Object.entries(controls).flatMap(([name, find]) =>
+    find(screen)
+      .map((element) => element.getBoundingClientRect())
+      .filter((box) => box.left < EDGE_CLEARANCE || box.right > window.innerWidth - EDGE_CLEARANCE)
+      .map((box) => `${name}: from ${Math.round(box.left)} to ${Math.round(box.right)}`),
+  );
 }
 
 it.each(['en', 'ar'] as const)('every control a finger uses is at least 44×44 (%s)', async (language) => {
@@ -70,6 +81,7 @@ it.each(['en', 'ar'] as const)('every control a finger uses is at least 44×44 (
   await expect.poll(() => sheet.open && thumbs(home).length > 0).toBe(true);
   problems.push(
     ...tooSmall(home, { 'sheet chip': inShadow('filter-sheet', '.chip'), 'slider thumb': thumbs }),
+    ...nearTheEdges({ 'slider thumb': thumbs }, home),
   );
   sheet.close();
 
@@ -93,5 +105,44 @@ it.each(['en', 'ar'] as const)('every control a finger uses is at least 44×44 (
   ];
   problems.push(...tooSmall(details, { 'rating star': stars }));
 
+  const store = await app.open('CompanyProfile', {
+    store: {
+      settings: { name: 'Cedar House', phone: '+20 100', email: 'a@cedar.example', whats_up: '2010' },
+      Media: [{ mime_type: 'image', photo: backend.picture('photo.png') }],
+    },
+  });
+  problems.push(
+    ...tooSmall(store, {
+      'store contact button': inLight('.store-link'),
+      'section chip': inLight('.store-chip'),
+    }),
+  );
+  // drawn as before inside their larger hit areas (a transparent border is not drawn): the contact
+  // squares 35, the chips 40 high
+  const drawn = (selector: string) =>
+    [...store.querySelectorAll<HTMLElement>(selector)].map((element) =>
+      getComputedStyle(element).borderTopColor === 'rgba(0, 0, 0, 0)'
+        ? [element.clientWidth, element.clientHeight]
+        : [element.offsetWidth, element.offsetHeight],
+    );
+  const drawnSizes = [drawn('.store-link'), drawn('.store-chip').map(([, height]) => height)];
+  store.querySelectorAll<HTMLElement>('.store-chip')[1]!.click();
+  await expect.poll(() => store.querySelector('.gallery-tile')).not.toBe(null);
+  store.querySelector<HTMLElement>('.gallery-tile')!.click();
+  const viewer = () => document.querySelector('ion-modal.picture-viewer-modal app-picture-viewer');
+  const close = () => viewer()?.shadowRoot?.querySelector('.close');
+  // measured once the view has slid in
+  await expect
+    .poll(async () => {
+      const before = close()?.getBoundingClientRect().top;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return (
+        (close()?.getBoundingClientRect().width ?? 0) > 0 && close()!.getBoundingClientRect().top === before
+      );
+    })
+    .toBe(true);
+  problems.push(...tooSmall(store, { 'picture viewer close': () => [close()!] }));
+
   expect(problems).toEqual([]);
+  expect(drawnSizes).toEqual([Array(7).fill([35, 35]), [40, 40, 40, 40]]);
 });

@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -9,7 +9,7 @@ import '../ui/NotificationsBell';
 for (const define of [defineBackButton, defineButtons, defineHeader, defineTitle, defineToolbar]) define();
 
 /** The light-grey top bar of an information screen: back arrow, title and, when asked, the bell. */
-export function topBar(title: string, { bell = false, barClass = 'top-bar' } = {}) {
+export function topBar(title: string | TemplateResult, { bell = false, barClass = 'top-bar' } = {}) {
   return html`
     <ion-header class="ion-no-border">
       <ion-toolbar class=${barClass}>

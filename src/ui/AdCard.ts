@@ -4,6 +4,7 @@ import type { Ad } from '../Models/Ad';
 import { emit } from './events';
 import { takeFocus } from './takeFocus';
 import './AdCard.css';
+import { withoutDirectionControls } from './writtenText';
 
 /**
  * One ad of a screen's list. It holds the very list and the ad's position in it, and a tap opens the
@@ -43,6 +44,7 @@ export interface AdCardOptions {
 /** The card of the ad at `index` in `list`: its picture (the fallback picture without one) and its name. */
 export function adCard(list: Ad[], index: number, options: AdCardOptions) {
   const ad = list[index];
+  const name = withoutDirectionControls(ad?.name ?? '');
   return html`
     <ad-card
       class=${options.className ?? ''}
@@ -62,7 +64,7 @@ export function adCard(list: Ad[], index: number, options: AdCardOptions) {
           alt=""
           src=${ad?.img ?? settings.fallbackPictureUrl}
         />
-        <div class="ad-card-band ${options.edged ? 'edged' : ''}" dir="auto">${ad?.name ?? ''}</div>
+        <div class="ad-card-band ${options.edged ? 'edged' : ''}" dir="auto">${name}</div>
       </div>
     </ad-card>
   `;

@@ -103,7 +103,9 @@ export class FilterSheet extends LitElement {
       /* the thumbs stay drawn small, but a finger has 44 pixels to take them by */
       --knob-handle-size: 44px;
       --height: 44px;
-      padding: 0;
+      /* half a finger in from each end, so the thumbs at the ends are taken inside the sheet's margins,
+         away from the screen edges where a swipe means Back */
+      padding: 0 22px;
     }
     /* The bubble is wide enough for the value with two decimals and the currency word. */
     ion-range::part(pin) {

@@ -10,18 +10,17 @@ import './ListPanel.css';
 defineSpinner();
 
 /** What a list screen's panel shows instead of, or as, its grid. */
-export type ListShown = 'progress' | 'no data in Arabic' | 'no data' | 'grid';
+export type ListShown = 'progress' | 'no data' | 'grid';
 
 /** How a list screen pairs the state of its call and the records so far with what its panel shows. */
 export type StateTable = (state: ListState, records: readonly Ad[]) => ListShown;
 
 /**
- * The has-data flag: cleared only by a reply whose "data" is absent or null, which shows the Arabic
- * no-data text in both languages; until a record has come the progress indicator shows, so an empty
- * "data" array keeps it showing.
+ * The has-data flag: cleared only by a reply whose "data" is absent or null, which shows the no-data
+ * text; until a record has come the progress indicator shows, so an empty "data" array keeps it showing.
  */
 export const hasDataTable: StateTable = (state, records) => {
-  if (state === 'absent') return 'no data in Arabic';
+  if (state === 'absent') return 'no data';
   return records.length === 0 ? 'progress' : 'grid';
 };
 
@@ -45,10 +44,6 @@ export function listPanel(shown: ListShown, list: Ad[], options: ListPanelOption
     case 'progress':
       return html`<div class="list-panel list-state" aria-busy="true">
         <ion-spinner name="circular" aria-hidden="true"></ion-spinner>
-      </div>`;
-    case 'no data in Arabic':
-      return html`<div class="list-panel list-state" lang="ar" dir="rtl">
-        ${LeftToRight.tr('noDataArabic')}
       </div>`;
     case 'no data':
       return html`<div class="list-panel list-state">${LeftToRight.tr('noData')}</div>`;

@@ -63,12 +63,12 @@ export class PictureViewer extends LitElement {
       }
       .close {
         position: absolute;
-        top: 20px;
-        right: 20px;
+        top: 18px;
+        right: 18px;
         z-index: 10;
-        width: 40px;
-        height: 40px;
-        padding: 5px;
+        width: 44px;
+        height: 44px;
+        padding: 7px;
         border: 0;
         border-radius: 50%;
         /* a white cross needs a dark backing to be seen on the white ground */

@@ -130,7 +130,7 @@ for (const { locale, lang, dir } of [
 
       await expectTop(page, 'reset-password');
       const newPassword = 'my-new-password';
-      await field(page, 'reset-password', 'Password').fill(newPassword);
+      await field(page, 'reset-password', tr.password!).fill(newPassword);
       await screen(page, 'reset-password').locator('.account-button').click();
       await expect(toast(page, MESSAGES.passwordChanged[lang])).toBeVisible();
       await expectTop(page, 'login-screen');

@@ -19,6 +19,7 @@ const LANGUAGES = [
     entries: { about: 'About us', contact: 'Contact us', terms: 'Terms of use', settings: 'Settings' },
     about: /Damietta/,
     terms: /By creating an account/,
+    gallery: 'Gallery',
     other: { option: 'العربية', lang: 'ar', dir: 'rtl' },
   },
   {
@@ -27,6 +28,7 @@ const LANGUAGES = [
     entries: { about: 'من نحن', contact: 'اتصل بنا', terms: 'شروط الاستخدام', settings: 'الإعدادات' },
     about: /دمياط/,
     terms: /بإنشاء حساب/,
+    gallery: 'الأستوديو',
     other: { option: 'English', lang: 'en', dir: 'ltr' },
   },
 ] as const;
@@ -65,7 +67,7 @@ for (const language of LANGUAGES) {
       await expectNoSeriousA11yFindings(page, BRAND_CONTRAST);
       await profile.locator('.profile-lock').click();
       const chooser = page.waitForEvent('filechooser');
-      await page.locator('ion-alert.profile-picture-dialog button', { hasText: 'الأستوديو' }).click();
+      await page.locator('ion-alert.profile-picture-dialog button', { hasText: language.gallery }).click();
       await (await chooser).setFiles({ name: 'p1.png', mimeType: 'image/png', buffer: PICTURE });
       await expect(profile.locator('.profile-chosen')).toBeVisible();
       await profile.locator('.profile-field-name input').fill('Renamed Shopper');

@@ -2,9 +2,9 @@ import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { newShopper, startSignedIn } from './support';
 
-for (const { locale, word, favourites } of [
-  { locale: 'en-GB', word: 'كنبة', favourites: 'Favorites' },
-  { locale: 'ar-EG', word: 'كرسي', favourites: 'المفضلة' },
+for (const { locale, word, favourites, results: resultsTitle } of [
+  { locale: 'en-GB', word: 'كنبة', favourites: 'Favorites', results: 'Search Results' },
+  { locale: 'ar-EG', word: 'كرسي', favourites: 'المفضلة', results: 'نتائج البحث' },
 ] as const) {
   test.describe(`lists on a device set to ${locale}`, () => {
     test.use({ locale });
@@ -48,7 +48,7 @@ for (const { locale, word, favourites } of [
       await expect(sheet.locator('.chip').first()).toBeVisible();
       await sheet.locator('.apply').click();
       const results = page.locator('filter-screen');
-      await expect(results.locator('ion-title')).toHaveText('نتائج البحث');
+      await expect(results.locator('ion-title')).toHaveText(resultsTitle);
       const firstResult = results.locator('ad-card').first();
       await expect(firstResult).toBeVisible();
       await expectNoSeriousA11yFindings(page);

@@ -10,6 +10,7 @@ import { LeftToRight } from '../../language/LeftToRight';
 import type { LangCode } from '../../Models/LangCode';
 import { LatestLoad } from '../../ui/DataLoad';
 import '../../ui/StarBar';
+import { withoutDirectionControls } from '../../ui/writtenText';
 
 defineIcon();
 defineSpinner();
@@ -55,6 +56,7 @@ export class CommentList extends LitElement {
       font-weight: bold;
       font-size: 15px;
       margin: 0 0 10px;
+      overflow-wrap: anywhere;
     }
     app-star-bar {
       --star-size: 17px;
@@ -103,12 +105,12 @@ export class CommentList extends LitElement {
       <div class="author">
         <img src=${comment.user?.image ?? settings.fallbackPictureUrl} alt="" loading="lazy" />
         <div class="who">
-          <p class="name" dir="auto">${comment.user?.name ?? ''}</p>
+          <p class="name" dir="auto">${withoutDirectionControls(comment.user?.name ?? '')}</p>
           <app-star-bar .value=${comment.stars ?? 0} label=${LeftToRight.tr('Reviews')}></app-star-bar>
         </div>
         <ion-icon .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
       </div>
-      <p class="text" dir="auto">${comment.comment ?? ''}</p>
+      <p class="text" dir="auto">${withoutDirectionControls(comment.comment ?? '')}</p>
     </div>`;
   }
 }

@@ -8,6 +8,7 @@ import type { Profile } from '../../Models/Profile';
 import { push } from '../../navigation';
 import { LatestLoad } from '../../ui/DataLoad';
 import { takeFocus } from '../../ui/takeFocus';
+import { withoutDirectionControls, writtenText } from '../../ui/writtenText';
 
 defineSpinner();
 
@@ -90,8 +91,8 @@ export class DrawerProfileHeader extends LitElement {
       <button type="button" @click=${this.openProfile}>
         <img src=${pictureAddress(profile.image)} alt="" />
         <span class="texts">
-          <span class="name" dir="auto">${profile.name ?? ''}</span>
-          <span class="phone"><bdi dir="ltr">${profile.phone ?? ''}</bdi></span>
+          <span class="name" dir="auto">${withoutDirectionControls(profile.name ?? '')}</span>
+          <span class="phone">${writtenText(profile.phone, 'ltr')}</span>
         </span>
       </button>
     `;

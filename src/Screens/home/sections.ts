@@ -9,10 +9,6 @@ import './AdRows';
 /** A section's waiting state. */
 export const spinner = () => html`<div class="home-state"><ion-spinner></ion-spinner></div>`;
 
-/** The no-data text of the latest and suggested rows, in Arabic whatever the language. */
-export const noDataInArabic = () =>
-  html`<div class="home-state" lang="ar" dir="rtl">${LeftToRight.tr('noDataArabic')}</div>`;
-
 export const noDataText = () => html`<div class="home-state">${LeftToRight.tr('noData')}</div>`;
 
 /** A row of cards that scrolls sideways as a whole. */
@@ -42,7 +38,7 @@ export function categoryStrip(replyKept: boolean, list: Category[]) {
 
 /** The latest ads: two rows in one block that scrolls sideways as a whole. */
 export function latestAds(flag: boolean, firstRow: Ad[], secondRow: Ad[]) {
-  if (!flag) return html`<div class="home-latest">${noDataInArabic()}</div>`;
+  if (!flag) return html`<div class="home-latest">${noDataText()}</div>`;
   if (firstRow.length === 0) return html`<div class="home-latest">${spinner()}</div>`;
   return html`
     <div class="home-latest home-strip">

@@ -7,6 +7,7 @@ import type { LangCode } from '../../Models/LangCode';
 import type { NotificationItem } from '../../Models/HomeItems';
 import { LeftToRight } from '../../language/LeftToRight';
 import { LatestLoad } from '../../ui/DataLoad';
+import { writtenText } from '../../ui/writtenText';
 
 defineSpinner();
 
@@ -17,14 +18,16 @@ defineSpinner();
 @customElement('notification-list')
 export class NotificationList extends LitElement {
   static override styles = css`
+    /* as tall as the page below the bar, so the waiting and no-data states stand in its middle */
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
       min-height: 100%;
     }
     .state {
       display: grid;
+      flex: 1;
       place-items: center;
-      min-height: 60vh;
       font-size: 16px;
     }
     ul {
@@ -35,7 +38,7 @@ export class NotificationList extends LitElement {
     li {
       margin: 0 8px 8px;
       padding: 5px;
-      border: 1px solid #e0e0e0;
+      border: 1px solid var(--app-card-edge);
       background: #ffffff;
       text-align: start;
       overflow-wrap: anywhere;
@@ -70,8 +73,8 @@ export class NotificationList extends LitElement {
         ${items.map(
           (item) => html`
             <li>
-              <div class="title">${item.title ?? ''}</div>
-              <div class="text">${item.data ?? ''}</div>
+              <div class="title">${writtenText(item.title)}</div>
+              <div class="text">${writtenText(item.data)}</div>
             </li>
           `,
         )}

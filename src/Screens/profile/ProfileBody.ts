@@ -12,6 +12,7 @@ import { LeftToRight } from '../../language/LeftToRight';
 import type { Profile } from '../../Models/Profile';
 import { LatestLoad } from '../../ui/DataLoad';
 import './profile.css';
+import { withoutDirectionControls, writtenText } from '../../ui/writtenText';
 
 for (const define of [defineButton, defineIcon, defineInput, defineSpinner]) define();
 
@@ -68,10 +69,12 @@ export class ProfileBody extends LitElement {
     return html`
       <div class="profile-view">
         <img class="profile-picture" src=${pictureAddress(profile.image)} alt="" />
-        <div class="profile-name">${profile.name ?? ''}</div>
-        <div class="profile-email"><bdi dir="ltr">${profile.email ?? ''}</bdi></div>
-        <div class="profile-phone"><bdi dir="ltr">${profile.phone ?? NO_PHONE}</bdi></div>
-        <button type="button" class="profile-edit" @click=${() => this.actions?.edit()}>Edit</button>
+        <div class="profile-name">${writtenText(profile.name)}</div>
+        <div class="profile-email">${writtenText(profile.email, 'ltr')}</div>
+        <div class="profile-phone">${writtenText(profile.phone ?? NO_PHONE, 'ltr')}</div>
+        <button type="button" class="profile-edit" @click=${() => this.actions?.edit()}>
+          ${LeftToRight.tr('Edit')}
+        </button>
       </div>
     `;
   }
@@ -86,7 +89,7 @@ export class ProfileBody extends LitElement {
         fill="outline"
         type=${phone ? 'tel' : key === 'email' ? 'email' : 'text'}
         inputmode=${phone ? 'tel' : key === 'email' ? 'email' : 'text'}
-        placeholder=${hint ?? ''}
+        placeholder=${withoutDirectionControls(hint ?? '')}
         aria-label=${LeftToRight.tr(key)}
         .value=${this.edits[key]}
         @ionInput=${(event: TextInput) => (this.edits[key] = event.detail.value ?? '')}
@@ -115,10 +118,10 @@ export class ProfileBody extends LitElement {
         ${this.field('name', profile.name)} ${this.field('email', profile.email)}
         ${this.field('phone', profile.phone, true)}
         <ion-button class="profile-save" expand="block" @click=${() => this.actions?.save(profile)}>
-          Save
+          ${LeftToRight.tr('Save')}
         </ion-button>
         <ion-button class="profile-cancel" expand="block" @click=${() => this.actions?.cancel()}>
-          Cancel
+          ${LeftToRight.tr('Cancel')}
         </ion-button>
       </div>
     `;

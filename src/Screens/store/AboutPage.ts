@@ -13,6 +13,7 @@ import { launchQuietly } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';
 import '../../ui/StarBar';
 import type { PieceEvent } from '../../ui/events';
+import { writtenText } from '../../ui/writtenText';
 
 defineIcon();
 
@@ -62,9 +63,9 @@ export class AboutPage extends LitElement {
           @rating-change=${(event: PieceEvent<'rating-change'>) => this.rateStore(event.detail.value)}
         ></app-star-bar>
         ${this.heading(alertCircleOutline, 'About')}
-        <p class="about-text about-description">${profile?.settings_description ?? ''}</p>
+        <p class="about-text about-description">${writtenText(profile?.settings_description)}</p>
         ${this.heading(locationOutline, 'Address')}
-        <p class="about-text about-address">${profile?.address ?? ''}</p>
+        <p class="about-text about-address">${writtenText(profile?.address)}</p>
         ${
           map === undefined
             ? nothing

@@ -6,6 +6,7 @@ import { settings } from '../../config';
 import { LeftToRight } from '../../language/LeftToRight';
 import type { StoreNewsItem, StoreRecord } from '../../Models/StoreRecord';
 import { push } from '../../navigation';
+import { writtenText } from '../../ui/writtenText';
 
 defineIcon();
 
@@ -31,7 +32,7 @@ export class NewsPage extends LitElement {
         <ion-icon .icon=${timeOutline} aria-hidden="true"></ion-icon
         ><span dir="ltr">${item.created ?? ''}</span>
       </span>
-      <span class="news-title">${item.title ?? ''}</span>
+      <span class="news-title">${writtenText(item.title)}</span>
     </button>`;
   }
 
