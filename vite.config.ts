@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { firstFrame } from './build/firstFrame.js';
 import { precompress } from './build/precompress.js';
 import { startupPreloads } from './build/startupPreloads.js';
 import { webApp } from './build/webApp.js';
@@ -57,6 +58,7 @@ export default defineConfig(({ mode }) => ({
       fetches: ['lang/en.json', 'assets/images/3.json'],
       images: ['assets/images/splash-frame.svg'],
     }),
+    firstFrame('public/assets/images/splash-frame.svg'),
     webApp(),
     precompress(),
   ],

@@ -4,23 +4,23 @@ import type { AnimationItem, LottiePlayer } from 'lottie-web/build/player/lottie
 import { prepare, replace } from '../navigation';
 import { isSignedIn } from '../session/account';
 import { afterNextPaint } from '../ui/nextFrame';
+import { FRAME_BOX, frameFromCentre, frameLength } from './splashGeometry';
 
 export const SPLASH_MILLISECONDS = 10_000;
 
 const ANIMATION = 'assets/images/3.json';
 /** The animation's first frame as a picture, cut to the chair (drawn by scripts/make-assets.mjs). */
 const FIRST_FRAME = 'assets/images/splash-frame.svg';
-/** The animation's square, and where the first frame's picture lies in it. */
-const SQUARE = 520;
-const FRAME_BOX = { x: 164, y: 176, width: 192, height: 168 };
+/** The start page's own copy of the first frame, drawn before any script runs (build/firstFrame.ts). */
+const START_PAGE_FRAME_ID = 'first-frame';
 
-// The player scales the square to cover the screen, so one of its units is 100cqmax / 520 on screen.
-const length = (units: number) => unsafeCSS(`${(units / SQUARE) * 100}cqmax`);
-const fromCentre = (units: number) => unsafeCSS(`calc(50% + ${((units - SQUARE / 2) / SQUARE) * 100}cqmax)`);
+const length = (units: number) => unsafeCSS(frameLength(units));
+const fromCentre = (units: number) => unsafeCSS(frameFromCentre(units));
 
 /**
- * Resolves once the browser has counted the picture at `url` as the largest paint, where it reports
- * that (a page started in the background reports none: then after a second).
+ * Resolves once the browser has counted the first frame (the start page's copy, or else the picture at
+ * `url`) as the largest paint, where it reports that (a page started in the background reports none:
+ * then after a second).
  */
 function countedAsLargestPaint(url: string): Promise<void> {
   if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint'))
@@ -31,8 +31,12 @@ function countedAsLargestPaint(url: string): Promise<void> {
       clearTimeout(timer);
       resolve();
     };
+    const isFirstFrame = (entry: PerformanceEntry) => {
+      const paint = entry as LargestContentfulPaint;
+      return paint.element?.id === START_PAGE_FRAME_ID || paint.url.endsWith(url);
+    };
     const observer = new PerformanceObserver((list) => {
-      if (list.getEntries().some((entry) => (entry as LargestContentfulPaint).url.endsWith(url))) done();
+      if (list.getEntries().some(isFirstFrame)) done();
     });
     const timer = setTimeout(done, 1000);
     observer.observe({ type: 'largest-contentful-paint', buffered: true });
@@ -41,8 +45,9 @@ function countedAsLargestPaint(url: string): Promise<void> {
 
 /**
  * The first screen after every start: the brand animation, then home or welcome by the login state.
- * The animation's first frame is a picture on screen from the first drawing; the player loads after
- * that frame is painted and takes over where the picture lies, drawing the same frame.
+ * The start page draws the animation's first frame before any script runs; this screen draws the same
+ * picture at the same place from its first drawing and then takes the start page's copy away. The
+ * player loads after that frame is painted and takes over where the picture lies, drawing the same frame.
  */
 @customElement('splash-screen')
 export class SplashScreen extends LitElement {
@@ -100,7 +105,9 @@ export class SplashScreen extends LitElement {
     const frameShown = this.firstFrame
       .decode()
       .then(() => Promise.all([afterNextPaint(), countedAsLargestPaint(FIRST_FRAME)]))
-      .catch(() => undefined); // a missing picture leaves the accent ground, and the player still comes
+      .catch(() => undefined) // a missing picture leaves the accent ground, and the player still comes
+      // the same frame is on screen from this screen now: the start page's copy above it can go
+      .finally(() => document.getElementById(START_PAGE_FRAME_ID)?.parentElement?.remove());
     let animationData: unknown;
     let lottie: LottiePlayer;
     try {
