@@ -14,6 +14,7 @@ const RUNS = 3;
 const PERFORMANCE_BUDGET = 100;
 /** The start page's first paint against the bare Lit page's, measured in the same run. */
 const FIRST_PAINT_RATIO_BUDGET = 1.1;
+const MAIN_THREAD_BUDGET_MS = 1000;
 const ACCESSIBILITY_BUDGET = 100;
 const FIRST_LOAD_JS_BUDGET_KIB = 110;
 
@@ -21,6 +22,8 @@ interface Run {
   performance: number;
   /** First contentful paint, ms. */
   firstPaint: number;
+  /** Main-thread work until the page is quiet, ms (Lighthouse's breakdown, with its slowed processor). */
+  mainThread: number;
   accessibility: number;
   metrics: string;
   /** The scripts the page loaded, as paths. */
@@ -52,6 +55,7 @@ async function lighthouseRun(url: string): Promise<Run> {
     return {
       performance: Math.round((categories.performance?.score ?? 0) * 100),
       firstPaint: audits['first-contentful-paint']?.numericValue ?? Number.NaN,
+      mainThread: audits['mainthread-work-breakdown']?.numericValue ?? Number.NaN,
       accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
       metrics:
         `FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, ` +
@@ -87,6 +91,7 @@ export default async function run(): Promise<BenchRow[]> {
     const { runs, bare } = await withBarePage(app);
     const firstPaint = median(runs.map((r) => r.firstPaint));
     const bareFirstPaint = median(bare);
+    const mainThread = median(runs.map((r) => r.mainThread));
     const performance = median(runs.map((r) => r.performance));
     const accessibility = median(runs.map((r) => r.accessibility));
     const typical = runs.find((r) => r.performance === performance)!;
@@ -99,6 +104,12 @@ export default async function run(): Promise<BenchRow[]> {
         budget: `<= ${FIRST_PAINT_RATIO_BUDGET} x bare`,
         figure: `${Math.round(firstPaint)} ms against ${Math.round(bareFirstPaint)} ms (${(firstPaint / bareFirstPaint).toFixed(2)} x)`,
         ok: firstPaint <= bareFirstPaint * FIRST_PAINT_RATIO_BUDGET,
+      },
+      {
+        name: `start page: main-thread work until the page is quiet (Lighthouse mobile), median of ${RUNS}`,
+        budget: `<= ${MAIN_THREAD_BUDGET_MS} ms`,
+        figure: `${Math.round(mainThread)} ms (runs ${runs.map((r) => Math.round(r.mainThread)).join(', ')})`,
+        ok: mainThread <= MAIN_THREAD_BUDGET_MS,
       },
       {
         name: `start page: Lighthouse mobile performance, median of ${RUNS}`,
