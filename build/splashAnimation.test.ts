@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { splashAnimationSvg } from './splashAnimation';
+import { splashAnimationMarkup } from './splashAnimation';
 
 const animation = () => JSON.parse(readFileSync('public/assets/images/3.json', 'utf8'));
 type File = ReturnType<typeof animation>;
@@ -8,11 +8,11 @@ type Item = File['layers'][0]['shapes'][0]['it'][0];
 
 describe('the splash animation as CSS', () => {
   it('loops over the file’s frames with one keyframe set per animated property', () => {
-    const svg = splashAnimationSvg(animation());
-    expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 520 520" preserveAspectRatio="xMidYMid slice">/);
+    const svg = splashAnimationMarkup(animation());
+    expect(svg).toMatch(/<svg [^>]*viewBox="0 0 520 520" preserveAspectRatio="xMidYMid slice">/);
     for (const name of ['layer-1-opacity', 'layer-1-scale', 'layer-1-trim'])
       expect(svg).toContain(`@keyframes ${name}{`);
-    expect(svg).toContain('animation:layer-1-opacity 3s infinite,layer-1-scale 3s infinite');
+    expect(svg).toContain('.layer-1{animation:layer-1-opacity 3s infinite}');
     expect(svg.match(/<path /g)).toHaveLength(5);
   });
 
@@ -30,6 +30,6 @@ describe('the splash animation as CSS', () => {
   ])('refuses %s', (_, change) => {
     const file = animation();
     change(file);
-    expect(() => splashAnimationSvg(file)).toThrow(/cannot be played without the player/);
+    expect(() => splashAnimationMarkup(file)).toThrow(/cannot be played without the player/);
   });
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
-// The splash animation (public/assets/images/3.json, drawn by scripts/make-assets.mjs) played as an SVG
+// The splash animation (public/assets/images/3.json, drawn by scripts/make-assets.mjs) played as SVG
 // with CSS animations made from it at build time, so the splash needs no animation player. Only what
 // that file uses is read: shape layers of paths with a stroke, a trim of each path's end, and animated
 // opacity and scale. Anything else stops the build, so a new animation cannot play wrong unnoticed.
@@ -133,15 +133,22 @@ function group(shape: Parsed, name: string, loop: number): { svg: string; css: s
   return { svg, css };
 }
 
-/** The animation as an SVG that covers its box, as the player's "slice" does, looping for good. */
-export function splashAnimationSvg(animation: unknown): string {
+/**
+ * The animation as markup that covers its box, as the player's "slice" does, looping for good. Each layer
+ * is a box of its own holding its paths, so that its opacity and scale animate on the compositor; only
+ * the trims redraw the paths, while they move.
+ */
+export function splashAnimationMarkup(animation: unknown): string {
   if (!isObject(animation) || !Array.isArray(animation.layers)) fail('a file without layers');
   const { fr, ip, op, w, h } = animation as Record<string, number>;
   if (ip !== 0 || !(fr! > 0) || !(op! > 0)) fail('the frame range');
+  if (!(w! > 0) || !(h! > 0)) fail('the composition size');
   if ((animation.assets ?? []).length > 0 || animation.ddd) fail('assets or 3D layers');
   const loop = op!;
   const seconds = round(loop / fr!);
-  const styles: string[] = [];
+  const styles = [
+    '.splash-stage,.splash-layer,.splash-layer>svg{position:absolute;inset:0;width:100%;height:100%}',
+  ];
   const layers: string[] = [];
   (animation.layers as Parsed[]).forEach((layer, index) => {
     if (layer.ty !== 4 || layer.ip !== 0 || layer.op < loop || layer.st !== 0 || layer.sr !== 1 || layer.ddd)
@@ -160,23 +167,24 @@ export function splashAnimationSvg(animation: unknown): string {
         loop,
         ([x, y]) => `transform:${shift} scale(${x! / 100},${y! / 100})`,
       ),
-      `.${name}{transform-origin:${ax}px ${ay}px;animation:${name}-opacity ${seconds}s infinite,${name}-scale ${seconds}s infinite}`,
+      `.${name}{animation:${name}-opacity ${seconds}s infinite}`,
+      `.${name}>svg>g{transform-origin:${ax}px ${ay}px;animation:${name}-scale ${seconds}s infinite}`,
     );
     const shapes = (layer.shapes as Parsed[]).map((shape) => group(shape, name, loop));
     for (const shape of shapes) styles.push(...shape.css);
     if (shapes.some((shape) => shape.css.length > 0))
       styles.push(`.${name}-trim{animation:${name}-trim ${seconds}s infinite}`);
-    layers.unshift(`<g class="${name}">${shapes.map((shape) => shape.svg).join('')}</g>`);
+    layers.unshift(
+      `<div class="splash-layer ${name}"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}"` +
+        ` preserveAspectRatio="xMidYMid slice"><g>${shapes.map((shape) => shape.svg).join('')}</g></svg></div>`,
+    );
   });
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid slice">` +
-    `<style>${styles.join('')}</style>${layers.join('')}</svg>`
-  );
+  return `<style>${styles.join('')}</style><div class="splash-stage">${layers.join('')}</div>`;
 }
 
 const MODULE = 'virtual:splash-animation';
 
-/** `import svg from 'virtual:splash-animation'` gives the animation's SVG markup. */
+/** `import markup from 'virtual:splash-animation'` gives the animation's markup. */
 export function splashAnimation(file: string): Plugin {
   let root = process.cwd();
   return {
@@ -189,8 +197,8 @@ export function splashAnimation(file: string): Plugin {
       if (id !== `\0${MODULE}`) return undefined;
       const path = resolve(root, file);
       this.addWatchFile(path);
-      const svg = splashAnimationSvg(JSON.parse(readFileSync(path, 'utf8')));
-      return `export default ${JSON.stringify(svg)};`;
+      const markup = splashAnimationMarkup(JSON.parse(readFileSync(path, 'utf8')));
+      return `export default ${JSON.stringify(markup)};`;
     },
   };
 }

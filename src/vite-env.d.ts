@@ -14,8 +14,8 @@ declare module '@ionic/core/components/ion-icon.js' {
   export function defineCustomElement(): void;
 }
 
-// The splash animation's SVG markup, made from its animation file at build time (build/splashAnimation.ts).
+// The splash animation's markup, made from its animation file at build time (build/splashAnimation.ts).
 declare module 'virtual:splash-animation' {
-  const svg: string;
-  export default svg;
+  const markup: string;
+  export default markup;
 }

@@ -1,6 +1,7 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+// made at build time from our own animation file: markup of the build's, not of anyone outside
 import animation from 'virtual:splash-animation';
 import { prepare, replace } from '../navigation';
 import { isSignedIn } from '../session/account';
@@ -15,7 +16,7 @@ const START_PAGE_FRAME = 'first-frame-ground';
  * The first screen after every start: the brand animation, then home or welcome by the login state.
  * The start page draws the animation's first frame before any script runs; this screen plays the
  * animation from that very frame, at the same place, and then takes the start page's copy away. The
- * animation is an SVG with CSS animations made from the animation file at build time
+ * animation is SVG with CSS animations made from the animation file at build time
  * (build/splashAnimation.ts), so no player runs.
  */
 @customElement('splash-screen')
@@ -27,12 +28,9 @@ export class SplashScreen extends LitElement {
       display: block;
       background: var(--app-accent);
     }
-    .animation,
-    .animation > svg {
+    .animation {
       position: absolute;
       inset: 0;
-      width: 100%;
-      height: 100%;
     }
     /* The next screen slides in over a still frame: the animation would only compete with it. */
     .animation.still * {
@@ -94,7 +92,7 @@ export class SplashScreen extends LitElement {
 
   protected override render() {
     return html`<div class="animation ${this.still ? 'still' : ''}" aria-hidden="true">
-      ${unsafeSVG(animation)}
+      ${unsafeHTML(animation)}
     </div>`;
   }
 }
