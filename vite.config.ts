@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { firstFrame } from './build/firstFrame.js';
 import { precompress } from './build/precompress.js';
+import { splashAnimation } from './build/splashAnimation.js';
 import { startupPreloads } from './build/startupPreloads.js';
 import { webApp } from './build/webApp.js';
 import { narrowPagePolicy } from './scripts/pagePolicy.mjs';
@@ -44,6 +46,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     entries.plugin,
+    splashAnimation('public/assets/images/3.json'),
     {
       name: 'narrow-page-policy',
       apply: 'build',
@@ -54,9 +57,9 @@ export default defineConfig(({ mode }) => ({
       withDynamicImports: ['src/MyApp.ts'],
       // The English table stands for the likely language; the local backend names the Arabic one instead
       // for a browser that asks for Arabic first.
-      fetches: ['lang/en.json', 'assets/images/3.json'],
-      images: ['assets/images/splash-frame.svg'],
+      fetches: ['lang/en.json'],
     }),
+    firstFrame('public/assets/images/splash-frame.svg'),
     webApp(),
     precompress(),
   ],

@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
+import { splashAnimation } from './build/splashAnimation';
 import { chromiumPath } from './scripts/chromium.mjs';
 
 // Pure logic, the HTTP layer and the local backend run in Node; elements and screens
 // (files ending in .browser.test.ts) are mounted in real Chromium at a phone's size.
 export default defineConfig({
+  plugins: [splashAnimation('public/assets/images/3.json')],
   optimizeDeps: {
     include: [
       'lit',
@@ -34,7 +36,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
           globalSetup: ['tests/support/recordingBackendSetup.ts'],
           testTimeout: 20000,

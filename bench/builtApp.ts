@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright';
 import { build } from 'vite';
+import { precompress } from '../build/precompress';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import type { Shopper } from '../tests/e2e/session';
 
@@ -38,6 +39,19 @@ function builtClient(): Promise<string> {
   return built;
 }
 
+/** The bench's bare Lit page, built and compressed as the client is. */
+async function builtBarePage(): Promise<string> {
+  const clientDir = join(work, 'bare-page');
+  await build({
+    configFile: false,
+    root: join(import.meta.dirname, 'barePage'),
+    logLevel: 'error',
+    build: { outDir: clientDir, emptyOutDir: true, target: 'es2022', assetsDir: 'assets/build' },
+    plugins: [precompress()],
+  });
+  return clientDir;
+}
+
 /** BENCH_PORT when set, otherwise one the system has free. */
 function port(): Promise<number> {
   if (process.env.BENCH_PORT) return Promise.resolve(Number(process.env.BENCH_PORT));
@@ -51,8 +65,17 @@ function port(): Promise<number> {
   });
 }
 
-export async function serveBuiltApp(): Promise<BuiltApp> {
-  const clientDir = await builtClient();
+/** The built client served with its API by the local backend. */
+export function serveBuiltApp(): Promise<BuiltApp> {
+  return builtClient().then(serve);
+}
+
+/** The bare Lit page served by the local backend the same way (compression, cache headers). */
+export function serveBarePage(): Promise<BuiltApp> {
+  return builtBarePage().then(serve);
+}
+
+async function serve(clientDir: string): Promise<BuiltApp> {
   const dataDir = mkdtempSync(join(work, 'data-'));
   const listening = await port();
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {

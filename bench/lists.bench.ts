@@ -1,20 +1,29 @@
 // The list screens' drawing: a reply of 500 ads in the filter results, in headless Chromium at a
 // phone's size, against a stand-in backend. Each figure is the worst of a few runs.
-import { chromium } from 'playwright';
+import { chromium, type Page } from 'playwright';
 import { createServer } from 'vite';
+import { Canvas } from '../server/pictures/png';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import type { BenchRow } from './BenchRow';
-import type { ListDrawing } from './listsPage';
+import type { ListDrawing, ScrollFrames } from './listsPage';
 
 const ADS = 500;
 const RUNS = 3;
 const PORT = Number(process.env.BENCH_VITE_PORT ?? 9790);
+const SCROLL_PX = 12_000;
+const SCROLL_SPEED = 2_000;
+const SLOWDOWN = 4;
+const DROPPED_BUDGET = 0.01;
 
-// A 2x2 picture for every ad.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVQI12P4v/M/AwMDEwMDAwMDAwA1yQPxz3n1VQAAAABJRU5ErkJggg==',
-  'base64',
-);
+// Photos the size the backend serves (360×400 PNG), a dozen different ones, so cards decode and paint
+// as many pictures as a real list does.
+const PHOTOS = Array.from({ length: 12 }, (_, i) => {
+  const canvas = new Canvas(360, 400, 0xd8cfc0 + i * 0x0a0503);
+  canvas.fillRect(0, 280, 360, 120, 0x8a7560 + i * 0x030201);
+  canvas.fillRect(40 + i * 6, 150, 260 - i * 8, 120, 0x345a7a + i * 0x0a0a0a, 18);
+  canvas.fillEllipse(180, 300, 150, 10, 0x554433);
+  return canvas.toPng();
+});
 
 function replyOf(count: number): string {
   const data = Array.from({ length: count }, (_, i) => ({
@@ -32,6 +41,27 @@ function replyOf(count: number): string {
   return JSON.stringify({ status: 'success', message: '', data });
 }
 
+/** Scrolls the drawn list down with a finger's gesture, on a processor slowed down, counting frames. */
+async function scrollFrames(page: Page): Promise<ScrollFrames> {
+  await page.evaluate((count) => window.openList(count), ADS);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await page.evaluate(() => window.countFrames());
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 180,
+    y: 600,
+    yDistance: -SCROLL_PX,
+    speed: SCROLL_SPEED,
+    gestureSourceType: 'touch',
+  });
+  const frames = await page.evaluate(() => window.framesCounted());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  await page.reload();
+  await page.waitForFunction(() => typeof window.openList === 'function');
+  return frames;
+}
+
 export default async function run(): Promise<BenchRow[]> {
   const vite = await createServer({
     root: process.cwd(),
@@ -45,7 +75,8 @@ export default async function run(): Promise<BenchRow[]> {
     let picturesAsked = 0;
     await page.route('**/bench-backend/media/**', (route) => {
       picturesAsked++;
-      return route.fulfill({ status: 200, contentType: 'image/png', body: PICTURE });
+      const number = Number(/ad-(\d+)/.exec(route.request().url())?.[1] ?? 0);
+      return route.fulfill({ status: 200, contentType: 'image/png', body: PHOTOS[number % PHOTOS.length] });
     });
     const body = replyOf(ADS);
     // The reply comes once the screen has drawn its waiting state.
@@ -63,6 +94,8 @@ export default async function run(): Promise<BenchRow[]> {
       runs.push(await page.evaluate((count) => window.drawList(count), ADS));
       pictures.push(picturesAsked);
     }
+    const scrolls: ScrollFrames[] = [];
+    for (let i = 0; i < RUNS; i++) scrolls.push(await scrollFrames(page));
     const worst = (pick: (run: ListDrawing) => number) => Math.max(...runs.map(pick));
     const frames = worst((r) => r.framesToFirstScreenful);
     const firstMs = worst((r) => r.msToFirstScreenful);
@@ -87,6 +120,12 @@ export default async function run(): Promise<BenchRow[]> {
             ? `none; longest frame gap ${gap.toFixed(1)} ms; all cards in ${allMs.toFixed(0)} ms`
             : `${longCount}, longest ${longest.toFixed(1)} ms; all cards in ${allMs.toFixed(0)} ms`,
         ok: longCount === 0,
+      },
+      {
+        name: `list screen, ${ADS} ads: frames dropped scrolling ${SCROLL_PX} px at ${SCROLL_SPEED} px/s, CPU ${SLOWDOWN}x slower`,
+        budget: `at most ${DROPPED_BUDGET * 100} %`,
+        figure: scrolls.map((s) => `${s.dropped} of ${s.expected}`).join(', '),
+        ok: scrolls.every((s) => s.dropped <= s.expected * DROPPED_BUDGET),
       },
       {
         name: `list screen, ${ADS} ads: pictures fetched before scrolling`,

@@ -13,9 +13,19 @@ export interface ListDrawing {
   longestFrameGapMs: number;
 }
 
+/** Frames painted while the page scrolled, and how many a 60 Hz screen would have shown meanwhile. */
+export interface ScrollFrames {
+  expected: number;
+  dropped: number;
+}
+
 declare global {
   interface Window {
     drawList(count: number): Promise<ListDrawing>;
+    /** Opens the filter results over `count` ads and resolves once every card is drawn. */
+    openList(count: number): Promise<void>;
+    countFrames(): void;
+    framesCounted(): ScrollFrames;
   }
 }
 
@@ -86,4 +96,33 @@ window.drawList = async (count) => {
   longTasks.length = 0;
   app.remove();
   return drawing;
+};
+
+window.openList = async (count) => {
+  const app = await mountTestApp('en', { jwt: 'bench' });
+  await app.open('SettingScreen', {});
+  const screen = await app.open('FilterScreen', {
+    rangeFrom: '20000',
+    rangeTo: '100000',
+    categoryId: undefined,
+  });
+  while (screen.querySelectorAll('ad-card').length < count) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+};
+
+const FRAME_MS = 1000 / 60;
+let countedFrom = 0;
+
+window.countFrames = () => {
+  countedFrom = frames.length;
+};
+
+window.framesCounted = () => {
+  const counted = frames.slice(countedFrom);
+  const gaps = counted.slice(1).map((time, i) => time - counted[i]!);
+  return {
+    expected: Math.round((counted.at(-1)! - counted[0]!) / FRAME_MS),
+    dropped: gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0),
+  };
 };

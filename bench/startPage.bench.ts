@@ -1,5 +1,6 @@
 // The start page in Lighthouse (mobile defaults: a mid-range phone on a slow 4G network, simulated),
-// against the built app served by the local backend; the median of three runs.
+// against the built app served by the local backend; the median of three runs. A bare Lit page built and
+// served the same way is the yardstick of the first paint.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,15 +8,22 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import type { BenchRow } from './BenchRow';
-import { median, serveBuiltApp } from './builtApp';
+import { type BuiltApp, median, serveBarePage, serveBuiltApp } from './builtApp';
 
 const RUNS = 3;
-const PERFORMANCE_BUDGET = 98;
+const PERFORMANCE_BUDGET = 100;
+/** The start page's first paint against the bare Lit page's, measured in the same run. */
+const FIRST_PAINT_RATIO_BUDGET = 1.1;
+const MAIN_THREAD_BUDGET_MS = 1000;
 const ACCESSIBILITY_BUDGET = 100;
 const FIRST_LOAD_JS_BUDGET_KIB = 110;
 
 interface Run {
   performance: number;
+  /** First contentful paint, ms. */
+  firstPaint: number;
+  /** Main-thread work until the page is quiet, ms (Lighthouse's breakdown, with its slowed processor). */
+  mainThread: number;
   accessibility: number;
   metrics: string;
   /** The scripts the page loaded, as paths. */
@@ -46,6 +54,8 @@ async function lighthouseRun(url: string): Promise<Run> {
     )?.items;
     return {
       performance: Math.round((categories.performance?.score ?? 0) * 100),
+      firstPaint: audits['first-contentful-paint']?.numericValue ?? Number.NaN,
+      mainThread: audits['mainthread-work-breakdown']?.numericValue ?? Number.NaN,
       accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
       metrics:
         `FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, ` +
@@ -59,11 +69,29 @@ async function lighthouseRun(url: string): Promise<Run> {
   }
 }
 
+/** The bare page's first paints; its runs alternate with the start page's, so both meet the same load. */
+async function withBarePage(app: BuiltApp): Promise<{ runs: Run[]; bare: number[] }> {
+  const bare = await serveBarePage();
+  try {
+    const runs: Run[] = [];
+    const barePaints: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await lighthouseRun(`${app.url}/`));
+      barePaints.push((await lighthouseRun(`${bare.url}/`)).firstPaint);
+    }
+    return { runs, bare: barePaints };
+  } finally {
+    await bare.stop();
+  }
+}
+
 export default async function run(): Promise<BenchRow[]> {
   const app = await serveBuiltApp();
   try {
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(`${app.url}/`));
+    const { runs, bare } = await withBarePage(app);
+    const firstPaint = median(runs.map((r) => r.firstPaint));
+    const bareFirstPaint = median(bare);
+    const mainThread = median(runs.map((r) => r.mainThread));
     const performance = median(runs.map((r) => r.performance));
     const accessibility = median(runs.map((r) => r.accessibility));
     const typical = runs.find((r) => r.performance === performance)!;
@@ -71,6 +99,18 @@ export default async function run(): Promise<BenchRow[]> {
     const gzipKiB =
       scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(app.clientDir, path))).length, 0) / 1024;
     return [
+      {
+        name: `start page: first paint against a bare Lit page (Lighthouse mobile), median of ${RUNS}`,
+        budget: `<= ${FIRST_PAINT_RATIO_BUDGET} x bare`,
+        figure: `${Math.round(firstPaint)} ms against ${Math.round(bareFirstPaint)} ms (${(firstPaint / bareFirstPaint).toFixed(2)} x)`,
+        ok: firstPaint <= bareFirstPaint * FIRST_PAINT_RATIO_BUDGET,
+      },
+      {
+        name: `start page: main-thread work until the page is quiet (Lighthouse mobile), median of ${RUNS}`,
+        budget: `<= ${MAIN_THREAD_BUDGET_MS} ms`,
+        figure: `${Math.round(mainThread)} ms (runs ${runs.map((r) => Math.round(r.mainThread)).join(', ')})`,
+        ok: mainThread <= MAIN_THREAD_BUDGET_MS,
+      },
       {
         name: `start page: Lighthouse mobile performance, median of ${RUNS}`,
         budget: `>= ${PERFORMANCE_BUDGET}`,

@@ -11,8 +11,6 @@ export interface StartupFiles {
   withDynamicImports: string[];
   /** Files the first screen fetches with `fetch`, relative to the base. */
   fetches: string[];
-  /** Pictures the first screen shows, relative to the base. */
-  images: string[];
 }
 
 /** The chunks of `entries` and every chunk they import statically, without the `loaded` one. */
@@ -32,7 +30,7 @@ function chunksOf(bundle: OutputBundle, entries: string[], loaded: string): stri
 /**
  * Names the whole way to the first screen in index.html, so the browser fetches it in one round trip
  * after the page instead of discovering it module by module: modulepreload for the chunks, preload for
- * the fetched files and the pictures.
+ * the fetched files.
  */
 export function startupPreloads(files: StartupFiles): Plugin {
   let root = '';
@@ -64,10 +62,6 @@ export function startupPreloads(files: StartupFiles): Plugin {
           ...files.fetches.map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', href: base + file, as: 'fetch', crossorigin: true },
-          })),
-          ...files.images.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', href: base + file, as: 'image', fetchpriority: 'high' },
           })),
           ...chunksOf(bundle, entries, chunk.fileName).map((file) => ({
             tag: 'link',

@@ -202,9 +202,9 @@ function splashAnimation() {
 }
 
 /**
- * The animation's first frame as the player draws it, cut to the chair: the splash screen shows it as a
- * picture at the same place until the player takes over. FRAME_BOX is the cut, in the animation's own
- * square; the splash screen places the picture by the same numbers.
+ * The animation's first frame as the player draws it, cut to the chair: the start page shows it as a
+ * picture at the same place until the splash screen's animation takes over. FRAME_BOX is the cut, in the
+ * animation's own square; build/firstFrame.ts places the picture by the same numbers.
  */
 const FRAME_BOX = { x: 164, y: 176, width: 192, height: 168 };
 

@@ -2,6 +2,15 @@ import { html, LitElement } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+// The style sheets come with the root, not with the start page, whose first paint waits for none.
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@fontsource/cairo/arabic-400.css';
+import '@fontsource/cairo/arabic-700.css';
+import '@fontsource/cairo/latin-400.css';
+import '@fontsource/cairo/latin-700.css';
+import './styles/global.css';
 import { localeDirection } from './language/TextDirection';
 import { attachNav, clearTo } from './navigation';
 import { createPushMessaging, type PushMessaging } from './platform/push';

@@ -1,12 +1,4 @@
 import { initialize } from '@ionic/core/components';
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
-import '@fontsource/cairo/arabic-400.css';
-import '@fontsource/cairo/arabic-700.css';
-import '@fontsource/cairo/latin-400.css';
-import '@fontsource/cairo/latin-700.css';
-import './styles/global.css';
 import { goBack, useScreenLoader } from './navigation';
 import { installBackButton } from './platform/backButton';
 import { loadScreen } from './Screens/registry';

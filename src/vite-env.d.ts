@@ -13,3 +13,9 @@ interface ImportMetaEnv {
 declare module '@ionic/core/components/ion-icon.js' {
   export function defineCustomElement(): void;
 }
+
+// The splash animation's markup, made from its animation file at build time (build/splashAnimation.ts).
+declare module 'virtual:splash-animation' {
+  const markup: string;
+  export default markup;
+}

@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import lottie from 'lottie-web/build/player/lottie_light';
+import animationData from '../../public/assets/images/3.json';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
 import { useSessionPersistence, type SessionValues } from '../session/SessionStore';
 import { SPLASH_MILLISECONDS } from './SplashScreen';
@@ -36,8 +39,73 @@ describe('SplashScreen routing', () => {
     await vi.advanceTimersByTimeAsync(SPLASH_MILLISECONDS + 1000);
     vi.useRealTimers();
     const splash = document.querySelector('splash-screen')!;
-    await expect.poll(() => splash.shadowRoot!.querySelector('svg path')).not.toBe(null);
+    expect(splash.shadowRoot!.querySelector('svg path')).not.toBeNull();
     expect((await app.top())?.tagName).toBe('SPLASH-SCREEN');
     expect(await app.depth()).toBe(1);
+  });
+});
+
+/** The share of pixels that differ visibly between two screenshots of the same size. */
+async function differingShare(a: string, b: string): Promise<number> {
+  const pixels = async (png: string) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+  };
+  const [x, y] = [await pixels(a), await pixels(b)];
+  let differing = 0;
+  for (let i = 0; i < x.length; i += 4) {
+    if (Math.max(...[0, 1, 2].map((c) => Math.abs(x[i + c]! - y[i + c]!))) > 48) differing++;
+  }
+  return differing / (x.length / 4);
+}
+
+const painted = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+describe('SplashScreen animation', () => {
+  let app: TestApp | undefined;
+  afterEach(() => app?.remove());
+
+  it('draws every moment of the loop as the animation player draws it', async () => {
+    app = await mountTestApp('en', {});
+    await app.open('SplashScreen', {});
+    const splash = document.querySelector('splash-screen')!;
+    // the player, on the accent ground at the screen's size
+    const stage = document.createElement('div');
+    stage.style.cssText = 'position:fixed;inset:0;background:#ffbd00;z-index:2147483647';
+    document.body.append(stage);
+    const player = lottie.loadAnimation({
+      container: stage,
+      renderer: 'svg',
+      loop: true,
+      autoplay: false,
+      animationData,
+      rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
+    });
+    const animations = splash.shadowRoot!.getAnimations();
+    expect(animations.length).toBeGreaterThan(0);
+    const shares: number[] = [];
+    // the first frame, the fade, the strokes drawing on and the swell, each at a moment of its own
+    for (const frame of [0, 14, 22, 31, 40, 52, 64, 80, 89]) {
+      player.goToAndStop(frame, true);
+      stage.style.visibility = 'visible';
+      await painted();
+      const played = await page.screenshot({ save: false });
+      stage.style.visibility = 'hidden';
+      for (const running of animations) {
+        running.pause();
+        running.currentTime = (frame / animationData.fr) * 1000;
+      }
+      await painted();
+      const drawn = await page.screenshot({ save: false });
+      shares.push(await differingShare(played, drawn));
+    }
+    player.destroy();
+    stage.remove();
+    // an edge may fall a device pixel apart; a frame drawn elsewhere, at another size or another moment
+    // changes several times as many pixels
+    expect(Math.max(...shares)).toBeLessThan(0.01);
   });
 });

@@ -1,48 +1,23 @@
-import { css, html, LitElement, unsafeCSS } from 'lit';
-import { customElement, query, state } from 'lit/decorators.js';
-import type { AnimationItem, LottiePlayer } from 'lottie-web/build/player/lottie_light';
+import { css, html, LitElement } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+// made at build time from our own animation file: markup of the build's, not of anyone outside
+import animation from 'virtual:splash-animation';
 import { prepare, replace } from '../navigation';
 import { isSignedIn } from '../account/signIn';
 import { afterNextPaint } from '../ui/nextFrame';
 
 export const SPLASH_MILLISECONDS = 10_000;
 
-const ANIMATION = 'assets/images/3.json';
-/** The animation's first frame as a picture, cut to the chair (drawn by scripts/make-assets.mjs). */
-const FIRST_FRAME = 'assets/images/splash-frame.svg';
-/** The animation's square, and where the first frame's picture lies in it. */
-const SQUARE = 520;
-const FRAME_BOX = { x: 164, y: 176, width: 192, height: 168 };
-
-// The player scales the square to cover the screen, so one of its units is 100cqmax / 520 on screen.
-const length = (units: number) => unsafeCSS(`${(units / SQUARE) * 100}cqmax`);
-const fromCentre = (units: number) => unsafeCSS(`calc(50% + ${((units - SQUARE / 2) / SQUARE) * 100}cqmax)`);
-
-/**
- * Resolves once the browser has counted the picture at `url` as the largest paint, where it reports
- * that (a page started in the background reports none: then after a second).
- */
-function countedAsLargestPaint(url: string): Promise<void> {
-  if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint'))
-    return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve();
-    };
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntries().some((entry) => (entry as LargestContentfulPaint).url.endsWith(url))) done();
-    });
-    const timer = setTimeout(done, 1000);
-    observer.observe({ type: 'largest-contentful-paint', buffered: true });
-  });
-}
+/** The start page's own copy of the first frame, drawn before any script runs (build/firstFrame.ts). */
+const START_PAGE_FRAME = 'first-frame-ground';
 
 /**
  * The first screen after every start: the brand animation, then home or welcome by the login state.
- * The animation's first frame is a picture on screen from the first drawing; the player loads after
- * that frame is painted and takes over where the picture lies, drawing the same frame.
+ * The start page draws the animation's first frame before any script runs; this screen plays the
+ * animation from that very frame, at the same place, and then takes the start page's copy away. The
+ * animation is SVG with CSS animations made from the animation file at build time
+ * (build/splashAnimation.ts), so no player runs.
  */
 @customElement('splash-screen')
 export class SplashScreen extends LitElement {
@@ -52,31 +27,19 @@ export class SplashScreen extends LitElement {
       inset: 0;
       display: block;
       background: var(--app-accent);
-      container-type: size;
     }
     .animation {
       position: absolute;
       inset: 0;
     }
-    .first-frame {
-      position: absolute;
-      left: ${fromCentre(FRAME_BOX.x)};
-      top: ${fromCentre(FRAME_BOX.y)};
-      width: ${length(FRAME_BOX.width)};
-      height: ${length(FRAME_BOX.height)};
-    }
-    /* Once the player draws, the picture stays laid out but unseen, so it still counts as the frame
-       painted first. */
-    .first-frame.replaced {
-      visibility: hidden;
+    /* The next screen slides in over a still frame: the animation would only compete with it. */
+    .animation.still * {
+      animation-play-state: paused;
     }
   `;
 
-  @query('.animation') private stage!: HTMLDivElement;
-  @query('.first-frame') private firstFrame!: HTMLImageElement;
-  /** Set once the player draws in the picture's place. */
-  @state() private playing = false;
-  private animation: AnimationItem | undefined;
+  /** Set once the time is up and the next screen is on its way. */
+  @state() private still = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   override connectedCallback(): void {
@@ -85,48 +48,18 @@ export class SplashScreen extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    void this.startPlayer();
+    void this.takeOver();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     clearTimeout(this.timer);
-    this.animation?.destroy();
-    this.animation = undefined;
   }
 
-  private async startPlayer(): Promise<void> {
-    // The player's set-up keeps the main thread busy for a while: it starts once the frame is on screen.
-    const frameShown = this.firstFrame
-      .decode()
-      .then(() => Promise.all([afterNextPaint(), countedAsLargestPaint(FIRST_FRAME)]))
-      .catch(() => undefined); // a missing picture leaves the accent ground, and the player still comes
-    let animationData: unknown;
-    let lottie: LottiePlayer;
-    try {
-      [animationData, lottie] = await Promise.all([
-        fetch(ANIMATION).then((reply) => reply.json()),
-        frameShown
-          .then(() => import('lottie-web/build/player/lottie_light'))
-          .then((module) => module.default),
-      ]);
-    } catch {
-      // Without the animation (no network and no installed copy) the first frame stays on show.
-      console.debug('splash: animation not loaded');
-      return;
-    }
-    if (!this.isConnected) return;
-    const animation = lottie.loadAnimation({
-      container: this.stage,
-      renderer: 'svg',
-      loop: true,
-      autoplay: true,
-      animationData,
-      rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
-    });
-    animation.addEventListener('DOMLoaded', () => (this.playing = true));
-    this.animation = animation;
+  private async takeOver(): Promise<void> {
     await afterNextPaint();
+    // the same frame is on screen from this screen now: the start page's copy above it can go
+    document.getElementById(START_PAGE_FRAME)?.remove();
     await this.prepareHome();
   }
 
@@ -153,23 +86,13 @@ export class SplashScreen extends LitElement {
     } catch {
       return; // no store: the splash stays on screen
     }
-    // The next screen is being built and slides in over a still frame: the player's frames would only
-    // compete with it for the main thread.
-    this.animation?.pause();
+    this.still = true;
     await replace(signedIn === true ? 'HomeScreen' : 'ContinueToRegister', {});
   }
 
   protected override render() {
-    return html`
-      <img
-        class="first-frame ${this.playing ? 'replaced' : ''}"
-        src=${FIRST_FRAME}
-        alt=""
-        width=${FRAME_BOX.width}
-        height=${FRAME_BOX.height}
-        fetchpriority="high"
-      />
-      <div class="animation" aria-hidden="true"></div>
-    `;
+    return html`<div class="animation ${this.still ? 'still' : ''}" aria-hidden="true">
+      ${unsafeHTML(animation)}
+    </div>`;
   }
 }

@@ -23,73 +23,71 @@ async function differingShare(scratch: Page, a: Buffer, b: Buffer): Promise<numb
   );
 }
 
-test('the splash paints its first frame from what the start page names, then the player takes over in place', async ({
+test('the start page paints the first frame by itself, with no script, style sheet or picture', async ({
+  page,
+}) => {
+  await page.route('**/*', (route) =>
+    route.request().resourceType() === 'document' ? route.continue() : route.abort(),
+  );
+  await page.goto('/');
+  await expect(page.locator('#first-frame')).toBeVisible();
+  const largest = await page.evaluate(
+    () =>
+      new Promise<string | undefined>((resolve) =>
+        new PerformanceObserver((list) =>
+          resolve((list.getEntries().at(-1) as LargestContentfulPaint).element?.id),
+        ).observe({ type: 'largest-contentful-paint', buffered: true }),
+      ),
+  );
+  expect(largest).toBe('first-frame');
+});
+
+test('the splash takes the first frame over in place from the start page and plays from there', async ({
   context,
   page,
   request,
 }) => {
-  // the requests of the start, in order, up to the player's
+  // the requests of the start, in order, until the splash has taken over
   const asked: string[] = [];
-  let playerAsked = false;
+  let takenOver = false;
   page.on('request', (sent) => {
-    if (!playerAsked) asked.push(new URL(sent.url()).pathname);
+    if (!takenOver) asked.push(new URL(sent.url()).pathname);
   });
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/lottie_light-*.js', async (route) => {
-    playerAsked = true;
-    await released;
+  let releaseSplash: () => void = () => undefined;
+  const splashReleased = new Promise<void>((resolve) => (releaseSplash = resolve));
+  await page.route('**/SplashScreen-*.js', async (route) => {
+    await splashReleased;
     await route.continue();
   });
   await page.goto('/');
+  await expect(page.locator('#first-frame')).toBeVisible();
+  const fromStartPage = await page.screenshot();
+  releaseSplash();
+
+  // the splash plays from the same frame at the same place, and the start page's copy goes
   const splash = page.locator('splash-screen');
-  const frame = splash.locator('img.first-frame');
-  await expect(frame).toBeVisible();
-
-  // the picture is the largest paint; the player is asked for after it
-  const largest = await page.evaluate(
-    () =>
-      new Promise<string>((resolve) =>
-        new PerformanceObserver((list) =>
-          resolve((list.getEntries().at(-1) as LargestContentfulPaint).url),
-        ).observe({
-          type: 'largest-contentful-paint',
-          buffered: true,
-        }),
-      ),
+  await expect(page.locator('#first-frame-ground')).toHaveCount(0);
+  takenOver = true;
+  await expect(splash.locator('svg path')).toHaveCount(5);
+  await splash.evaluate((element) =>
+    element.shadowRoot!.getAnimations().forEach((animation) => {
+      animation.pause();
+      animation.currentTime = 0;
+    }),
   );
-  expect(new URL(largest).pathname).toBe('/assets/images/splash-frame.svg');
-  await expect.poll(() => playerAsked).toBe(true);
+  const scratch = await context.newPage();
+  // A picture and the vector drawing may put an edge a device pixel apart; a frame drawn elsewhere or
+  // at another size would change several times as many pixels.
+  expect(await differingShare(scratch, fromStartPage, await page.screenshot())).toBeLessThan(0.015);
 
-  // everything fetched on the way to the first frame is named by the start page: one round trip after it
+  // everything fetched on the way to the splash is named by the start page, but the root's style sheet,
+  // which its chunk asks for once the first frame is on screen
   const startPage = await (await request.get('/')).text();
   const named = new Set(
     [...startPage.matchAll(/<(?:link|script)[^>]+(?:href|src)="([^"]+)"/g)].map((m) => m[1]),
   );
-  const [document, ...rest] = asked.slice(0, asked.indexOf(asked.find((path) => path.includes('lottie'))!));
+  const [document, ...rest] = asked;
   expect(document).toBe('/');
-  expect(rest).toEqual(expect.arrayContaining(['/assets/images/splash-frame.svg', '/lang/en.json']));
-  expect(rest.filter((path) => !named.has(path))).toEqual([]);
-
-  // until the player comes, the picture stands alone
-  await expect(splash.locator('svg')).toHaveCount(0);
-  const before = await page.screenshot();
-  // time moves only when told from here: the player holds its first frame for 12 of its 30 frames a second
-  await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  release();
-  await expect(splash.locator('svg path[d]:not([d=""])').first()).toBeAttached();
-  for (
-    let step = 0;
-    step < 10 && !(await frame.evaluate((img) => img.classList.contains('replaced')));
-    step++
-  ) {
-    await page.clock.runFor(20);
-  }
-  await expect(frame).toHaveClass(/replaced/);
-  const after = await page.screenshot();
-  const scratch = await context.newPage();
-  // A picture and the player's vector drawing may put an edge a device pixel apart; a frame drawn
-  // elsewhere or at another size would change several times as many pixels.
-  expect(await differingShare(scratch, before, after)).toBeLessThan(0.015);
+  expect(rest).toEqual(expect.arrayContaining(['/lang/en.json']));
+  expect(rest.filter((path) => !named.has(path) && !path.endsWith('.css'))).toEqual([]);
 });

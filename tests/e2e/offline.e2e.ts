@@ -54,9 +54,10 @@ test('after one start online the app starts offline from its installed copy, and
   await offline.clock.install();
   await offline.goto('/');
   const splash = offline.locator('splash-screen');
-  await expect(splash.locator('img.first-frame')).toBeVisible();
-  // the player comes from the copy as well and draws over the picture
-  await expect(splash.locator('svg path[d]:not([d=""])').first()).toBeAttached();
+  await expect(offline.locator('#first-frame')).toBeVisible();
+  // the splash comes from the copy as well and plays over the start page's frame
+  await expect(splash.locator('svg path').first()).toBeVisible();
+  await expect(offline.locator('#first-frame-ground')).toHaveCount(0);
   await offline.clock.runFor(SPLASH_MS);
   const home = offline.locator('home-screen');
   await expect(home).toBeVisible();
@@ -84,7 +85,7 @@ test('a copy that fails to install leaves the app working from the network', asy
   );
   await page.clock.install();
   await page.goto('/');
-  await expect(page.locator('splash-screen img.first-frame')).toBeVisible();
+  await expect(page.locator('splash-screen svg path').first()).toBeVisible();
   await page.clock.runFor(SPLASH_MS);
   await expect(page.locator('continue-to-register')).toBeVisible();
   await expect

@@ -16,7 +16,7 @@ test.describe('a fresh start', () => {
         await expect(page.locator('html')).toHaveAttribute('dir', dir);
         const splash = page.locator('splash-screen');
         await expect(splash).toBeVisible();
-        // the animation is playing: its strokes are drawn (the player comes once the first frame is painted)
+        // the animation is playing: its strokes are drawn
         await expect(splash.locator('svg path[d]:not([d=""])').first()).toBeVisible();
         // from here the page's time moves only when told, from no later than its start plus what has passed
         const passed = await page.evaluate(() => performance.now());
