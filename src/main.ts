@@ -7,6 +7,7 @@ import '@fontsource/cairo/arabic-700.css';
 import '@fontsource/cairo/latin-400.css';
 import '@fontsource/cairo/latin-700.css';
 import './styles/global.css';
+import { followAddresses } from './addresses/addressBar';
 import { goBack, useScreenLoader } from './navigation';
 import { installBackButton } from './platform/backButton';
 import { loadScreen } from './Screens/registry';
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   translator.onRestart(() => mountRoot(container));
   useScreenLoader(loadScreen);
   installBackButton(goBack);
+  followAddresses();
   mountRoot(container);
   installOfflineCopy();
 }

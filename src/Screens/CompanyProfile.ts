@@ -12,7 +12,7 @@ import { settings } from '../config';
 import type { CompanyCategory } from '../Models/CompanyCategory';
 import { LeftToRight } from '../Models/LeftToRight';
 import { storeRating, type StoreRecord } from '../Models/StoreRecord';
-import { pop, type HandlesBack } from '../navigation';
+import { pop, topChanged, type HandlesBack } from '../navigation';
 import { launchQuietly } from '../platform/launcher';
 import '../ui/StarBar';
 import { contactLinks } from './store/contactLinks';
@@ -46,6 +46,8 @@ const PLAIN: CompanyCategory = { textColor: '#000000', chipColor: '#ffffff' };
 @customElement('company-profile')
 export class CompanyProfile extends ScreenElement implements HandlesBack {
   @property({ attribute: false }) store: StoreRecord = {};
+  /** The position of the section on show; the address bar reads it. */
+  @property({ type: Number }) section = 0;
 
   @state() private selectedSection = 0;
   @state() private chipColours: CompanyCategory[] = this.coloursWith(0);
@@ -55,6 +57,7 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('store')) this.storeRate = storeRating(this.store);
+    if (changed.has('section') && this.section !== this.selectedSection) this.chooseSection(this.section);
   }
 
   /** Back closes an open picture view first. */
@@ -79,6 +82,10 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
   private chooseSection(position: number): void {
     this.changeCardColor(position);
     this.selectedSection = position;
+    if (this.section !== position) {
+      this.section = position;
+      topChanged();
+    }
   }
 
   protected override render() {

@@ -12,7 +12,10 @@ describe('the table of addresses', () => {
     ['/categories/4', { kind: 'category', categoryId: 4 }],
     ['/search?word=sofa+bed%26chair', { kind: 'search', word: 'sofa bed&chair' }],
     ['/search?word=%D9%83%D8%B1%D8%B3%D9%8A', { kind: 'search', word: 'كرسي' }],
-    ['/filter?from=100&to=28000.5', { kind: 'filter', rangeFrom: '100', rangeTo: '28000.5', categoryId: undefined }],
+    [
+      '/filter?from=100&to=28000.5',
+      { kind: 'filter', rangeFrom: '100', rangeTo: '28000.5', categoryId: undefined },
+    ],
     ['/filter?from=0&to=900&category=2', { kind: 'filter', rangeFrom: '0', rangeTo: '900', categoryId: 2 }],
     ['/favourites', { kind: 'page', page: 'favourites' }],
     ['/profile', { kind: 'page', page: 'profile' }],

@@ -28,7 +28,14 @@ export type Address =
   | { kind: 'page'; page: PlainPage };
 
 /** The first path segments the app answers; anything under them is its page, named or not. */
-export const APP_SEGMENTS: readonly string[] = ['ads', 'stores', 'categories', 'search', 'filter', ...PLAIN_PAGES];
+export const APP_SEGMENTS: readonly string[] = [
+  'ads',
+  'stores',
+  'categories',
+  'search',
+  'filter',
+  ...PLAIN_PAGES,
+];
 
 const ID = /^[1-9]\d{0,14}$/;
 const BOUND = /^\d{1,12}(?:\.\d{1,6})?$/;
@@ -113,4 +120,19 @@ export function formatAddress(address: Address): string {
 export function isAppPath(pathname: string): boolean {
   if (pathname === '/' || pathname === '/index.html') return true;
   return APP_SEGMENTS.includes(pathname.split('/')[1] ?? '');
+}
+
+/**
+ * What a whole link names, whatever its origin: an app link (https://the-domain/ads/17) by its path, a
+ * link in the shells' own scheme (market://ads/17) by what follows the scheme. Undefined for no link.
+ */
+export function parseLink(link: string): Address | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return undefined;
+  }
+  const web = url.protocol === 'https:' || url.protocol === 'http:';
+  return parseAddress(web ? url.pathname : `/${url.host}${url.pathname}`, url.search);
 }

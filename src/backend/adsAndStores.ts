@@ -1,4 +1,5 @@
 import type { LangCode } from '../Models/LangCode';
+import { decodeAd, type Ad } from '../Models/Ad';
 import { decodeDataText, decodeMessageReply, decodeStatus, type ActionReply } from '../Models/ActionReply';
 import { decodeAdDetailRecord, type AdDetailRecord } from '../Models/AdDetailRecord';
 import { decodeCommentItem, type CommentItem } from '../Models/CommentItem';
@@ -10,6 +11,21 @@ import { AUTHORISED, AUTHORISED_JSON, oneDecimal, queryInteger, send, withLangua
 export async function fetchAdDetail(adId: number, lang: LangCode): Promise<AdDetailRecord> {
   const path = `/api/show/ad?ad_id=${queryInteger(adId)}`;
   return decodeAdDetailRecord(await send({ method: 'GET', path, headers: withLanguage(lang) }));
+}
+
+/**
+ * GET /api/show/ad?ad_id=: the ad itself, for opening it by its id alone; undefined when the reply holds
+ * no ad. Its pictures stand in for a list record's "images" when it has none of those.
+ */
+export async function fetchAd(adId: number, lang: LangCode): Promise<Ad | undefined> {
+  const path = `/api/show/ad?ad_id=${queryInteger(adId)}`;
+  const reply = await send({ method: 'GET', path, headers: withLanguage(lang) });
+  const data = optionalObject(reply, 'data');
+  const ad = data && optionalObject(data, 'ad');
+  if (!ad) return undefined;
+  const record = decodeAd(ad);
+  const pictures = decodeAdDetailRecord(reply).ad_images?.flatMap((picture) => picture.url ?? []);
+  return { ...record, id: record.id ?? adId, images: record.images ?? pictures };
 }
 
 /** GET /api/store/details?id=: the store record, undefined when "data" is absent. */
