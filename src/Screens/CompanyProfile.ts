@@ -1,4 +1,4 @@
-import { html, type PropertyValues } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
@@ -8,12 +8,14 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { linkTo } from '../addresses/links';
 import { settings } from '../config';
 import type { CompanyCategory } from '../Models/CompanyCategory';
 import { LeftToRight } from '../Models/LeftToRight';
 import { storeRating, type StoreRecord } from '../Models/StoreRecord';
 import { pop, topChanged, type HandlesBack } from '../navigation';
 import { launchQuietly } from '../platform/launcher';
+import { shareButton } from '../ui/shareButton';
 import '../ui/StarBar';
 import { contactLinks } from './store/contactLinks';
 import './store/AboutPage';
@@ -95,6 +97,13 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
         <ion-toolbar class="store-bar">
           <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
           <ion-title>${profile?.name ?? ''}</ion-title>
+          ${
+            profile?.store_id === undefined
+              ? nothing
+              : html`<ion-buttons slot="end"
+                  >${shareButton(() => this.sharedLink(profile.store_id!))}</ion-buttons
+                >`
+          }
         </ion-toolbar>
       </ion-header>
       <ion-content class="store-content">
@@ -130,6 +139,12 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
         </div>
       </ion-content>
     `;
+  }
+
+  /** The store as it is shared: its name and the address of its profile. */
+  private sharedLink(storeId: number) {
+    const name = this.store.settings?.name ?? '';
+    return { title: name, text: name, url: linkTo({ kind: 'store', storeId, section: 'about' }) };
   }
 
   private chip(title: string, position: number) {

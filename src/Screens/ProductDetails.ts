@@ -13,6 +13,7 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { ellipsisVertical, heart, heartOutline, send } from 'ionicons/icons';
+import { linkTo } from '../addresses/links';
 import {
   addFavourite,
   fetchAdDetail,
@@ -32,6 +33,7 @@ import { showToast } from '../platform/toast';
 import '../ui/Carousel';
 import type { CarouselPage } from '../ui/Carousel';
 import { pictureViewerModal } from '../ui/PictureViewerModal';
+import { shareButton } from '../ui/shareButton';
 import '../ui/StarBar';
 import './details/AddCommentAndRateDialog';
 import type { CommentDraft } from './details/AddCommentAndRateDialog';
@@ -186,6 +188,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
           <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
           <ion-title><bdi>${ad?.name ?? ''}</bdi></ion-title>
           <ion-buttons slot="end">
+            ${ad?.id === undefined ? nothing : shareButton(() => this.sharedLink(ad, ad.id!))}
             <ion-button
               class="favourite"
               aria-label=${LeftToRight.tr('fav')}
@@ -235,6 +238,13 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
         </button>
       </ion-footer>
     `;
+  }
+
+  /** The ad as it is shared: its name, its price and its address. */
+  private sharedLink(ad: Ad, adId: number) {
+    const name = ad.name ?? '';
+    const price = ad.price === undefined ? '' : ` · ${ad.price} ${LeftToRight.tr('LE')}`;
+    return { title: name, text: `${name}${price}`, url: linkTo({ kind: 'ad', adId }) };
   }
 
   private renderPanel(ad: Ad) {
