@@ -31,22 +31,25 @@ function showAddress(address: Address): void {
 }
 
 /**
- * Opens an address on top of the current screen; one that names nothing ends with a toast on home. The
- * calls and the toast load only then, so that a start at home carries none of their code.
+ * Opens an address on top of the current screen. One that names nothing ends on home with a toast that
+ * says so; a call that failed (no network) ends there too, saying that. The calls and the toast load only
+ * then, so that a start at home carries none of their code.
  */
 async function open(address: Address | 'nothing'): Promise<void> {
+  let said = 'addressNamesNothing';
   const opened =
     address !== 'nothing' &&
     (await import('./opening')
       .then(({ openAddress }) => openAddress(address))
       .catch((error: unknown) => {
         stopSilently(error);
+        said = 'Something Wrong';
         return false;
       }));
   if (opened) return;
   showAddress({ kind: 'home' });
   const { showToast } = await import('../platform/toast');
-  await showToast(LeftToRight.tr('addressNamesNothing'));
+  await showToast(LeftToRight.tr(said));
 }
 
 /** After each change of the stack: opens what waits once home is on top, else shows the top's address. */

@@ -139,12 +139,79 @@ for (const { locale, lang } of [
       await login.locator('.account-button').click();
 
       await expectStack(page, ['home-screen', 'company-profile']);
-      await expect(page.locator('company-profile .store-chip').nth(1)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.locator('company-profile .store-chip').nth(1)).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
       await expect(page.locator('company-profile gallery-page')).toBeVisible();
       expect(shownAddress(page)).toBe('/stores/2/media');
       await page.goBack();
       await expectStack(page, ['home-screen']);
     });
+
+    for (const sheet of [true, false]) {
+      test(`an ad and a store shared ${sheet ? 'through the share sheet' : 'by copying, with no share sheet'}`, async ({
+        page,
+        context,
+        request,
+        baseURL,
+      }) => {
+        if (sheet) {
+          await page.addInitScript(() => {
+            const shared: ShareData[] = [];
+            Object.assign(window, { shared });
+            Object.defineProperty(Navigator.prototype, 'share', {
+              configurable: true,
+              value: (data: ShareData) => Promise.resolve(void shared.push(data)),
+            });
+          });
+        } else {
+          await page.addInitScript(() => {
+            Reflect.deleteProperty(Navigator.prototype, 'share');
+          });
+          await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+        }
+        await startSignedIn(page, await newShopper(request));
+        const received = async (): Promise<unknown> =>
+          sheet
+            ? page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared.pop())
+            : page.evaluate(() => navigator.clipboard.readText());
+
+        await page.locator('home-screen ad-card').first().click();
+        const details = page.locator('product-details');
+        await expect(details.locator('.details-sheet h2')).not.toBeEmpty();
+        const share = details.getByRole('button', { name: tr.share });
+        const box = (await share.boundingBox())!;
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+        const name = (await details.locator('.details-sheet h2').textContent())!;
+        const price = (await details.locator('.price bdi').textContent())!;
+        await expect.poll(() => shownAddress(page)).toMatch(/^\/ads\/\d+$/);
+        const adAddress = `${baseURL}${shownAddress(page)}`;
+        await share.click();
+        if (sheet) {
+          await expect
+            .poll(received)
+            .toEqual({ title: name, text: `${name} · ${price} ${tr.LE}`, url: adAddress });
+        } else {
+          await expect(page.locator('ion-toast').filter({ hasText: tr.linkCopied! })).toBeVisible();
+          expect(await received()).toBe(adAddress);
+        }
+
+        await details.locator('.store-header').click();
+        const profile = page.locator('company-profile');
+        const storeName = (await profile.locator('.store-name').textContent())!;
+        await profile.locator('.store-chip').nth(2).click();
+        await expect.poll(() => shownAddress(page)).toMatch(/^\/stores\/\d+\/products$/);
+        const storeAddress = `${baseURL}${shownAddress(page).replace(/\/products$/, '')}`;
+        await profile.getByRole('button', { name: tr.share }).click();
+        if (sheet) {
+          await expect.poll(received).toEqual({ title: storeName, text: storeName, url: storeAddress });
+        } else {
+          await expect(page.locator('ion-toast').filter({ hasText: tr.linkCopied! }).last()).toBeVisible();
+          await expect.poll(received).toBe(storeAddress);
+        }
+      });
+    }
 
     for (const address of ['/ads/999999', '/stores/2/reviews', '/ads/abc', '/categories/999999']) {
       test(`${address} names nothing: home, with a toast`, async ({ page, request }) => {
