@@ -78,6 +78,7 @@ it.each(['en', 'ar'] as const)('every control a finger uses is at least 44×44 (
   problems.push(
     ...tooSmall(details, {
       favourite: inLight('ion-button.favourite'),
+      share: inLight('ion-button.share'),
       'comment field': inLight('.comment-field'),
     }),
   );
@@ -93,6 +94,11 @@ it.each(['en', 'ar'] as const)('every control a finger uses is at least 44×44 (
     ...(dialog()!.shadowRoot!.querySelector('app-star-bar')!.shadowRoot?.querySelectorAll('svg') ?? []),
   ];
   problems.push(...tooSmall(details, { 'rating star': stars }));
+
+  const profile = await app.open('CompanyProfile', {
+    store: { settings: { store_id: 2, name: 'Oak House' } },
+  });
+  problems.push(...tooSmall(profile, { 'store share': inLight('ion-button.share') }));
 
   expect(problems).toEqual([]);
 });
