@@ -97,13 +97,7 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
         <ion-toolbar class="store-bar">
           <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
           <ion-title>${profile?.name ?? ''}</ion-title>
-          ${
-            profile?.store_id === undefined
-              ? nothing
-              : html`<ion-buttons slot="end"
-                  >${shareButton(() => this.sharedLink(profile.store_id!))}</ion-buttons
-                >`
-          }
+          <ion-buttons slot="end">${this.shareStoreButton()}</ion-buttons>
         </ion-toolbar>
       </ion-header>
       <ion-content class="store-content">
@@ -141,10 +135,14 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
     `;
   }
 
-  /** The store as it is shared: its name and the address of its profile. */
-  private sharedLink(storeId: number) {
-    const name = this.store.settings?.name ?? '';
-    return { title: name, text: name, url: linkTo({ kind: 'store', storeId, section: 'about' }) };
+  /** Shares the store as it is then: its name and the address of its profile. */
+  private shareStoreButton() {
+    const storeId = this.store.settings?.store_id;
+    if (storeId === undefined) return nothing;
+    return shareButton(() => {
+      const name = this.store.settings?.name ?? '';
+      return { title: name, text: name, url: linkTo({ kind: 'store', storeId, section: 'about' }) };
+    });
   }
 
   private chip(title: string, position: number) {

@@ -188,7 +188,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
           <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
           <ion-title><bdi>${ad?.name ?? ''}</bdi></ion-title>
           <ion-buttons slot="end">
-            ${ad?.id === undefined ? nothing : shareButton(() => this.sharedLink(ad, ad.id!))}
+            ${this.shareAdButton(ad)}
             <ion-button
               class="favourite"
               aria-label=${LeftToRight.tr('fav')}
@@ -240,11 +240,15 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     `;
   }
 
-  /** The ad as it is shared: its name, its price and its address. */
-  private sharedLink(ad: Ad, adId: number) {
-    const name = ad.name ?? '';
-    const price = ad.price === undefined ? '' : ` · ${ad.price} ${LeftToRight.tr('LE')}`;
-    return { title: name, text: `${name}${price}`, url: linkTo({ kind: 'ad', adId }) };
+  /** Shares the ad as it is then: its name, its price and its address. */
+  private shareAdButton(ad: Ad | undefined) {
+    const adId = ad?.id;
+    if (ad === undefined || adId === undefined) return nothing;
+    return shareButton(() => {
+      const name = ad.name ?? '';
+      const price = ad.price === undefined ? '' : ` · ${ad.price} ${LeftToRight.tr('LE')}`;
+      return { title: name, text: `${name}${price}`, url: linkTo({ kind: 'ad', adId }) };
+    });
   }
 
   private renderPanel(ad: Ad) {
