@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { parseAddress, type Address } from '../../src/addresses/table.js';
+import { formatAddress, parseAddress, type Address } from '../../src/addresses/table.js';
 import type { Services } from '../services.js';
 import { addressMaker } from './addresses.js';
 import { languageOf, pick, type Language } from './language.js';
@@ -32,7 +32,7 @@ export function linkPreviewOf(
   language: Language,
 ): LinkPreview | undefined {
   const absolute = addressMaker(request);
-  const here = absolute(request.url.split('?')[0]!)!;
+  const here = absolute(formatAddress(address))!;
   if (address.kind === 'ad') {
     const row = services.ads.one(0, address.adId);
     if (!row) return undefined;

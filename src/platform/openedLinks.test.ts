@@ -4,18 +4,14 @@ import { listenForOpenedLinks, type OpenedLink } from './openedLinks';
 
 afterEach(() => vi.unstubAllGlobals());
 
-/** The shells' app plugin as the page sees it: listeners kept by event name. */
-function shellWithAppPlugin() {
+/** The shells' app plugin as the page sees it: listeners kept by event name, and the link it started with. */
+function shellWithAppPlugin(launchLink?: OpenedLink) {
   const listeners = new Map<string, (link: OpenedLink) => void>();
-  vi.stubGlobal('window', {
-    Capacitor: {
-      Plugins: {
-        App: {
-          addListener: (name: string, listener: (link: OpenedLink) => void) => listeners.set(name, listener),
-        },
-      },
-    },
-  });
+  const App = {
+    addListener: (name: string, listener: (link: OpenedLink) => void) => listeners.set(name, listener),
+    getLaunchUrl: () => Promise.resolve(launchLink),
+  };
+  vi.stubGlobal('window', { Capacitor: { Plugins: { App } } });
   return (link: OpenedLink) => listeners.get('appUrlOpen')?.(link);
 }
 
@@ -38,6 +34,13 @@ describe('links the phone shells hand over', () => {
     listenForOpenedLinks((link) => opened.push(parseLink(link.url)));
     hand({ url });
     expect(opened).toEqual([expected]);
+  });
+
+  it('opens the link the app was started with, once', async () => {
+    shellWithAppPlugin({ url: 'https://market.example/stores/3/media' });
+    const opened: (Address | undefined)[] = [];
+    listenForOpenedLinks((link) => opened.push(parseLink(link.url)));
+    await vi.waitFor(() => expect(opened).toEqual([{ kind: 'store', storeId: 3, section: 'media' }]));
   });
 
   it('listens to nothing in a browser, which has no shell', () => {
