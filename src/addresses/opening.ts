@@ -1,8 +1,11 @@
 import { fetchAd, fetchStoreDetails } from '../backend/adsAndStores';
 import { fetchCategories } from '../backend/home';
+import { stopSilently } from '../backend/stopSilently';
 import type { Category } from '../Models/Category';
 import { currentLangCode } from '../Models/LangCode';
+import { LeftToRight } from '../Models/LeftToRight';
 import { push } from '../navigation';
+import { showToast } from '../platform/toast';
 import { PAGE_SCREENS } from './shownAddress';
 import { STORE_SECTIONS, type Address } from './table';
 
@@ -14,11 +17,29 @@ async function categoryTitled(categoryId: number): Promise<Category | undefined>
   return found;
 }
 
+/** How opening an address ended: its screen is on top, the backend knows no such record, or a call failed. */
+export type Opening = 'opened' | 'nothing' | 'failed';
+
 /**
  * Opens the screen an address names on top of the current one, fetching an ad, a store or a category's
- * name by its id first. Resolves false, having opened nothing, when the backend knows no such record.
+ * name by its id first.
  */
-export async function openAddress(address: Address): Promise<boolean> {
+export async function openAddress(address: Address): Promise<Opening> {
+  try {
+    return (await openNamed(address)) ? 'opened' : 'nothing';
+  } catch (error) {
+    stopSilently(error);
+    return 'failed';
+  }
+}
+
+/** Says in a toast why an address opened nothing. */
+export async function sayNotOpened(why: Exclude<Opening, 'opened'>): Promise<void> {
+  await showToast(LeftToRight.tr(why === 'nothing' ? 'addressNamesNothing' : 'Something Wrong'));
+}
+
+/** Resolves false, having opened nothing, when the backend knows no such record. */
+async function openNamed(address: Address): Promise<boolean> {
   const lang = currentLangCode();
   switch (address.kind) {
     case 'home':

@@ -122,6 +122,37 @@ for (const { locale, lang } of [
       });
     }
 
+    test('every address of the table opens its screen over home from a cold start', async ({
+      page,
+      request,
+    }) => {
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(error.message));
+      await startSignedIn(page, await newShopper(request));
+      for (const [address, top] of [
+        ['/ads/1', 'product-details'],
+        ['/stores/2', 'company-profile'],
+        ['/stores/2/products', 'company-profile'],
+        ['/categories/1', 'category-screen'],
+        ['/search?word=sofa', 'search-screen'],
+        ['/filter?from=0.0&to=50000.0&category=1', 'filter-screen'],
+        ['/favourites', 'favorite-screen'],
+        ['/profile', 'profile-screen'],
+        ['/contact', 'contact-us-screen'],
+        ['/about', 'about-us-screen'],
+        ['/terms', 'usage-screen'],
+        ['/notifications', 'notifications-screen'],
+        ['/settings', 'setting-screen'],
+      ] as const) {
+        await page.goto(address);
+        await page.locator('splash-screen').waitFor();
+        await page.clock.runFor(SPLASH_MS);
+        await expectStack(page, ['home-screen', top]);
+        expect(shownAddress(page)).toBe(address);
+      }
+      expect(problems).toEqual([]);
+    });
+
     test('a shared link opened signed out waits for the sign-in, then opens over home', async ({
       page,
       request,
