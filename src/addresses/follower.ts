@@ -1,5 +1,4 @@
 import { topScreen } from '../navigation';
-import { listenForOpenedLinks } from '../platform/openedLinks';
 import { tagOf } from '../Screens/registry';
 import { addressOfScreen } from './shownAddress';
 import { formatAddress, parseAddress, parseLink, type Address } from './table';
@@ -57,18 +56,15 @@ export async function followTop(): Promise<void> {
 }
 
 /** A link handed over while the app runs opens at once past the start, or waits for home before it. */
-async function openLink(address: Address | 'nothing'): Promise<void> {
+export async function openLink(link: string): Promise<void> {
+  const address = parseLink(link) ?? 'nothing';
   const top = await topScreen().catch(() => undefined);
   if (top === undefined || BEFORE_HOME.has(top.localName)) waiting = address;
   else await open(address);
 }
 
-/**
- * Starts following with the address the page was opened at: unless it is home's, its screen opens over
- * home once home is reached. Links the phone shells hand over open the same way.
- */
+/** Starts following with the address the page was opened at: unless it is home's, it waits for home. */
 export function startFollowing(start: { pathname: string; search: string }): void {
   const address = parseAddress(start.pathname, start.search);
   if (address?.kind !== 'home') waiting = address ?? 'nothing';
-  listenForOpenedLinks((link) => void openLink(parseLink(link.url) ?? 'nothing'));
 }

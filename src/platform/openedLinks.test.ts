@@ -4,15 +4,30 @@ import { listenForOpenedLinks, type OpenedLink } from './openedLinks';
 
 afterEach(() => vi.unstubAllGlobals());
 
-/** The shells' app plugin as the page sees it: listeners kept by event name, and the link it started with. */
-function shellWithAppPlugin(launchLink?: OpenedLink) {
+/** The shells' app plugin as the page sees it: its event, and its answer for the start's link when told. */
+function shellWithAppPlugin() {
   const listeners = new Map<string, (link: OpenedLink) => void>();
+  let answer: (link: OpenedLink | undefined) => void = () => undefined;
+  const launchLink = new Promise<OpenedLink | undefined>((resolve) => (answer = resolve));
   const App = {
     addListener: (name: string, listener: (link: OpenedLink) => void) => listeners.set(name, listener),
-    getLaunchUrl: () => Promise.resolve(launchLink),
+    getLaunchUrl: () => launchLink,
   };
   vi.stubGlobal('window', { Capacitor: { Plugins: { App } } });
-  return (link: OpenedLink) => listeners.get('appUrlOpen')?.(link);
+  return {
+    event: (url: string) => listeners.get('appUrlOpen')?.({ url }),
+    launch: async (url?: string) => {
+      answer(url === undefined ? undefined : { url });
+      await launchLink;
+      await Promise.resolve();
+    },
+  };
+}
+
+function listen(): string[] {
+  const opened: string[] = [];
+  listenForOpenedLinks((link) => opened.push(link.url));
+  return opened;
 }
 
 describe('links the phone shells hand over', () => {
@@ -28,23 +43,60 @@ describe('links the phone shells hand over', () => {
     ],
     ['https://market.example/ads/abc', undefined],
     ['not a link', undefined],
-  ])('%s opens %j', (url, expected) => {
-    const hand = shellWithAppPlugin();
-    const opened: (Address | undefined)[] = [];
-    listenForOpenedLinks((link) => opened.push(parseLink(link.url)));
-    hand({ url });
-    expect(opened).toEqual([expected]);
+  ])('%s opens %j', async (url, expected) => {
+    const shell = shellWithAppPlugin();
+    const opened = listen();
+    shell.event(url);
+    await shell.launch();
+    expect(opened.map(parseLink)).toEqual([expected]);
   });
 
-  it('opens the link the app was started with, once', async () => {
-    shellWithAppPlugin({ url: 'https://market.example/stores/3/media' });
-    const opened: (Address | undefined)[] = [];
-    listenForOpenedLinks((link) => opened.push(parseLink(link.url)));
-    await vi.waitFor(() => expect(opened).toEqual([{ kind: 'store', storeId: 3, section: 'media' }]));
+  const A = 'https://market.example/ads/1';
+  const B = 'https://market.example/ads/2';
+  it.each<[string, (shell: ReturnType<typeof shellWithAppPlugin>) => Promise<void>, string[]]>([
+    ['the start link, asked for', (shell) => shell.launch(A), [A]],
+    [
+      'the start link, asked for, then as an event',
+      async (shell) => {
+        await shell.launch(A);
+        shell.event(A);
+      },
+      [A],
+    ],
+    [
+      'the start link as an event, then asked for',
+      async (shell) => {
+        shell.event(A);
+        await shell.launch(A);
+      },
+      [A],
+    ],
+    [
+      'the start link, then the same link opened again later',
+      async (shell) => {
+        await shell.launch(A);
+        shell.event(A);
+        shell.event(A);
+      },
+      [A, A],
+    ],
+    [
+      'another link, then the start link',
+      async (shell) => {
+        shell.event(B);
+        await shell.launch(A);
+      },
+      [B, A],
+    ],
+  ])('hands on %s once each', async (_, happen, expected) => {
+    const shell = shellWithAppPlugin();
+    const opened = listen();
+    await happen(shell);
+    expect(opened).toEqual(expected);
   });
 
   it('listens to nothing in a browser, which has no shell', () => {
     vi.stubGlobal('window', {});
-    expect(() => listenForOpenedLinks(() => undefined)).not.toThrow();
+    expect(listen()).toEqual([]);
   });
 });
