@@ -8,12 +8,32 @@ export interface SharedLink {
 /** How a share ended: through the system's sheet, copied for lack of one, dismissed, or neither possible. */
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
 
+interface SharePlugin {
+  share(options: SharedLink): Promise<unknown>;
+}
+
+/** The phone shells' share plugin, picked up from the shell like its other plugins. */
+function shellSharePlugin(): SharePlugin | undefined {
+  const shell = (window as { Capacitor?: { Plugins?: { Share?: Partial<SharePlugin> } } }).Capacitor;
+  const plugin = shell?.Plugins?.Share;
+  return typeof plugin?.share === 'function' ? (plugin as SharePlugin) : undefined;
+}
+
 /**
- * Hands a link to the system's share sheet where there is one; otherwise (or where the browser refuses
- * the sheet) copies its address to the clipboard.
+ * Hands a link to the system's share sheet where there is one (the shells' plugin, else the browser's);
+ * otherwise, or where the sheet is refused, copies its address to the clipboard.
  */
 export async function shareLink(link: SharedLink): Promise<ShareOutcome> {
-  if (typeof navigator.share === 'function' && (navigator.canShare?.(link) ?? true)) {
+  const plugin = shellSharePlugin();
+  if (plugin) {
+    try {
+      await plugin.share(link);
+      return 'shared';
+    } catch (error) {
+      // The plugin says a dismissed sheet only in its message.
+      if (error instanceof Error && /cancel/i.test(error.message)) return 'dismissed';
+    }
+  } else if (typeof navigator.share === 'function' && (navigator.canShare?.(link) ?? true)) {
     try {
       await navigator.share(link);
       return 'shared';
