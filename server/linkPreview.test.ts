@@ -119,6 +119,13 @@ describe('link previews', () => {
     expect(html).toBe(START_PAGE);
   });
 
+  it.each([
+    ['/stores/2/', '/stores/2'],
+    ['/stores/2/news?from=chat', '/stores/2/news'],
+  ])('names %s by its own address, %s', async (path, canonical) => {
+    expect(previewTags((await page(path)).html).get('og:url')).toBe(server.url + canonical);
+  });
+
   it('sends a preview with the page policy, never framed, and checked at each use', async () => {
     const { reply } = await page('/stores/2');
     expect(reply.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
