@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { dataPaths, openDatabase } from './db/database.js';
 import { serveClient } from './http/clientFiles.js';
+import { linkPreviews } from './http/linkPreview.js';
 import { answerParserErrorsWithJson } from './http/clientErrors.js';
 import { guardConnections } from './http/connections.js';
 import { answerErrorsWithJson, answerFrameworkErrorsWithJson } from './http/errors.js';
@@ -121,7 +122,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   siteRoutes(app);
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   protectPages(app, staticDir);
-  if (staticDir && existsSync(staticDir)) serveClient(app, staticDir);
+  if (staticDir && existsSync(staticDir)) serveClient(app, staticDir, linkPreviews(services));
 
   app.register(async (api) => {
     homeFeedRoutes(api, services);

@@ -11,7 +11,8 @@ export interface ScreenProps {
   ResetPassword: { pin: string };
   HomeScreen: Record<string, never>;
   ProductDetails: { list: Ad[]; index: number };
-  CompanyProfile: { store: StoreRecord };
+  /** `section`: the position of the section shown first (the about page when absent). */
+  CompanyProfile: { store: StoreRecord; section?: number };
   VideoPage: { url: string };
   ArticlePage: { storeName: string; articleTitle: string; articleContent: string; pictureUrl: string };
   // Not "id" and "title": those would land on the element's own attributes.

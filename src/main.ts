@@ -1,4 +1,5 @@
 import { initialize } from '@ionic/core/components';
+import { followAddresses } from './addresses/addressBar';
 import { goBack, useScreenLoader } from './navigation';
 import { installBackButton } from './platform/backButton';
 import { loadScreen } from './Screens/registry';
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   translator.onRestart(() => mountRoot(container));
   useScreenLoader(loadScreen);
   installBackButton(goBack);
+  followAddresses();
   mountRoot(container);
   installOfflineCopy();
 }

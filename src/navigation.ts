@@ -14,8 +14,24 @@ let loader: ScreenLoader | undefined;
 /** The stack change under way, so that back waits for a screen still sliding in. */
 let changing: Promise<unknown> = Promise.resolve();
 
+/** Told after every change of the stack, and when the top screen says it shows something else. */
+const topListeners: (() => void)[] = [];
+
+/** Calls `listener` after every change of the stack and whenever `topChanged` is called. */
+export function onTopChange(listener: () => void): void {
+  topListeners.push(listener);
+}
+
+/** The top screen now shows something else (a store's other section): its listeners are told. */
+export function topChanged(): void {
+  for (const listener of topListeners) listener();
+}
+
 function change<T>(run: () => Promise<T>): Promise<T> {
-  const next = run();
+  const next = run().then((value) => {
+    topChanged();
+    return value;
+  });
   changing = next.catch(() => undefined);
   return next;
 }

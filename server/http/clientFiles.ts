@@ -4,6 +4,7 @@ import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { APP_SEGMENTS } from '../../src/addresses/table.js';
 import { likelyLanguage, type Language } from './language.js';
 
 /** The build's folder of files named by their content: a new build gives them new names. */
@@ -46,43 +47,64 @@ interface PageCopy {
   etag: string;
 }
 
+/** The start page with what a request's own address adds to it (a link preview), or undefined for none. */
+export type PageForRequest = (page: string, request: FastifyRequest) => string | undefined;
+
 /**
  * index.html as the build wrote it, with the preloaded translation table switched to the language the
  * browser asks for first, compressed once per language and encoding and kept until the file changes.
  */
 class StartPage {
   private copies = new Map<string, PageCopy>();
+  private pages = new Map<Language, string>();
   private builtAt = -1;
 
   constructor(private readonly file: string) {}
 
   copy(language: Language, encoding: Encoding): PageCopy {
-    const { mtimeMs } = statSync(this.file);
-    if (mtimeMs !== this.builtAt) {
-      this.copies.clear();
-      this.builtAt = mtimeMs;
-    }
+    const html = this.html(language);
     const key = `${language}.${encoding}`;
     let copy = this.copies.get(key);
     if (!copy) {
-      const html = readFileSync(this.file, 'utf8').replace(
-        /(<link rel="preload" href="[^"]*lang\/)[a-z]+(\.json")/,
-        `$1${language}$2`,
-      );
-      const body = encode(Buffer.from(html), encoding);
-      const hash = createHash('sha256').update(body).digest('base64url').slice(0, 22);
-      copy = { body, etag: `"${hash}"` };
+      copy = pageCopy(html, encoding, BROTLI_MAX_QUALITY);
       this.copies.set(key, copy);
     }
     return copy;
   }
+
+  /** The page's text in a language, read again once the build has changed it. */
+  html(language: Language): string {
+    const { mtimeMs } = statSync(this.file);
+    if (mtimeMs !== this.builtAt) {
+      this.copies.clear();
+      this.pages.clear();
+      this.builtAt = mtimeMs;
+    }
+    let page = this.pages.get(language);
+    if (page === undefined) {
+      page = readFileSync(this.file, 'utf8').replace(
+        /(<link rel="preload" href="[^"]*lang\/)[a-z]+(\.json")/,
+        `$1${language}$2`,
+      );
+      this.pages.set(language, page);
+    }
+    return page;
+  }
 }
 
-function encode(content: Buffer, encoding: Encoding): Buffer {
+const BROTLI_MAX_QUALITY = constants.BROTLI_MAX_QUALITY;
+/** A page made for one request is compressed quickly: it is sent once. */
+const BROTLI_QUICK = 5;
+
+function pageCopy(html: string, encoding: Encoding, brotliQuality: number): PageCopy {
+  const body = encode(Buffer.from(html), encoding, brotliQuality);
+  const hash = createHash('sha256').update(body).digest('base64url').slice(0, 22);
+  return { body, etag: `"${hash}"` };
+}
+
+function encode(content: Buffer, encoding: Encoding, brotliQuality: number): Buffer {
   if (encoding === 'br') {
-    return brotliCompressSync(content, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
-    });
+    return brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: brotliQuality } });
   }
   if (encoding === 'gzip') return gzipSync(content, { level: constants.Z_BEST_COMPRESSION });
   return content;
@@ -97,13 +119,15 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
  * takes them; content-named files kept for good, everything else (index.html, the translation tables,
  * the manifest, the service worker, the pictures) checked at each use.
  */
-export function serveClient(app: FastifyInstance, dir: string): void {
+export function serveClient(app: FastifyInstance, dir: string, pageFor?: PageForRequest): void {
   const startPage = new StartPage(join(dir, 'index.html'));
   const sendStartPage = (request: FastifyRequest, reply: FastifyReply) => {
     const encoding = chooseEncoding(request.headers['accept-encoding']);
+    const language = likelyLanguage(request.headers['accept-language']);
     let copy: PageCopy;
     try {
-      copy = startPage.copy(likelyLanguage(request.headers['accept-language']), encoding);
+      const own = pageFor?.(startPage.html(language), request);
+      copy = own === undefined ? startPage.copy(language, encoding) : pageCopy(own, encoding, BROTLI_QUICK);
     } catch {
       return reply.callNotFound(); // no build yet
     }
@@ -120,6 +144,11 @@ export function serveClient(app: FastifyInstance, dir: string): void {
   };
   app.get('/', sendStartPage);
   app.get('/index.html', sendStartPage);
+  // Every screen's address is the app's page too, named or not: the app itself says when it names nothing.
+  for (const segment of APP_SEGMENTS) {
+    app.get(`/${segment}`, sendStartPage);
+    app.get(`/${segment}/*`, sendStartPage);
+  }
 
   app.register(fastifyStatic, {
     root: dir,

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { isAppPath } from '../../src/addresses/table.js';
 
 const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
 
@@ -15,13 +16,11 @@ function pagePolicy(staticDir: string | undefined): string {
   return `${policy}; frame-ancestors 'none'`;
 }
 
-const CLIENT_PAGES = new Set(['/', '/index.html']);
-
 /** The client's page is served with its policy, never inside a frame, and without sending its address on. */
 export function protectPages(app: FastifyInstance, staticDir: string | undefined): void {
   const policy = pagePolicy(staticDir);
   app.addHook('onSend', async (request, reply) => {
-    if (!CLIENT_PAGES.has(request.url.split('?')[0]!)) return;
+    if (!isAppPath(request.url.split('?')[0]!)) return;
     if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return;
     reply.header('Content-Security-Policy', policy);
     reply.header('X-Frame-Options', 'DENY');

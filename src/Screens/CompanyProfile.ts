@@ -1,4 +1,4 @@
-import { html, type PropertyValues } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
@@ -8,12 +8,14 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { linkTo } from '../addresses/links';
 import { settings } from '../config';
 import type { CompanyCategory } from '../Models/CompanyCategory';
 import { LeftToRight } from '../language/LeftToRight';
 import { storeRating, type StoreRecord } from '../Models/StoreRecord';
-import { pop, type HandlesBack } from '../navigation';
+import { pop, topChanged, type HandlesBack } from '../navigation';
 import { launchQuietly } from '../platform/launcher';
+import { shareButton } from '../ui/shareButton';
 import '../ui/StarBar';
 import { contactLinks } from './store/contactLinks';
 import './store/AboutPage';
@@ -47,6 +49,8 @@ const PLAIN: CompanyCategory = { textColor: '#000000', chipColor: '#ffffff' };
 @customElement('company-profile')
 export class CompanyProfile extends ScreenElement implements HandlesBack {
   @property({ attribute: false }) store: StoreRecord = {};
+  /** The position of the section on show; the address bar reads it. */
+  @property({ type: Number }) section = 0;
 
   @state() private selectedSection = 0;
   @state() private chipColours: CompanyCategory[] = this.coloursWith(0);
@@ -56,6 +60,7 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('store')) this.storeRate = storeRating(this.store);
+    if (changed.has('section') && this.section !== this.selectedSection) this.chooseSection(this.section);
   }
 
   /** Back closes an open picture view first. */
@@ -80,6 +85,10 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
   private chooseSection(position: number): void {
     this.changeCardColor(position);
     this.selectedSection = position;
+    if (this.section !== position) {
+      this.section = position;
+      topChanged();
+    }
   }
 
   protected override render() {
@@ -89,6 +98,7 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
         <ion-toolbar class="store-bar">
           <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
           <ion-title>${writtenText(profile?.name)}</ion-title>
+          <ion-buttons slot="end">${this.shareStoreButton()}</ion-buttons>
         </ion-toolbar>
       </ion-header>
       <ion-content class="store-content">
@@ -124,6 +134,16 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
         </div>
       </ion-content>
     `;
+  }
+
+  /** Shares the store as it is then: its name and the address of its profile. */
+  private shareStoreButton() {
+    const storeId = this.store.settings?.store_id;
+    if (storeId === undefined) return nothing;
+    return shareButton(() => {
+      const name = this.store.settings?.name ?? '';
+      return { title: name, text: name, url: linkTo({ kind: 'store', storeId, section: 'about' }) };
+    });
   }
 
   private chip(title: string, position: number) {

@@ -13,6 +13,7 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { ellipsisVertical, heart, heartOutline, send } from 'ionicons/icons';
+import { linkTo } from '../addresses/links';
 import { addFavourite, removeFavourite } from '../backend/favourites';
 import { fetchAdDetail } from '../backend/ads';
 import { fetchStoreDetails } from '../backend/stores';
@@ -29,6 +30,7 @@ import { showToast } from '../platform/toast';
 import '../ui/Carousel';
 import type { CarouselPage } from '../ui/Carousel';
 import { pictureViewerModal } from '../ui/PictureViewerModal';
+import { shareButton } from '../ui/shareButton';
 import '../ui/StarBar';
 import './details/AddCommentAndRateDialog';
 import type { CommentDraft } from './details/AddCommentAndRateDialog';
@@ -183,6 +185,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
           <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
           <ion-title>${writtenText(ad?.name)}</ion-title>
           <ion-buttons slot="end">
+            ${this.shareAdButton(ad)}
             <ion-button
               class="favourite"
               aria-label=${LeftToRight.tr('fav')}
@@ -232,6 +235,17 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
         </button>
       </ion-footer>
     `;
+  }
+
+  /** Shares the ad as it is then: its name, its price and its address. */
+  private shareAdButton(ad: Ad | undefined) {
+    const adId = ad?.id;
+    if (ad === undefined || adId === undefined) return nothing;
+    return shareButton(() => {
+      const name = ad.name ?? '';
+      const price = ad.price === undefined ? '' : ` · ${ad.price} ${LeftToRight.tr('LE')}`;
+      return { title: name, text: `${name}${price}`, url: linkTo({ kind: 'ad', adId }) };
+    });
   }
 
   private renderPanel(ad: Ad) {

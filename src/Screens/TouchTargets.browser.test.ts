@@ -89,6 +89,7 @@ it.each(['en', 'ar'] as const)('every control a finger uses is at least 44×44 (
   problems.push(
     ...tooSmall(details, {
       favourite: inLight('ion-button.favourite'),
+      share: inLight('ion-button.share'),
       'comment field': inLight('.comment-field'),
     }),
   );
@@ -107,7 +108,13 @@ it.each(['en', 'ar'] as const)('every control a finger uses is at least 44×44 (
 
   const store = await app.open('CompanyProfile', {
     store: {
-      settings: { name: 'Cedar House', phone: '+20 100', email: 'a@cedar.example', whats_up: '2010' },
+      settings: {
+        store_id: 2,
+        name: 'Cedar House',
+        phone: '+20 100',
+        email: 'a@cedar.example',
+        whats_up: '2010',
+      },
       Media: [{ mime_type: 'image', photo: backend.picture('photo.png') }],
     },
   });
@@ -115,6 +122,7 @@ it.each(['en', 'ar'] as const)('every control a finger uses is at least 44×44 (
     ...tooSmall(store, {
       'store contact button': inLight('.store-link'),
       'section chip': inLight('.store-chip'),
+      'store share': inLight('ion-button.share'),
     }),
   );
   // drawn as before inside their larger hit areas (a transparent border is not drawn): the contact

@@ -1,8 +1,9 @@
 import type { LangCode } from '../Models/LangCode';
-import type { Ad } from '../Models/Ad';
+import { decodeAd, type Ad } from '../Models/Ad';
 import { decodeAdDetailRecord, type AdDetailRecord } from '../Models/AdDetailRecord';
 import { decodeCategory, type Category } from '../Models/Category';
 import { streamAds, streamList, type ListOutcome } from './lists';
+import { optionalObject } from '../Models/json';
 import { queryInteger, queryText, send, withLanguage } from './request';
 
 /** GET /api/category: the categories in order, one by one. */
@@ -73,4 +74,19 @@ export function filterAds(
 export async function fetchAdDetail(adId: number, lang: LangCode): Promise<AdDetailRecord> {
   const path = `/api/show/ad?ad_id=${queryInteger(adId)}`;
   return decodeAdDetailRecord(await send({ method: 'GET', path, headers: withLanguage(lang) }));
+}
+
+/**
+ * GET /api/show/ad?ad_id=: the ad itself, for opening it by its id alone; undefined when the reply holds
+ * no ad. Its pictures stand in for a list record's "images" when it has none of those.
+ */
+export async function fetchAd(adId: number, lang: LangCode): Promise<Ad | undefined> {
+  const path = `/api/show/ad?ad_id=${queryInteger(adId)}`;
+  const reply = await send({ method: 'GET', path, headers: withLanguage(lang) });
+  const data = optionalObject(reply, 'data');
+  const ad = data && optionalObject(data, 'ad');
+  if (!ad) return undefined;
+  const record = decodeAd(ad);
+  const pictures = decodeAdDetailRecord(reply).ad_images?.flatMap((picture) => picture.url ?? []);
+  return { ...record, id: record.id ?? adId, images: record.images ?? pictures };
 }

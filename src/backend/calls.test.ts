@@ -12,7 +12,7 @@ import {
   updateProfile,
 } from './account';
 import { addFavourite, removeFavourite } from './favourites';
-import { fetchAdDetail } from './ads';
+import { fetchAd, fetchAdDetail } from './ads';
 import { fetchComments, postComment } from './comments';
 import { fetchStoreDetails, rateStore } from './stores';
 import { fetchBanners, fetchPremiumBanners } from './banners';
@@ -91,6 +91,13 @@ const cases: Case[] = [
     method: 'GET',
     url: '/api/show/ad?ad_id=17',
     headers: 'lang 2',
+  },
+  {
+    name: 'ad by its id',
+    send: () => fetchAd(17, '1'),
+    method: 'GET',
+    url: '/api/show/ad?ad_id=17',
+    headers: 'lang 1',
   },
   {
     name: 'store details',
@@ -273,6 +280,34 @@ describe('every call as it reaches the backend', () => {
     expect(arrival.headers.accept === 'application/json').toBe(headers === 'json');
     expect(arrival.body).toBe(form ?? '');
     expect(arrival.headers['content-type']).toBe(form === undefined ? undefined : FORM);
+  });
+});
+
+describe('an ad fetched by its id alone', () => {
+  const pictures = [{ url: '/p/1.png' }, { url: '/p/2.png' }];
+  it.each([
+    [
+      'its own record, pictures and all',
+      { id: 17, name: 'Sofa', price: 950, images: ['/a.png'], ad_images: pictures },
+      { id: 17, name: 'Sofa', price: 950, images: ['/a.png'] },
+    ],
+    [
+      'the detail pictures for want of "images", the asked id for want of its own',
+      { name: 'Sofa', ad_images: pictures },
+      { id: 17, name: 'Sofa', images: ['/p/1.png', '/p/2.png'] },
+    ],
+    ['no pictures at all', { id: 17 }, { id: 17, images: undefined }],
+  ])('keeps %s', async (_, ad, expected) => {
+    await backend.answer({ body: { status: 'success', data: { ad } } });
+    expect(await fetchAd(17, '1')).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a refusal', { status: 'error', message: 'gone', data: null }],
+    ['a reply without an ad', { status: 'success', data: {} }],
+  ])('gives nothing for %s', async (_, body) => {
+    await backend.answer({ body });
+    expect(await fetchAd(17, '1')).toBeUndefined();
   });
 });
 

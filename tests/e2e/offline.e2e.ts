@@ -78,6 +78,23 @@ test('after one start online the app starts offline from its installed copy, and
   expect(kept.filter((path) => BACKEND_PATH.test(path))).toEqual([]);
 });
 
+test("offline, a screen's address is answered by the installed copy, and ends on home saying the call failed", async ({
+  context,
+  page,
+  request,
+}) => {
+  await startSignedIn(page, await newShopper(request));
+  await installed(page);
+  await context.setOffline(true);
+  await page.clock.install();
+  await page.goto('/stores/2/news');
+  await expect(page.locator('splash-screen img.first-frame')).toBeVisible();
+  await page.clock.runFor(SPLASH_MS);
+  await expect(page.locator('ion-toast').filter({ hasText: 'Something went wrong' })).toBeVisible();
+  await expect(page.locator('home-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
 test('a copy that fails to install leaves the app working from the network', async ({ context, page }) => {
   // one file the copy keeps cannot be fetched, so its installation fails
   await context.route('**/lang/ar.json', (route) =>

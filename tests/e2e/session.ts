@@ -6,10 +6,12 @@ import { build, type Rollup } from 'vite';
 
 export const SPLASH_MS = 10_000;
 
-/** Opens the app with a controllable clock and lets the splash screen's ten seconds pass at once. */
-export async function startApp(page: Page): Promise<void> {
+/**
+ * Opens the app at `path` with a controllable clock and lets the splash screen's ten seconds pass at once.
+ */
+export async function startApp(page: Page, path = '/'): Promise<void> {
   await page.clock.install();
-  await page.goto('/');
+  await page.goto(path);
   await page.locator('splash-screen').waitFor();
   await page.clock.runFor(SPLASH_MS);
 }

@@ -34,11 +34,11 @@ export async function newShopper(request: APIRequestContext): Promise<Shopper> {
 }
 
 /**
- * Starts the app already signed in as `shopper` and ends on home: the session is opened through the
- * API by the client's own code before the client starts.
+ * Starts the app at `path` already signed in as `shopper` and ends on home: the session is opened through
+ * the API by the client's own code before the client starts.
  */
-export async function startSignedIn(page: Page, shopper: Shopper): Promise<void> {
+export async function startSignedIn(page: Page, shopper: Shopper, path = '/'): Promise<void> {
   await seedSession(page, shopper);
-  await startApp(page);
+  await startApp(page, path);
   await expect(page.locator('home-screen')).toBeVisible();
 }
