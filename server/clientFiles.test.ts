@@ -115,16 +115,16 @@ describe('serving the built client', () => {
     expect(tables.map((match) => match[1])).toEqual([language]);
   });
 
-  it('names the whole way to the splash screen on the start page, the player excepted', () => {
+  it('names the whole way to the splash screen on the start page, which draws the first frame itself', () => {
     const named = [...startPage.matchAll(/<link rel="(modulepreload|preload)" href="([^"]+)"/g)].map(
       (match) => match[2],
     );
-    expect(named).toEqual(
-      expect.arrayContaining(['/assets/images/3.json', '/assets/images/splash-frame.svg']),
-    );
+    expect(named).toEqual(expect.arrayContaining(['/lang/en.json']));
     expect(named.some((path) => /\/MyApp-[\w-]+\.js$/.test(path!))).toBe(true);
     expect(named.some((path) => /\/SplashScreen-[\w-]+\.js$/.test(path!))).toBe(true);
-    expect(named.some((path) => path!.includes('lottie'))).toBe(false);
+    // the first frame is in the page, and no style sheet holds its first paint back
+    expect(startPage).toMatch(/<img id="first-frame" src="data:image\/svg\+xml;base64,/);
+    expect(startPage).not.toMatch(/<link rel="stylesheet"/);
   });
 
   it.each(['/lang/en.json', '/lang/ar.json', '/manifest.webmanifest', '/sw.js', '/assets/images/3.json'])(

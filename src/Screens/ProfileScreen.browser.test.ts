@@ -131,8 +131,11 @@ describe('ProfileScreen saving', () => {
       const store = await openSessionStore();
       expect([store.read('username'), store.read('phone'), store.read('name')]).toEqual([...kept, undefined]);
       expect(toasts()).toEqual(['Profile saved']);
+      // the fresh screen takes the old one's place: pushed first, the old one then leaves
+      await expect
+        .poll(async () => [(await app.top())?.tagName, await app.depth(), screen.isConnected])
+        .toEqual(['PROFILE-SCREEN', 1, false]);
       const fresh = (await app.top())!;
-      expect([fresh.tagName, await app.depth(), screen.isConnected]).toEqual(['PROFILE-SCREEN', 1, false]);
       await expect.poll(() => $(fresh, '.profile-view')).not.toBe(null);
       expect($(fresh, '.profile-panel')).toBeNull();
     },

@@ -88,7 +88,7 @@ test("offline, a screen's address is answered by the installed copy, and ends on
   await context.setOffline(true);
   await page.clock.install();
   await page.goto('/stores/2/news');
-  await expect(page.locator('splash-screen img.first-frame')).toBeVisible();
+  await expect(page.locator('splash-screen svg path').first()).toBeVisible();
   await page.clock.runFor(SPLASH_MS);
   await expect(page.locator('ion-toast').filter({ hasText: 'Something went wrong' })).toBeVisible();
   await expect(page.locator('home-screen')).toBeVisible();
