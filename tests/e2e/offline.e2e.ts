@@ -54,8 +54,7 @@ test('after one start online the app starts offline from its installed copy, and
   await offline.clock.install();
   await offline.goto('/');
   const splash = offline.locator('splash-screen');
-  await expect(offline.locator('#first-frame')).toBeVisible();
-  // the splash comes from the copy as well and plays over the start page's frame
+  // the splash comes from the copy as well and takes over from the start page's frame
   await expect(splash.locator('svg path').first()).toBeVisible();
   await expect(offline.locator('#first-frame-ground')).toHaveCount(0);
   await offline.clock.runFor(SPLASH_MS);
