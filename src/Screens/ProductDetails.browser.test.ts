@@ -106,6 +106,20 @@ describe('ProductDetails opening', () => {
     expect(((await app.top()) as unknown as { store: unknown }).store).toEqual(store);
   });
 
+  it.each<[unknown, number]>([
+    [4.5, 4.5],
+    ['4.5', 4.5],
+    [false, 0],
+  ])('with a "store_rate" of %j draws the store header and opens the store rated %d', async (rate, value) => {
+    const { screen } = await openDetails(anAd(), storeReply({ data: { ...store, store_rate: rate } }));
+    await until(() => $(screen, '.store-name') !== null);
+    $(screen, '.store-header')!.click();
+    await until(async () => (await app.top())?.tagName === 'COMPANY-PROFILE');
+    const profile = (await app.top())!;
+    await until(() => $(profile, '.store-rate') !== null);
+    expect($<StarBar>(profile, '.store-rate')!.value).toBe(value);
+  });
+
   it('opens the store on a real mouse click on the header, with no drag', async () => {
     const { screen } = await openDetails(anAd(), storeReply({ data: store }));
     await until(() => $(screen, '.store-name') !== null);

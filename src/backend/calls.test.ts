@@ -33,7 +33,7 @@ import {
   fetchCategoryAds,
   fetchContactSettings,
   fetchFavourites,
-  fetchPages,
+  fetchPage,
   filterAds,
   postContactMessage,
   searchByWord,
@@ -195,7 +195,7 @@ const cases: Case[] = [
     url: '/api/search?rangeFrom=28000.0&rangeTo=100000.0&category_id=3',
     headers: 'lang 1',
   },
-  { name: 'pages', send: () => fetchPages('2'), method: 'GET', url: '/api/pages', headers: 'lang 2' },
+  { name: 'pages', send: () => fetchPage('2', 10), method: 'GET', url: '/api/pages', headers: 'lang 2' },
   {
     name: 'contact settings',
     send: () => fetchContactSettings('1'),

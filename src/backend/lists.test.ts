@@ -4,7 +4,7 @@ import { openSessionStore } from '../session/SessionStore';
 import { fetchComments } from './adsAndStores';
 import { BackendError } from '../Models/BackendError';
 import { fetchBanners, fetchNotifications, fetchPremiumBanners, fetchRandomAds } from './home';
-import { fetchPages, searchByWord } from './listsAndContent';
+import { fetchPage, searchByWord } from './listsAndContent';
 import { useRecordingBackend } from '../../tests/support/backend';
 
 const backend = useRecordingBackend();
@@ -87,9 +87,9 @@ describe('a list handed back whole', () => {
   it('tells comments or pages that are absent from an empty list', async () => {
     await backend.answer({ body: { data: null } });
     expect(await fetchComments(1, '1')).toBeUndefined();
-    expect(await fetchPages('1')).toBeUndefined();
+    expect(await fetchPage('1', 11)).toBeUndefined();
     await backend.answer({ body: { data: [] } });
     expect(await fetchComments(1, '1')).toEqual([]);
-    expect(await fetchPages('1')).toEqual([]);
+    expect(await fetchPage('1', 11)).toBeNull();
   });
 });
