@@ -57,7 +57,7 @@ export default defineConfig(({ mode }) => ({
       fetches: ['lang/en.json', 'assets/images/3.json'],
       images: ['assets/images/splash-frame.svg'],
     }),
-    webApp(),
+    webApp(loadEnv(mode, process.cwd(), 'VITE_')),
     precompress(),
   ],
   server: {

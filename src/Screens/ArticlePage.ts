@@ -4,6 +4,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import './store/article.css';
 import { ScreenElement } from './ScreenElement';
 import { topBar } from './topBar';
+import { showFallbackPicture } from '../ui/fallbackPicture';
 
 defineContent();
 
@@ -20,7 +21,7 @@ export class ArticlePage extends ScreenElement {
       ${topBar(this.storeName, { barClass: 'article-bar' })}
       <ion-content class="article-content">
         <article class="article-box">
-          <img class="article-picture" src=${this.pictureUrl} alt="" />
+          <img class="article-picture" src=${this.pictureUrl} alt="" @error=${showFallbackPicture} />
           <h1 class="article-title">${this.articleTitle}</h1>
           <div class="article-text">${this.articleContent}</div>
         </article>

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
+import { failingPictures, showsFallback } from '../../tests/support/failingPictures';
 import { until } from '../../tests/support/until';
+import { settings } from '../config';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { fieldByHint, toasts, typeInto } from '../../tests/support/accountForms';
 import { drawnLeftToRight } from '../../tests/support/drawnOrder';
@@ -63,6 +65,22 @@ afterEach(async () => {
   vi.restoreAllMocks();
   app.remove();
   await backend.reset();
+});
+
+describe('ProfileScreen pictures', () => {
+  it.each(failingPictures(backend))(
+    'show the fallback picture, viewed and edited, for %s',
+    async (_, picture) => {
+      await backend.reply(picture.reply);
+      const screen = await openProfile({ ...profile, image: picture.address });
+      const fellBack = (selector: string) => () =>
+        showsFallback($<HTMLImageElement>(screen, selector), settings.fallbackPictureUrl);
+      await until(fellBack('.profile-view .profile-picture'));
+      click(screen, '.profile-edit');
+      await until(() => $(screen, '.profile-panel') !== null);
+      await until(fellBack('.profile-panel .profile-picture'));
+    },
+  );
 });
 
 describe('ProfileScreen saving', () => {

@@ -4,6 +4,7 @@ import type { Ad } from '../Models/Ad';
 import { emit } from './events';
 import { takeFocus } from './takeFocus';
 import './AdCard.css';
+import { showFallbackPicture } from './fallbackPicture';
 
 /**
  * One ad of a screen's list. It holds the very list and the ad's position in it, and a tap opens the
@@ -61,6 +62,7 @@ export function adCard(list: Ad[], index: number, options: AdCardOptions) {
           height="200"
           alt=""
           src=${ad?.img ?? settings.fallbackPictureUrl}
+          @error=${showFallbackPicture}
         />
         <div class="ad-card-band ${options.edged ? 'edged' : ''}" dir="auto">${ad?.name ?? ''}</div>
       </div>

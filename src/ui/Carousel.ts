@@ -6,6 +6,7 @@ import { Autoplay, Pagination } from 'swiper/modules';
 import swiperStyles from 'swiper/css?inline';
 import paginationStyles from 'swiper/css/pagination?inline';
 import { whenIdle } from './nextFrame';
+import { showFallbackPicture } from './fallbackPicture';
 
 export interface CarouselPage {
   src: string;
@@ -142,7 +143,13 @@ export class Carousel extends LitElement {
                   aria-label=${page.alt ?? String(index + 1)}
                   @click=${() => this.emitTap(index)}
                 >
-                  <img src=${page.src} alt="" loading="lazy" style="object-fit: ${this.fit}" />
+                  <img
+                    src=${page.src}
+                    alt=""
+                    loading="lazy"
+                    style="object-fit: ${this.fit}"
+                    @error=${showFallbackPicture}
+                  />
                 </button>
               </div>
             `,

@@ -10,6 +10,7 @@ import { LeftToRight } from '../../Models/LeftToRight';
 import type { LangCode } from '../../Models/LangCode';
 import { LatestLoad } from '../../ui/DataLoad';
 import '../../ui/StarBar';
+import { showFallbackPicture } from '../../ui/fallbackPicture';
 
 defineIcon();
 defineSpinner();
@@ -101,7 +102,12 @@ export class CommentList extends LitElement {
   private commentCard(comment: CommentItem) {
     return html`<div class="card">
       <div class="author">
-        <img src=${comment.user?.image ?? settings.fallbackPictureUrl} alt="" loading="lazy" />
+        <img
+          src=${comment.user?.image ?? settings.fallbackPictureUrl}
+          alt=""
+          loading="lazy"
+          @error=${showFallbackPicture}
+        />
         <div class="who">
           <p class="name" dir="auto">${comment.user?.name ?? ''}</p>
           <app-star-bar .value=${comment.stars ?? 0} label=${LeftToRight.tr('Reviews')}></app-star-bar>

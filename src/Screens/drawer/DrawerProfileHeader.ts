@@ -8,6 +8,7 @@ import type { Profile } from '../../Models/Profile';
 import { push } from '../../navigation';
 import { LatestLoad } from '../../ui/DataLoad';
 import { takeFocus } from '../../ui/takeFocus';
+import { showFallbackPicture } from '../../ui/fallbackPicture';
 
 defineSpinner();
 
@@ -88,7 +89,7 @@ export class DrawerProfileHeader extends LitElement {
     }
     return html`
       <button type="button" @click=${this.openProfile}>
-        <img src=${pictureAddress(profile.image)} alt="" />
+        <img src=${pictureAddress(profile.image)} alt="" @error=${showFallbackPicture} />
         <span class="texts">
           <span class="name" dir="auto">${profile.name ?? ''}</span>
           <span class="phone"><bdi dir="ltr">${profile.phone ?? ''}</bdi></span>

@@ -6,6 +6,7 @@ import { settings } from '../../config';
 import { LeftToRight } from '../../Models/LeftToRight';
 import type { StoreNewsItem, StoreRecord } from '../../Models/StoreRecord';
 import { push } from '../../navigation';
+import { showFallbackPicture } from '../../ui/fallbackPicture';
 
 defineIcon();
 
@@ -26,7 +27,13 @@ export class NewsPage extends LitElement {
 
   private newsCard(item: StoreNewsItem) {
     return html`<button type="button" class="news-card" @click=${() => this.openArticle(item)}>
-      <img class="news-picture" src=${item.img_url ?? settings.fallbackPictureUrl} alt="" loading="lazy" />
+      <img
+        class="news-picture"
+        src=${item.img_url ?? settings.fallbackPictureUrl}
+        alt=""
+        loading="lazy"
+        @error=${showFallbackPicture}
+      />
       <span class="news-date">
         <ion-icon .icon=${timeOutline} aria-hidden="true"></ion-icon
         ><span dir="ltr">${item.created ?? ''}</span>
