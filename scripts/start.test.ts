@@ -84,7 +84,7 @@ describe('npm start', () => {
       const port = await sparePort();
       const started = npmStart(port);
       await until(() => started.output().includes('Marketplace running'), 'the server to start');
-      const reply = await fetch(`http://${HOST}:${port}/api/pages`);
+      const reply = await fetch(`http://${HOST}:${port}/api/profile`);
       expect(reply.status).toBe(401);
 
       started.child.kill(signal);
