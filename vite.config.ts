@@ -60,7 +60,7 @@ export default defineConfig(({ mode }) => ({
       fetches: ['lang/en.json'],
     }),
     firstFrame('public/assets/images/splash-frame.svg'),
-    webApp(),
+    webApp(loadEnv(mode, process.cwd(), 'VITE_')),
     precompress(),
   ],
   server: {

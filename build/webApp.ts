@@ -1,4 +1,6 @@
-import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { VitePWA, type ManifestOptions, type VitePWAOptions } from 'vite-plugin-pwa';
+
+type RuntimeCaching = NonNullable<NonNullable<VitePWAOptions['workbox']>['runtimeCaching']>[number];
 
 /** Paths answered by the backend, never by the installed copy of the app. */
 export const BACKEND_PATHS = /^\/(?:api|uploads|media|dev|site)(?:\/|$)/;
@@ -33,14 +35,42 @@ const manifest: Partial<ManifestOptions> & { translations: Record<string, typeof
   translations: { ar: ARABIC },
 };
 
+/** The fallback picture's address as src/config.ts forms it from the same build settings. */
+function fallbackPicture(env: Record<string, string>): string {
+  if (env.VITE_FALLBACK_PICTURE_URL) return env.VITE_FALLBACK_PICTURE_URL;
+  return `${(env.VITE_BACKEND_URL ?? '').replace(/\/+$/, '')}/media/fallback.png`;
+}
+
+const escapeForPattern = (text: string): string => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * The fallback picture stands in for any picture that cannot be shown, offline too, so it is the one
+ * backend file kept. At the app's own origin it is kept at installation; elsewhere (where the backend may
+ * not allow the installation's request) once it has been shown, and refreshed whenever the network is up.
+ */
+function keptFallbackPicture(address: string): { precache: string[]; runtime: RuntimeCaching[] } {
+  if (address.startsWith('/') && !address.startsWith('//')) return { precache: [address], runtime: [] };
+  return {
+    precache: [],
+    runtime: [
+      {
+        urlPattern: new RegExp(`^${escapeForPattern(address)}$`),
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'fallback-picture', cacheableResponse: { statuses: [0, 200] } },
+      },
+    ],
+  };
+}
+
 /**
  * The installable web app: its manifest, and a service worker that keeps the built files (shell, tables,
- * fonts, pictures) for starts without a network. Backend replies are never kept: nothing but the build
- * is precached and no other route is cached. A new build waits until the app's pages are closed (or is
- * taken over at the next start, see src/platform/serviceWorker.ts), so a running page never mixes two
- * builds.
+ * fonts, pictures) for starts without a network. Backend replies are never kept, except the fallback
+ * picture: nothing else but the build is precached and no other route is cached. A new build waits until
+ * the app's pages are closed (or is taken over at the next start, see src/platform/serviceWorker.ts), so a
+ * running page never mixes two builds.
  */
-export function webApp() {
+export function webApp(env: Record<string, string>) {
+  const fallback = keptFallbackPicture(fallbackPicture(env));
   return VitePWA({
     injectRegister: false,
     includeManifestIcons: false,
@@ -53,7 +83,9 @@ export function webApp() {
       cleanupOutdatedCaches: true,
       inlineWorkboxRuntime: true,
       sourcemap: false,
-      runtimeCaching: [],
+      // kept as first fetched: a new fallback picture comes under a new address
+      additionalManifestEntries: fallback.precache.map((url) => ({ url, revision: null })),
+      runtimeCaching: fallback.runtime,
     },
   });
 }

@@ -77,7 +77,7 @@ describe('npm start', () => {
       await expect
         .poll(() => started.output(), { timeout: 30_000, interval: 100, message: 'the server to start' })
         .toContain('Marketplace running');
-      const reply = await fetch(`http://${HOST}:${port}/api/pages`);
+      const reply = await fetch(`http://${HOST}:${port}/api/profile`);
       expect(reply.status).toBe(401);
 
       started.child.kill(signal);

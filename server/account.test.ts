@@ -267,9 +267,11 @@ describe('restarting', () => {
     const first = await TestServer.start();
     const token = await first.register('earlier@example.com', 'old-secret');
     await first.stop(false);
-    // The earlier layout: sessions without their last use, codes under salted hashes, a log of sendings.
+    // The earlier layout: sessions without their last use, codes under salted hashes, a log of sendings,
+    // ads without a main picture of their own.
     const db = new BetterSqlite3(join(first.dataDir, 'marketplace.sqlite'));
     db.exec(`DROP INDEX sessions_by_use; ALTER TABLE sessions DROP COLUMN used_at;
+      ALTER TABLE ads DROP COLUMN img;
       DROP TABLE recovery_codes;
       CREATE TABLE recovery_codes (user_id INTEGER PRIMARY KEY, pin_hash TEXT NOT NULL,
         expires_at INTEGER NOT NULL, tries INTEGER NOT NULL DEFAULT 0, verified INTEGER NOT NULL DEFAULT 0);
@@ -278,6 +280,11 @@ describe('restarting', () => {
     db.close();
     const second = await TestServer.start(first.dataDir);
     expect((await second.call('/api/profile', { token })).json.data.email).toBe('earlier@example.com');
+    const ads = (await second.call('/api/ads/random', { token })).json.data as {
+      img: string;
+      images: string[];
+    }[];
+    for (const ad of ads) expect(ad.img).toBe(ad.images[0]);
     await second.call('/api/code/send?email=earlier%40example.com', { method: 'POST', body: '' });
     const outbox = await second.call('/dev/outbox');
     expect(outbox.json.messages.at(-1)).toMatchObject({

@@ -23,7 +23,6 @@ const SIGNED_IN_CALLS: [string, 'GET' | 'POST'][] = [
   ['/api/ads/recentViewed', 'GET'],
   ['/api/store/banners', 'GET'],
   ['/api/banners', 'GET'],
-  ['/api/notifications', 'GET'],
   ['/api/show/ad?ad_id=1', 'GET'],
   ['/api/store/details?id=1', 'GET'],
   ['/api/comment/ad?ad_id=1', 'GET'],
@@ -35,7 +34,6 @@ const SIGNED_IN_CALLS: [string, 'GET' | 'POST'][] = [
   ['/api/user/favourites', 'GET'],
   ['/api/search/word?word=sofa', 'GET'],
   ['/api/search?rangeFrom=20000.0&rangeTo=100000.0&category_id=null', 'GET'],
-  ['/api/pages', 'GET'],
   ['/api/contact/settings', 'GET'],
   ['/api/contact', 'POST'],
 ];
@@ -54,6 +52,23 @@ describe('sessions', () => {
       expect(reply.json).toEqual({ status: 'error', message: expect.any(String), data: null });
     }
   });
+
+  it.each(['/api/pages', '/api/notifications'])(
+    '%s is public: the same reply with no token, a made-up one or a session',
+    async (path) => {
+      const replies = await Promise.all(
+        (
+          [{}, { Authorization: 'Bearer made-up-token' }, { Authorization: `Bearer ${token}` }] as Record<
+            string,
+            string
+          >[]
+        ).map((headers) => server.call(path, { headers, lang: '2' })),
+      );
+      expect(replies[0]!.status).toBe(200);
+      expect(replies[0]!.json.data.length).toBeGreaterThan(0);
+      for (const reply of replies) expect(reply.json).toEqual(replies[0]!.json);
+    },
+  );
 
   it('changes nothing for a refused write', async () => {
     await server.call('/api/favourite?ad_id=1', {
@@ -139,7 +154,7 @@ describe('malformed requests', () => {
     expect(response.status).toBe(500);
     expect(JSON.parse(text)).toMatchObject({ status: 'error', message: expect.any(String) });
     expect(text).not.toContain('secret');
-    expect((await fetch(`${url}/api/pages`)).status).toBe(401);
+    expect((await fetch(`${url}/api/profile`)).status).toBe(401);
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   });

@@ -345,7 +345,7 @@ describe('slow and crowding clients', () => {
     const held = [await open(), await open()];
     expect(['', 'ECONNRESET']).toContain(await request());
     for (const socket of held) socket.destroy();
-    await expect.poll(async () => (await request()).split('\r\n')[0]).toBe('HTTP/1.1 401 Unauthorized');
+    await expect.poll(async () => (await request()).split('\r\n')[0]).toBe('HTTP/1.1 200 OK');
   });
 });
 

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inflateSync } from 'node:zlib';
+import { colourSeeds } from './seed/texts.js';
 import { TestServer } from './testing/testServer.js';
 
 const ARABIC = /[\u0600-\u06ff]/;
@@ -71,22 +73,78 @@ function pngSize(png: Buffer): [number, number] {
   return [png.readUInt32BE(16), png.readUInt32BE(20)];
 }
 
+/** The pixels of a PNG as this backend writes it (8-bit RGB, every row unfiltered). */
+function pngPixels(png: Buffer): { width: number; height: number; count(hex: string): number } {
+  const [width, height] = pngSize(png);
+  expect([...png.subarray(24, 26)]).toEqual([8, 2]);
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.subarray(at + 4, at + 8).toString('latin1') === 'IDAT')
+      chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(chunks));
+  const counts = new Map<string, number>();
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    expect(raw[row]).toBe(0);
+    for (let x = 0; x < width; x++) {
+      const at = row + 1 + x * 3;
+      const hex = `#${raw.subarray(at, at + 3).toString('hex')}`;
+      counts.set(hex, (counts.get(hex) ?? 0) + 1);
+    }
+  }
+  return { width, height, count: (hex) => counts.get(hex) ?? 0 };
+}
+
+async function picture(address: string): Promise<Buffer> {
+  const reply = await fetch(address);
+  expect(reply.headers.get('content-type')).toBe('image/png');
+  return Buffer.from(await reply.arrayBuffer());
+}
+
 describe('ad pictures', () => {
-  it('are photos at the card picture proportions, drawn at the first request and the same after', async () => {
+  it('are photos at the card and carousel shapes, drawn at the first request and the same after', async () => {
     const reply = await server.call('/api/ads/random', { token, lang: '1' });
-    const ads = reply.json.data as { id: number }[];
+    const ads = reply.json.data as { id: number; img: string; images: string[] }[];
     for (const ad of ads.slice(0, 6)) {
       const detail = await server.call(`/api/show/ad?ad_id=${ad.id}`, { token, lang: '1' });
-      for (const image of detail.json.data.ad.ad_images as { url: string }[]) {
-        const [first, again] = await Promise.all([fetch(image.url), fetch(image.url)]);
-        expect(first.headers.get('content-type')).toBe('image/png');
-        const bytes = Buffer.from(await first.arrayBuffer());
-        expect(pngSize(bytes)).toEqual([360, 400]);
-        expect(Buffer.from(await again.arrayBuffer()).equals(bytes)).toBe(true);
-        expect(Buffer.from(await (await fetch(image.url)).arrayBuffer()).equals(bytes)).toBe(true);
+      const carousel = (detail.json.data.ad.ad_images as { url: string }[]).map((image) => image.url);
+      expect(carousel).toEqual(ad.images);
+      for (const [address, size] of [
+        [ad.img, [360, 400]],
+        ...carousel.map((url) => [url, [360, 220]] as const),
+      ] as const) {
+        const [first, again] = await Promise.all([picture(address), picture(address)]);
+        expect(pngSize(first)).toEqual(size);
+        expect(again.equals(first)).toBe(true);
+        expect((await picture(address)).equals(first)).toBe(true);
       }
     }
   });
+
+  it.each(['Navy Velvet Three-Seater Sofa', 'Sofa', 'Bed', 'Chair'])(
+    'show the ad\'s own colour and no other in every picture of the ads found for "%s"',
+    async (word) => {
+      const reply = await server.call(`/api/search/word?word=${encodeURIComponent(word)}`, {
+        token,
+        lang: '1',
+      });
+      const ads = (reply.json.data as { name: string; img: string; images: string[] }[]).slice(0, 4);
+      expect(ads.length).toBeGreaterThan(0);
+      for (const ad of ads) {
+        const own = colourSeeds.find((colour) => ad.name.startsWith(`${colour.en} `))!;
+        for (const address of [ad.img, ...ad.images]) {
+          const pixels = pngPixels(await picture(address));
+          expect(pixels.count(own.hex), `${ad.name}: ${address}`).toBeGreaterThan(500);
+          for (const other of colourSeeds.filter((colour) => colour !== own)) {
+            expect(pixels.count(other.hex), `${other.en} in ${ad.name}: ${address}`).toBeLessThan(50);
+          }
+        }
+      }
+    },
+  );
 
   it('draws nothing for an address the catalogue has no photo for', async () => {
     for (const address of ['/media/ads/9999-1.png', '/media/ads/..%2F..%2Fmarketplace.sqlite']) {

@@ -39,7 +39,7 @@ describe('starting the server', () => {
       expect(lines[0]).toMatch(/^Marketplace running at http:\/\/localhost:\d+ \(this machine only/);
       expect(lines.at(-1)).toMatch(/\/dev\/outbox \(served to this machine only\)$/);
       const port = /localhost:(\d+)/.exec(lines[0]!)![1];
-      expect((await fetch(`http://127.0.0.1:${port}/api/pages`)).status).toBe(401);
+      expect((await fetch(`http://127.0.0.1:${port}/api/profile`)).status).toBe(401);
     } finally {
       main.child.kill('SIGTERM');
       await main.exited;

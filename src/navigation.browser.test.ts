@@ -1,9 +1,13 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { mountTestApp, type TestApp } from '../tests/support/app';
-import { useRecordingBackend } from '../tests/support/backend';
+import { useRecordingBackend, type ScriptedReply } from '../tests/support/backend';
 import { depth, goBack, push, topScreen } from './navigation';
+import type { HomeScreen } from './Screens/HomeScreen';
+import { translator } from './language/translator';
+import type { FilterSheet } from './ui/FilterSheet';
 
-useRecordingBackend();
+const backend = useRecordingBackend();
 let app: TestApp | undefined;
 afterEach(() => app?.remove());
 
@@ -17,4 +21,121 @@ it('lets a back press during a slide-in act on the screen sliding in', async () 
   expect(wentBack).toBe(true);
   expect(await depth()).toBe(1);
   expect((await topScreen())?.tagName).toBe('LOGIN-SCREEN');
+});
+
+/** The Ionic layers still presented over the screens. */
+const presentedOverlays = () =>
+  [...document.querySelectorAll<HTMLElement & { presented: boolean }>('ion-alert, ion-modal')].filter(
+    (overlay) => overlay.presented,
+  );
+const ad = { id: 17, store_id: 5, name: 'Oak bed', images: [backend.picture('a.png')] };
+
+const anIonicLayer = () => presentedOverlays().length > 0;
+
+/** Each opens a screen over the login screen and an overlay on it, and tells whether that is open. */
+const overlays: [string, ScriptedReply[], () => Promise<() => boolean>][] = [
+  [
+    'the picture choice on the profile edit',
+    [{ method: 'GET', path: '/api/profile', body: { data: { name: 'Sara' } } }],
+    async () => {
+      const screen = await app!.open('ProfileScreen', {});
+      await expect.poll(() => screen.querySelector('.profile-edit')).not.toBe(null);
+      screen.querySelector<HTMLElement>('.profile-edit')!.click();
+      await expect.poll(() => screen.querySelector('.profile-lock')).not.toBe(null);
+      screen.querySelector<HTMLElement>('.profile-lock')!.click();
+      return anIonicLayer;
+    },
+  ],
+  [
+    'the language dialog',
+    [],
+    async () => {
+      const screen = await app!.open('SettingScreen', {});
+      screen.querySelector<HTMLElement>('.settings-line')!.click();
+      return anIonicLayer;
+    },
+  ],
+  [
+    'the comment dialog',
+    [],
+    async () => {
+      const screen = await app!.open('ProductDetails', { list: [ad], index: 0 });
+      screen.querySelector<HTMLElement>('.comment-field')!.click();
+      return anIonicLayer;
+    },
+  ],
+  [
+    'the picture viewer',
+    [],
+    async () => {
+      const store = {
+        settings: { name: 'Cedar' },
+        Media: [{ mime_type: 'image', photo: backend.picture('p.png') }],
+      };
+      const screen = await app!.open('CompanyProfile', { store });
+      screen.querySelectorAll<HTMLElement>('.store-chip')[1]!.click();
+      await expect.poll(() => screen.querySelector('.gallery-tile')).not.toBe(null);
+      screen.querySelector<HTMLElement>('.gallery-tile')!.click();
+      return anIonicLayer;
+    },
+  ],
+  [
+    'the leave-the-app alert',
+    [],
+    async () => {
+      const home = (await app!.open('HomeScreen', {})) as HomeScreen;
+      void home.askToLeave();
+      return anIonicLayer;
+    },
+  ],
+  [
+    'the filter sheet',
+    [],
+    async () => {
+      const screen = await app!.open('CategoryScreen', { categoryId: 3, categoryTitle: 'Beds' });
+      const bar = screen.querySelector('search-filter-bar')!;
+      await expect.poll(() => bar.shadowRoot?.querySelector('button') != null).toBeTruthy();
+      bar.shadowRoot!.querySelector<HTMLElement>('button')!.click();
+      const sheet = screen.querySelector<FilterSheet>('filter-sheet')!;
+      return () => sheet.open;
+    },
+  ],
+];
+
+describe('the back button with an overlay open', () => {
+  it.each(overlays)('closes %s and does nothing else', async (_, replies, openOverlay) => {
+    await backend.reply(...replies);
+    app = await mountTestApp('en', { jwt: 'tok', logInState: true });
+    await app.open('LoginScreen', {});
+    const open = await openOverlay();
+    await expect.poll(open).toBe(true);
+    const top = await app.top();
+    const layers = presentedOverlays();
+
+    expect(await goBack()).toBe(true);
+    expect(open()).toBe(false);
+    await expect.poll(() => layers.every((layer) => !layer.isConnected)).toBeTruthy();
+    expect(await app.top()).toBe(top);
+    expect(await app.depth()).toBe(2);
+  });
+
+  it('lets nothing in a closing dialog act: a tap on a language while it fades away changes nothing', async () => {
+    const switchTo = vi.spyOn(translator, 'switchTo');
+    app = await mountTestApp('en', { jwt: 'tok' });
+    await app.open('LoginScreen', {});
+    const screen = await app.open('SettingScreen', {});
+    screen.querySelector<HTMLElement>('.settings-line')!.click();
+    await expect.poll(() => presentedOverlays().length).toBe(1);
+    const dialog = presentedOverlays()[0]!;
+    const arabic = [...dialog.querySelectorAll<HTMLElement>('button')].find(
+      (button) => button.textContent?.trim() === 'العربية',
+    )!;
+    const back = goBack();
+    await expect.poll(() => dialog.presented).toBeFalsy();
+    await userEvent.click(arabic, { force: true });
+    await back;
+    expect(switchTo).not.toHaveBeenCalled();
+    expect(await app.top()).toBe(screen);
+    switchTo.mockRestore();
+  });
 });

@@ -1,4 +1,5 @@
 import type { ScreenLoader, ScreenName, ScreenProps } from './ScreenProps';
+import { dismissTopOverlay } from './platform/overlays';
 
 /** A screen that answers the back button itself (the home screen asks before leaving the app). */
 export interface HandlesBack {
@@ -106,12 +107,14 @@ export async function topScreen(): Promise<HTMLElement | undefined> {
 }
 
 /**
- * The phone's and the browser's back button: the top screen's own handler when it has one, otherwise
+ * The phone's and the browser's back button: a dialog, alert, sheet or modal view open over the screens
+ * closes and nothing else happens; otherwise the top screen's own handler when it has one, otherwise
  * one screen back. Resolves false when there was nothing to go back to.
  */
 export async function goBack(): Promise<boolean> {
   // A back press while a screen slides in is meant for that screen, not the one beneath it.
   await changing;
+  if (await dismissTopOverlay()) return true;
   const top = await topScreen();
   if (handlesBack(top)) {
     top.handleBack();

@@ -123,6 +123,8 @@ CREATE TABLE IF NOT EXISTS ads (
   created_at TEXT NOT NULL,
   -- The picture paths in display order, kept beside ad_images so that lists need no join.
   images TEXT NOT NULL DEFAULT '[]',
+  -- The main picture's path, at the card's shape; without one the first of images stands for it.
+  img TEXT,
   comment_count INTEGER NOT NULL DEFAULT 0,
   stars_sum INTEGER NOT NULL DEFAULT 0,
   stars_count INTEGER NOT NULL DEFAULT 0

@@ -9,6 +9,8 @@ export function upgradeEarlierSchema(db: Database): void {
   // Codes stored under a salted hash cannot be found by digest; they live 15 minutes, so they are let go.
   if (columns(db, 'recovery_codes').includes('pin_hash')) db.exec('DROP TABLE recovery_codes');
   db.exec('DROP TABLE IF EXISTS recovery_sends');
+  const adColumns = columns(db, 'ads');
+  if (adColumns.length > 0 && !adColumns.includes('img')) db.exec('ALTER TABLE ads ADD COLUMN img TEXT');
   const sessionColumns = columns(db, 'sessions');
   if (sessionColumns.length > 0 && !sessionColumns.includes('used_at')) {
     db.exec('ALTER TABLE sessions ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0');

@@ -1,13 +1,38 @@
 import { shade } from './colour.js';
 import { furnitureGroup, type FurnitureKind, type Palette } from './furniture.js';
 
-/** An ad card's picture box is about 162 by 180 on a 360 pixel wide phone: pictures are drawn at 9 by 10. */
-export const AD_PICTURE_WIDTH = 360;
-export const AD_PICTURE_HEIGHT = 400;
+interface Frame {
+  width: number;
+  height: number;
+  /** Where the floor meets the wall. */
+  floor: number;
+  /** The piece's size on the 600 by 400 canvas it is drawn on. */
+  scale: number;
+}
 
-// The card's name band covers the lower quarter: the piece stands above it.
-const FLOOR = 270;
-const PIECE_SCALE = 0.66;
+/**
+ * The shapes an ad's photos are drawn at. The card's picture box is about 162 by 180 on a 360 pixel wide
+ * phone, and its name band covers the lower quarter, so the piece stands above it. The details carousel
+ * is the screen's width by 220 and shows its pictures whole: drawn at its shape, they fill it.
+ */
+export const AD_PICTURE_FRAMES = {
+  card: { width: 360, height: 400, floor: 270, scale: 0.66 },
+  carousel: { width: 360, height: 220, floor: 192, scale: 0.5 },
+} satisfies Record<string, Frame>;
+
+export type AdPictureFrame = keyof typeof AD_PICTURE_FRAMES;
+
+/** One photo of an ad's piece: the piece keeps the ad's colours, the room and the framing change. */
+export interface AdShot {
+  /** The piece's colours, and the wall of the room it stands in. */
+  palette: Palette;
+  /** The room's wooden floor. */
+  floor: string;
+  /** Picks the touches on the wall. */
+  variant: number;
+  /** How near the camera stands: 1 is the usual view. */
+  zoom: number;
+}
 
 const rect = (x: number, y: number, w: number, h: number, fill: string, rx = 0): string =>
   `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" fill="${fill}"/>`;
@@ -25,20 +50,24 @@ const decorations = [
   () => '',
 ];
 
-/** A product photo of one piece of furniture in a room, filling the card's picture edge to edge. */
-export function drawAdPicture(kind: FurnitureKind, palette: Palette, variant: number): string {
-  const decorate = decorations[variant % decorations.length] ?? decorations[0]!;
-  const offsetX = AD_PICTURE_WIDTH / 2 - 300 * PIECE_SCALE;
-  const offsetY = FLOOR - 300 * PIECE_SCALE;
+/** A product photo of one piece of furniture in a room, filling the frame edge to edge. */
+export function drawAdPicture(kind: FurnitureKind, shot: AdShot, frameName: AdPictureFrame): string {
+  const frame = AD_PICTURE_FRAMES[frameName];
+  const { width, height, floor } = frame;
+  const scale = frame.scale * shot.zoom;
+  const wall = shot.palette.wall;
+  const decorate = decorations[shot.variant % decorations.length] ?? decorations[0]!;
+  const offsetX = width / 2 - 300 * scale;
+  const offsetY = floor - 300 * scale;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${AD_PICTURE_WIDTH} ${AD_PICTURE_HEIGHT}"` +
-    ` width="${AD_PICTURE_WIDTH}" height="${AD_PICTURE_HEIGHT}" preserveAspectRatio="none">` +
-    rect(0, 0, AD_PICTURE_WIDTH, FLOOR, palette.wall) +
-    rect(0, FLOOR, AD_PICTURE_WIDTH, AD_PICTURE_HEIGHT - FLOOR, shade(palette.wall, 0.7)) +
-    rect(0, FLOOR - 3, AD_PICTURE_WIDTH, 5, shade(palette.wall, 0.85)) +
-    decorate(palette.wall) +
-    `<ellipse cx="${AD_PICTURE_WIDTH / 2}" cy="${FLOOR + 3}" rx="160" ry="10" fill="#000000" opacity="0.12"/>` +
-    furnitureGroup(kind, palette, `translate(${offsetX} ${offsetY}) scale(${PIECE_SCALE})`) +
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}"` +
+    ` width="${width}" height="${height}" preserveAspectRatio="none">` +
+    rect(0, 0, width, floor, wall) +
+    rect(0, floor, width, height - floor, shot.floor) +
+    rect(0, floor - 3, width, 5, shade(wall, 0.85)) +
+    decorate(wall) +
+    `<ellipse cx="${width / 2}" cy="${floor + 3}" rx="${Math.round(242 * scale)}" ry="10" fill="#000000" opacity="0.12"/>` +
+    furnitureGroup(kind, shot.palette, `translate(${offsetX} ${offsetY}) scale(${scale})`) +
     `</svg>`
   );
 }

@@ -15,6 +15,8 @@ export interface AdRow {
   stars_sum: number;
   stars_count: number;
   created_at: string;
+  /** The main picture's path; null when the first of `imagePaths` stands for it. */
+  img: string | null;
   imagePaths: string[];
   is_favourite: number;
 }
@@ -23,7 +25,7 @@ export interface AdRow {
 export type DescriptionKey = 'ad_description' | 'description';
 
 const AD_COLUMNS = `id, store_id, category_id, name_en, name_ar, description_en, description_ar, price,
-  comment_count, stars_sum, stars_count, created_at, images`;
+  comment_count, stars_sum, stars_count, created_at, img, images`;
 
 const LIST_LIMIT = 100;
 
@@ -41,7 +43,7 @@ export function adRecord(
     name: pick(language, row.name_en, row.name_ar),
     [descriptionKey]: pick(language, row.description_en, row.description_ar),
     price: row.price,
-    img: images[0] ?? null,
+    img: row.img !== null ? address(row.img) : (images[0] ?? null),
     images,
     comment_count: row.comment_count,
     is_favourite: row.is_favourite ? 1 : 0,

@@ -57,8 +57,8 @@ export function homeFeedRoutes(app: FastifyInstance, services: Services): void {
     );
   });
 
+  // The marketplace's general notifications are public: the bell shows them before signing up too.
   app.get('/api/notifications', async (request) => {
-    signedInUser(request, users);
     const language = languageOf(request);
     return success(
       content.notifications().map((row) => ({

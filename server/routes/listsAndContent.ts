@@ -50,8 +50,8 @@ export function listAndContentRoutes(app: FastifyInstance, services: Services): 
     });
   });
 
+  // Public: the terms are read before signing up.
   app.get('/api/pages', async (request) => {
-    signedInUser(request, users);
     const language = languageOf(request);
     return success(
       content.pages().map((page) => ({

@@ -1,6 +1,7 @@
 import { inLanguage, LANGUAGE_MARK, type Language } from '../http/language.js';
-import { drawAdPicture } from '../pictures/adPicture.js';
+import { drawAdPicture, type AdShot } from '../pictures/adPicture.js';
 import { drawBanner, type BannerWords } from '../pictures/banner.js';
+import { shade } from '../pictures/colour.js';
 import { drawAvatar, drawStoreLogo } from '../pictures/compositions.js';
 import { drawFallbackPng } from '../pictures/fallback.js';
 import type { FurnitureKind, Palette } from '../pictures/furniture.js';
@@ -32,6 +33,9 @@ export interface SeedAd {
   description: Bilingual;
   price: number;
   createdAt: string;
+  /** The main picture, at the card's shape. */
+  img: string;
+  /** The pictures of the details carousel, at its shape. */
   images: string[];
 }
 
@@ -66,6 +70,8 @@ export interface Catalogue {
 }
 
 const ADS_PER_CATEGORY = 8;
+/** How near the camera stands for an ad's photos after the first. */
+const FRAMINGS = [0.9, 1, 1.12];
 const SEED_EPOCH = Date.parse('2025-06-01T09:00:00Z');
 const PREMIUM_STORES = [1, 3, 5, 7];
 const LANGUAGES: Language[] = ['en', 'ar'];
@@ -119,12 +125,28 @@ export function buildCatalogue(): Catalogue {
       const price = roundPrice(low + (high - low) * random.next());
       const images: string[] = [];
       const pictureCount = random.int(1, 5);
+      let look: Palette | undefined;
+      let img = '';
       for (let p = 0; p < pictureCount; p++) {
+        // The same piece in every photo, in the ad's colour and wood; each photo has its own room and framing.
+        const zoom = p === 0 ? 1 : random.pick(FRAMINGS);
+        const room = palette(random, colour.hex);
+        look ??= room;
+        const shot: AdShot = {
+          palette: { ...look, wall: room.wall },
+          floor: shade(room.wood, 1.6),
+          variant: id + p,
+          zoom,
+        };
         const path = `/media/ads/${id}-${p + 1}.png`;
-        const main = p === 0 ? colour.hex : random.pick(colourSeeds).hex;
-        const drawing = drawAdPicture(item.kind, palette(random, main), id + p);
+        const drawing = drawAdPicture(item.kind, shot, 'carousel');
         photos.set(path, () => rasterise(drawing).toPng());
         images.push(path);
+        if (p === 0) {
+          img = `/media/ads/${id}-card.png`;
+          const card = drawAdPicture(item.kind, shot, 'card');
+          photos.set(img, () => rasterise(card).toPng());
+        }
       }
       ads.push({
         id,
@@ -139,6 +161,7 @@ export function buildCatalogue(): Catalogue {
         createdAt: new Date(
           SEED_EPOCH - (categoryIndex + n * categorySeeds.length) * 7 * 3600_000,
         ).toISOString(),
+        img,
         images,
       });
     }

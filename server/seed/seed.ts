@@ -107,7 +107,7 @@ function insertCatalogue(db: Database, catalogue: Catalogue, demoEmail: string, 
   }
 
   const insertAd = db.prepare(`INSERT INTO ads (id, store_id, category_id, name_en, name_ar, description_en,
-    description_ar, price, created_at, images) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    description_ar, price, created_at, img, images) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const insertText = db.prepare(
     'INSERT INTO ads_text (rowid, name_en, name_ar, description_en, description_ar) VALUES (?, ?, ?, ?, ?)',
   );
@@ -123,6 +123,7 @@ function insertCatalogue(db: Database, catalogue: Catalogue, demoEmail: string, 
       ad.description.ar,
       ad.price,
       ad.createdAt,
+      ad.img,
       JSON.stringify(ad.images),
     );
     insertText.run(ad.id, ad.name.en, ad.name.ar, ad.description.en, ad.description.ar);

@@ -56,7 +56,7 @@ export interface StoreNewsItem {
  */
 export interface StoreRecord {
   settings?: StoreSettings;
-  /** A decimal number as text, 0 to 5; absent means 0. */
+  /** A decimal number as text, 0 to 5 (a JSON number is kept as its text); absent means 0. */
   store_rate?: string;
   Media?: StoreMediaItem[];
   ads?: Ad[];
@@ -107,12 +107,18 @@ function prefixOf<T>(json: JsonObject, key: string, decode: (item: unknown) => T
   return list && decodePrefix(list, decode);
 }
 
+/** The rating comes as a decimal text or a JSON number; any other value is no rating, never a broken store. */
+function rateText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : undefined;
+}
+
 export function decodeStoreRecord(json: unknown): StoreRecord {
   const store = requireObject(json, 'store');
   const settings = optionalObject(store, 'settings');
   return {
     settings: settings && decodeStoreSettings(settings),
-    store_rate: optionalText(store, 'store_rate'),
+    store_rate: rateText(store.store_rate),
     Media: prefixOf(store, 'Media', decodeStoreMediaItem),
     ads: prefixOf(store, 'ads', (item) => decodeAd(item)),
     latest_news: prefixOf(store, 'latest_news', decodeStoreNewsItem),

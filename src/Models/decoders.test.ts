@@ -7,7 +7,7 @@ import { decodeContactSettings } from './ContactSettings';
 import { galleryOf } from './GalleryData';
 import { decodePremiumBannerItem } from './HomeItems';
 import { decodeSessionData } from './SessionData';
-import { decodeStoreRecord } from './StoreRecord';
+import { decodeStoreRecord, storeRating } from './StoreRecord';
 
 const ad = {
   id: 17,
@@ -91,10 +91,23 @@ describe('a store record', () => {
   it.each([
     ['a store id as text', { settings: { store_id: '9' } }],
     ['"settings" as a list', { settings: [] }],
-    ['a rating as a number', { store_rate: 3.5 }],
     ['"ads" not a list', { ads: {} }],
   ])('rejects %s', (_, json) => {
     expect(() => decodeStoreRecord(json)).toThrow(BackendError);
+  });
+
+  it.each<[unknown, number]>([
+    ['4.5', 4.5],
+    [4.5, 4.5],
+    [4, 4],
+    [' 3.0 ', 3],
+    ['four', 0],
+    [true, 0],
+    [{ value: 4 }, 0],
+    [[4], 0],
+    [null, 0],
+  ])('reads a "store_rate" of %j as the rating %d', (rate, rating) => {
+    expect(storeRating(decodeStoreRecord({ ...store, store_rate: rate }))).toBe(rating);
   });
 
   it('comes inside a premium banner, which rejects a non-object store', () => {

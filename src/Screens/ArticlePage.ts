@@ -5,6 +5,7 @@ import './store/article.css';
 import { ScreenElement } from './ScreenElement';
 import { topBar } from './topBar';
 import { writtenText } from '../ui/writtenText';
+import { showFallbackPicture } from '../ui/fallbackPicture';
 
 defineContent();
 
@@ -21,7 +22,7 @@ export class ArticlePage extends ScreenElement {
       ${topBar(writtenText(this.storeName), { barClass: 'article-bar' })}
       <ion-content class="article-content">
         <article class="article-box">
-          <img class="article-picture" src=${this.pictureUrl} alt="" />
+          <img class="article-picture" src=${this.pictureUrl} alt="" @error=${showFallbackPicture} />
           <h1 class="article-title">${writtenText(this.articleTitle)}</h1>
           <div class="article-text">${writtenText(this.articleContent)}</div>
         </article>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
+import { failingPictures, showsFallback } from '../../tests/support/failingPictures';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
 import { settings } from '../config';
 import type { Ad } from '../Models/Ad';
@@ -249,6 +250,43 @@ describe('CompanyProfile', () => {
     await choose(profile, 3);
     expect($(profile, '.news-empty').textContent).toBe('Nothing here yet');
   });
+});
+
+describe('CompanyProfile pictures', () => {
+  it.each(failingPictures(backend))(
+    'show the fallback picture in every section for %s',
+    async (_, picture) => {
+      await backend.reply(picture.reply);
+      const { address } = picture;
+      const profile = await openProfile(
+        aStore({
+          settings: { ...aStore().settings, img: address },
+          Media: [{ mime_type: 'image', photo: address }],
+          ads: [{ id: 40, store_id: 9, name: 'Ad', img: address }],
+          latest_news: [{ title: 'News', content: 'Text', img_url: address }],
+        }),
+      );
+      const fellBack = (selector: string) => async () => {
+        await expect.poll(() => $$<HTMLImageElement>(profile, selector).length).toBeGreaterThan(0);
+        await expect
+          .poll(() =>
+            $$<HTMLImageElement>(profile, selector).every((img) =>
+              showsFallback(img, settings.fallbackPictureUrl),
+            ),
+          )
+          .toBe(true);
+      };
+      await fellBack('.store-picture')();
+      for (const [position, selector] of [
+        [1, '.gallery-tile img'],
+        [2, 'ad-card img'],
+        [3, '.news-picture'],
+      ] as const) {
+        await choose(profile, position);
+        await fellBack(selector)();
+      }
+    },
+  );
 });
 
 describe('AboutPage', () => {

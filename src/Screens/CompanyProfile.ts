@@ -25,6 +25,7 @@ import './store/ProductPage';
 import './store/store.css';
 import { ScreenElement } from './ScreenElement';
 import { writtenText } from '../ui/writtenText';
+import { showFallbackPicture } from '../ui/fallbackPicture';
 
 for (const define of [
   defineBackButton,
@@ -105,7 +106,12 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
         <div class="store-backdrop" aria-hidden="true"></div>
         <div class="store-list">
           <section class="store-card">
-            <img class="store-picture" src=${profile?.img ?? settings.fallbackPictureUrl} alt="" />
+            <img
+              class="store-picture"
+              src=${profile?.img ?? settings.fallbackPictureUrl}
+              alt=""
+              @error=${showFallbackPicture}
+            />
             <h1 class="store-name">${writtenText(profile?.name)}</h1>
             <app-star-bar
               class="store-rate"

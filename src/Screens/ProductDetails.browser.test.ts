@@ -106,6 +106,20 @@ describe('ProductDetails opening', () => {
     expect(((await app.top()) as unknown as { store: unknown }).store).toEqual(store);
   });
 
+  it.each<[unknown, number]>([
+    [4.5, 4.5],
+    ['4.5', 4.5],
+    [false, 0],
+  ])('with a "store_rate" of %j draws the store header and opens the store rated %d', async (rate, value) => {
+    const { screen } = await openDetails(anAd(), storeReply({ data: { ...store, store_rate: rate } }));
+    await expect.poll(() => $(screen, '.store-name')).not.toBe(null);
+    $(screen, '.store-header')!.click();
+    await expect.poll(async () => (await app.top())?.tagName).toBe('COMPANY-PROFILE');
+    const profile = (await app.top())!;
+    await expect.poll(() => $(profile, '.store-rate')).not.toBe(null);
+    expect($<StarBar>(profile, '.store-rate')!.value).toBe(value);
+  });
+
   it('opens the store on a real mouse click on the header, with no drag', async () => {
     const { screen } = await openDetails(anAd(), storeReply({ data: store }));
     await expect.poll(() => $(screen, '.store-name')).not.toBe(null);

@@ -40,6 +40,7 @@ import { SlidingPanel } from './details/SlidingPanel';
 import './details/ProductDetails.css';
 import { ScreenElement } from './ScreenElement';
 import { withoutDirectionControls, writtenText } from '../ui/writtenText';
+import { showFallbackPicture } from '../ui/fallbackPicture';
 
 for (const define of [
   defineBackButton,
@@ -219,7 +220,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
         </div>
       </ion-content>
       <ion-footer class="details-footer">
-        <img class="avatar" src=${settings.fallbackPictureUrl} alt="" />
+        <img class="avatar" src=${settings.fallbackPictureUrl} alt="" @error=${showFallbackPicture} />
         <input
           class="comment-field"
           readonly
@@ -297,7 +298,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
         if (event.key === 'Enter') void push('CompanyProfile', { store });
       }}
     >
-      <img src=${img ?? settings.fallbackPictureUrl} alt="" />
+      <img src=${img ?? settings.fallbackPictureUrl} alt="" @error=${showFallbackPicture} />
       <span class="store-name" dir="auto">${withoutDirectionControls(name ?? '')}</span>
       <ion-icon .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
     </div>`;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
+import { failingPictures, showsFallback } from '../../tests/support/failingPictures';
+import { settings } from '../config';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { fieldByHint, toasts, typeInto } from '../../tests/support/accountForms';
 import { drawnLeftToRight } from '../../tests/support/drawnOrder';
@@ -62,6 +64,22 @@ afterEach(async () => {
   vi.restoreAllMocks();
   app.remove();
   await backend.reset();
+});
+
+describe('ProfileScreen pictures', () => {
+  it.each(failingPictures(backend))(
+    'show the fallback picture, viewed and edited, for %s',
+    async (_, picture) => {
+      await backend.reply(picture.reply);
+      const screen = await openProfile({ ...profile, image: picture.address });
+      const fellBack = (selector: string) => () =>
+        showsFallback($<HTMLImageElement>(screen, selector), settings.fallbackPictureUrl);
+      await expect.poll(fellBack('.profile-view .profile-picture')).toBe(true);
+      click(screen, '.profile-edit');
+      await expect.poll(() => $(screen, '.profile-panel')).not.toBe(null);
+      await expect.poll(fellBack('.profile-panel .profile-picture')).toBe(true);
+    },
+  );
 });
 
 describe('ProfileScreen saving', () => {

@@ -57,6 +57,49 @@ describe('the about and terms pages', () => {
     expect((await backend.requestsTo('/api/pages'))[0]!.headers.lang).toBe('2');
   });
 
+  it.each<[string, ScreenName, 'en' | 'ar', unknown[], string]>([
+    [
+      'another page malformed',
+      'AboutUsScreen',
+      'en',
+      [
+        { id: 12, page_content: {} },
+        { id: 11, page_content: 'ABOUT' },
+      ],
+      'ABOUT',
+    ],
+    [
+      'elements that are no page at all',
+      'UsageScreen',
+      'ar',
+      [null, 'x', [10], { id: '10', page_content: 'no' }, { id: 10, page_content: 'الشروط' }],
+      'الشروط',
+    ],
+    [
+      'another page with the id after it',
+      'AboutUsScreen',
+      'en',
+      [{ id: 11 }, { id: 11, page_content: 'B' }],
+      'Nothing here yet',
+    ],
+    [
+      'the chosen page malformed',
+      'AboutUsScreen',
+      'ar',
+      [
+        { id: 11, page_content: 7 },
+        { id: 11, page_content: 'B' },
+      ],
+      'لا يوجد بيانات',
+    ],
+  ])('reads only the chosen page: with %s', async (_, name, language, data, shown) => {
+    await backend.reply(pagesReply({ data }));
+    app = await mountTestApp(language, { jwt: 'tok' });
+    const screen = await app.open(name, {});
+    await expect.poll(() => text(screen)).not.toBe(undefined);
+    expect(text(screen)).toBe(shown);
+  });
+
   it.each([
     ['no data', { status: 'error' }],
     ['a body that is not JSON', 'Bad gateway'],

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { fetchPages } from '../backend/pages';
+import { fetchPage } from '../backend/pages';
 import { stopSilently } from '../backend/stopSilently';
 import { LeftToRight } from '../language/LeftToRight';
 import type { TranslationKey } from '../language/TranslationKey';
@@ -21,29 +21,29 @@ export abstract class SitePageScreen extends ScreenElement {
   protected abstract readonly pageId: number;
   protected abstract readonly titleKey: TranslationKey;
 
-  /** The pages with this screen's id, in the reply's order; absent until a reply with "data" arrives. */
-  @state() private pages: SitePage[] | undefined;
+  /** The first page with this screen's id, null when the reply has none; absent until a reply with "data". */
+  @state() private page: SitePage | null | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.hasUpdated) return;
-    void this.loadPages();
+    void this.loadPage();
   }
 
-  /** Keeps the pages carrying this screen's id; without "data" the indicator stays. */
-  async loadPages(): Promise<void> {
+  /** Keeps the page carrying this screen's id; without "data" the indicator stays. */
+  async loadPage(): Promise<void> {
     try {
-      const pages = await fetchPages(this.langCode);
-      if (!this.isOpen || pages === undefined) return;
-      this.pages = pages.filter((page) => page.id === this.pageId);
+      const page = await fetchPage(this.langCode, this.pageId);
+      if (!this.isOpen || page === undefined) return;
+      this.page = page;
     } catch (error) {
       stopSilently(error);
     }
   }
 
   private body() {
-    if (this.pages === undefined) return html`<ion-spinner class="site-page-waiting"></ion-spinner>`;
-    const content = this.pages[0]?.page_content;
+    if (this.page === undefined) return html`<ion-spinner class="site-page-waiting"></ion-spinner>`;
+    const content = this.page?.page_content;
     if (content === undefined) return html`<p class="site-page-text">${LeftToRight.tr('noData')}</p>`;
     // Focusable, so a keyboard can scroll a long page.
     return html`<p class="site-page-text" tabindex="0">${content}</p>`;

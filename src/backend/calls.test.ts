@@ -21,7 +21,7 @@ import { fetchNotifications } from './notifications';
 import { fetchCategoryAds, filterAds, searchByWord } from './ads';
 import { fetchContactSettings, postContactMessage } from './contact';
 import { fetchFavourites } from './favourites';
-import { fetchPages } from './pages';
+import { fetchPage } from './pages';
 import { useRecordingBackend } from '../../tests/support/backend';
 
 type Headers = 'anonymous' | 'authorised' | 'lang 1' | 'lang 2' | 'json';
@@ -186,7 +186,7 @@ const cases: Case[] = [
     url: '/api/search?rangeFrom=28000.0&rangeTo=100000.0&category_id=3',
     headers: 'lang 1',
   },
-  { name: 'pages', send: () => fetchPages('2'), method: 'GET', url: '/api/pages', headers: 'lang 2' },
+  { name: 'pages', send: () => fetchPage('2', 10), method: 'GET', url: '/api/pages', headers: 'lang 2' },
   {
     name: 'contact settings',
     send: () => fetchContactSettings('1'),

@@ -6,7 +6,7 @@ import { BackendError } from '../Models/BackendError';
 import { fetchBanners, fetchPremiumBanners } from './banners';
 import { fetchNotifications } from './notifications';
 import { fetchRandomAds } from './ads';
-import { fetchPages } from './pages';
+import { fetchPage } from './pages';
 import { searchByWord } from './ads';
 import { useRecordingBackend } from '../../tests/support/backend';
 
@@ -90,9 +90,9 @@ describe('a list handed back whole', () => {
   it('tells comments or pages that are absent from an empty list', async () => {
     await backend.answer({ body: { data: null } });
     expect(await fetchComments(1, '1')).toBeUndefined();
-    expect(await fetchPages('1')).toBeUndefined();
+    expect(await fetchPage('1', 11)).toBeUndefined();
     await backend.answer({ body: { data: [] } });
     expect(await fetchComments(1, '1')).toEqual([]);
-    expect(await fetchPages('1')).toEqual([]);
+    expect(await fetchPage('1', 11)).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { emit } from './events';
 import { takeFocus } from './takeFocus';
 import './AdCard.css';
 import { withoutDirectionControls } from './writtenText';
+import { showFallbackPicture } from './fallbackPicture';
 
 /**
  * One ad of a screen's list. It holds the very list and the ad's position in it, and a tap opens the
@@ -63,6 +64,7 @@ export function adCard(list: Ad[], index: number, options: AdCardOptions) {
           height="200"
           alt=""
           src=${ad?.img ?? settings.fallbackPictureUrl}
+          @error=${showFallbackPicture}
         />
         <div class="ad-card-band ${options.edged ? 'edged' : ''}" dir="auto">${name}</div>
       </div>

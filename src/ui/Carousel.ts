@@ -7,6 +7,7 @@ import swiperStyles from 'swiper/css?inline';
 import paginationStyles from 'swiper/css/pagination?inline';
 import { emit } from './events';
 import { whenIdle } from './nextFrame';
+import { showFallbackPicture } from './fallbackPicture';
 
 export interface CarouselPage {
   src: string;
@@ -143,7 +144,13 @@ export class Carousel extends LitElement {
                   aria-label=${page.alt ?? String(index + 1)}
                   @click=${() => this.emitTap(index)}
                 >
-                  <img src=${page.src} alt="" loading="lazy" style="object-fit: ${this.fit}" />
+                  <img
+                    src=${page.src}
+                    alt=""
+                    loading="lazy"
+                    style="object-fit: ${this.fit}"
+                    @error=${showFallbackPicture}
+                  />
                 </button>
               </div>
             `,

@@ -36,6 +36,15 @@ function controlledPicture(totalBytes: number | undefined) {
   return { response: new Response(body, { headers }), push, readsAsked };
 }
 
+// A 2x2 PNG, with one byte past its end so that it splits in two equal halves.
+const PICTURE = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVQI12P4v/M/AwMDEwMDAwMDAwA1yQPxz3n1VQAAAABJRU5ErkJggg==',
+  ) + '\0',
+  (c) => c.charCodeAt(0),
+);
+const HALF = PICTURE.length / 2;
+
 const rings = (viewer: PictureViewer) => [...viewer.shadowRoot!.querySelectorAll('.ring')];
 const shown = (viewer: PictureViewer) =>
   [...viewer.shadowRoot!.querySelectorAll('img')].map((img) => img.src);
@@ -47,7 +56,7 @@ describe('app-picture-viewer', () => {
   });
 
   it.each<[string, number | undefined, string | null]>([
-    ['a known size', 8, '50'],
+    ['a known size', PICTURE.length, '50'],
     ['no size', undefined, null],
   ])('with %s fills its ring by the share received, then shows the picture', async (_, total, halfway) => {
     const picture = controlledPicture(total);
@@ -57,24 +66,29 @@ describe('app-picture-viewer', () => {
     expect(rings(viewer)[0]!.getAttribute('aria-valuenow')).toBeNull();
 
     const asked = picture.readsAsked();
-    picture.push(new Uint8Array(4));
+    picture.push(PICTURE.subarray(0, HALF));
     // the viewer has taken the chunk when it asks for the next one
     await expect.poll(() => picture.readsAsked() > asked).toBe(true);
     await viewer.updateComplete;
     expect(rings(viewer)[0]!.getAttribute('aria-valuenow')).toBe(halfway);
 
-    picture.push(new Uint8Array(4));
+    picture.push(PICTURE.subarray(HALF));
     picture.push(null);
     await expect.poll(() => rings(viewer).length).toBe(0);
     expect(shown(viewer)[0]).toMatch(/^blob:/);
   });
 
   it('shows a picture that cannot be streamed from its own address, one page each, swiping', async () => {
-    const unreachable = 'http://127.0.0.1:9/none.png';
-    const pictures = [backend.picture('a.png'), unreachable, backend.picture('c.png')];
+    // the picture's address answers a picture, but not to a read by script
+    const unstreamable = backend.picture('b.png');
+    const send = window.fetch.bind(window);
+    vi.spyOn(window, 'fetch').mockImplementation((input, init) =>
+      String(input) === unstreamable ? Promise.reject(new TypeError('refused')) : send(input, init),
+    );
+    const pictures = [backend.picture('a.png'), unstreamable, backend.picture('c.png')];
     const viewer = await mount(pictures);
     await expect.poll(() => shown(viewer).length).toBe(3);
-    expect(shown(viewer)[1]).toBe(unreachable);
+    expect(shown(viewer)[1]).toBe(unstreamable);
     expect(viewer.shadowRoot!.querySelectorAll('.swiper-zoom-container')).toHaveLength(3);
     expect(viewer.currentIndex).toBe(0);
     // The cross's own event, never the browser's "close" that a dialog around the viewer listens to.

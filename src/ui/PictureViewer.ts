@@ -5,6 +5,7 @@ import { Zoom } from 'swiper/modules';
 import swiperStyles from 'swiper/css?inline';
 import zoomStyles from 'swiper/css/zoom?inline';
 import { emit } from './events';
+import { showFallbackPicture } from './fallbackPicture';
 
 /** How far one page's picture has come: the fraction is unknown until the size is reported. */
 interface PageLoad {
@@ -124,7 +125,7 @@ export class PictureViewer extends LitElement {
             const load = this.loads[index] ?? {};
             return html`<div class="swiper-slide">
               <div class="swiper-zoom-container">
-                ${load.shown ? html`<img src=${load.shown} alt=${String(index + 1)} />` : nothing}
+                ${load.shown ? html`<img src=${load.shown} alt=${String(index + 1)} @error=${showFallbackPicture} />` : nothing}
               </div>
               ${load.shown ? nothing : this.ring(load.fraction)}
             </div>`;

@@ -48,9 +48,9 @@ async function newestPinFor(request: APIRequestContext, email: string): Promise<
   return pin!;
 }
 
-for (const { locale, lang, dir } of [
-  { locale: 'en-GB', lang: 'en', dir: 'ltr' },
-  { locale: 'ar-EG', lang: 'ar', dir: 'rtl' },
+for (const { locale, lang, dir, terms } of [
+  { locale: 'en-GB', lang: 'en', dir: 'ltr', terms: /By creating an account/ },
+  { locale: 'ar-EG', lang: 'ar', dir: 'rtl', terms: /بإنشاء حساب/ },
 ] as const) {
   const tr = tables[lang];
 
@@ -81,6 +81,17 @@ for (const { locale, lang, dir } of [
       await expectTop(page, 'home-screen');
       await expect(toast(page, tr.signSuccess!)).toBeVisible();
       expect(await stack(page)).toEqual(['home-screen']);
+    });
+
+    test('the terms are read from the sign-up screen before signing up, the bell too', async ({ page }) => {
+      await page.getByRole('button', { name: tr.asUser }).click();
+      await expectTop(page, 'sign-up-screen');
+      await screen(page, 'sign-up-screen').locator('.account-link.terms').click();
+      await expectTop(page, 'usage-screen');
+      await expect(page.locator('usage-screen .site-page-text')).toHaveText(terms);
+      await page.locator('usage-screen notifications-bell button').click();
+      await expectTop(page, 'notifications-screen');
+      await expect(page.locator('notifications-screen notification-list li').first()).toBeVisible();
     });
 
     test("a wrong password shows the backend's message and keeps the fields", async ({ page }) => {

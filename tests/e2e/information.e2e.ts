@@ -49,6 +49,23 @@ for (const language of LANGUAGES) {
   test.describe(`information screens on a device set to ${language.locale}`, () => {
     test.use({ locale: language.locale });
 
+    test("the browser's back with the language dialog open closes only the dialog", async ({
+      page,
+      request,
+    }) => {
+      await startSignedIn(page, await newShopper(request));
+      await openFromDrawer(page, language.entries.settings);
+      await page.locator('setting-screen .settings-line').click();
+      const dialog = page.locator('ion-alert.language-dialog');
+      await expect(dialog).toBeVisible();
+      await page.goBack();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.locator('setting-screen')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', language.locale.slice(0, 2));
+      await page.goBack();
+      await expect(page.locator('setting-screen')).toHaveCount(0);
+    });
+
     test('profile with a new picture, contact, pages, notifications and the language switch', async ({
       page,
       request,

@@ -69,12 +69,25 @@ test('after one start online the app starts offline from its installed copy, and
   await expect(home.locator('.home-row').first().locator('ad-card').first()).toBeVisible();
   await expect(home.locator('premium-banners app-carousel')).toBeVisible();
 
-  // backend replies came from the backend every time, and none was kept
+  // backend replies came from the backend every time, and none was kept but the fallback picture
   expect(replies.paths).toContain('/api/ads/random');
   expect(replies.fromCopy).toEqual([]);
   const kept = await cachedPaths(offline);
   expect(kept).toEqual(expect.arrayContaining(['/index.html', '/lang/en.json', '/lang/ar.json']));
-  expect(kept.filter((path) => BACKEND_PATH.test(path))).toEqual([]);
+  expect(kept.filter((path) => BACKEND_PATH.test(path))).toEqual(['/media/fallback.png']);
+
+  // offline again, an ad opened draws the fallback picture, from the copy, wherever its own are not to be had
+  await context.setOffline(true);
+  await home.locator('.home-latest ad-card').first().click();
+  const details = offline.locator('product-details');
+  for (const picture of [
+    details.locator('.details-footer img.avatar'),
+    details.locator('app-carousel img').first(),
+  ]) {
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+  }
 });
 
 test("offline, a screen's address is answered by the installed copy, and ends on home saying the call failed", async ({

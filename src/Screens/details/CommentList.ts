@@ -11,6 +11,7 @@ import type { LangCode } from '../../Models/LangCode';
 import { LatestLoad } from '../../ui/DataLoad';
 import '../../ui/StarBar';
 import { withoutDirectionControls } from '../../ui/writtenText';
+import { showFallbackPicture } from '../../ui/fallbackPicture';
 
 defineIcon();
 defineSpinner();
@@ -103,7 +104,12 @@ export class CommentList extends LitElement {
   private commentCard(comment: CommentItem) {
     return html`<div class="card">
       <div class="author">
-        <img src=${comment.user?.image ?? settings.fallbackPictureUrl} alt="" loading="lazy" />
+        <img
+          src=${comment.user?.image ?? settings.fallbackPictureUrl}
+          alt=""
+          loading="lazy"
+          @error=${showFallbackPicture}
+        />
         <div class="who">
           <p class="name" dir="auto">${withoutDirectionControls(comment.user?.name ?? '')}</p>
           <app-star-bar .value=${comment.stars ?? 0} label=${LeftToRight.tr('Reviews')}></app-star-bar>

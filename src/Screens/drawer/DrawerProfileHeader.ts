@@ -9,6 +9,7 @@ import { push } from '../../navigation';
 import { LatestLoad } from '../../ui/DataLoad';
 import { takeFocus } from '../../ui/takeFocus';
 import { withoutDirectionControls, writtenText } from '../../ui/writtenText';
+import { showFallbackPicture } from '../../ui/fallbackPicture';
 
 defineSpinner();
 
@@ -89,7 +90,7 @@ export class DrawerProfileHeader extends LitElement {
     }
     return html`
       <button type="button" @click=${this.openProfile}>
-        <img src=${pictureAddress(profile.image)} alt="" />
+        <img src=${pictureAddress(profile.image)} alt="" @error=${showFallbackPicture} />
         <span class="texts">
           <span class="name" dir="auto">${withoutDirectionControls(profile.name ?? '')}</span>
           <span class="phone">${writtenText(profile.phone, 'ltr')}</span>

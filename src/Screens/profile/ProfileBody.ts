@@ -13,6 +13,7 @@ import type { Profile } from '../../Models/Profile';
 import { LatestLoad } from '../../ui/DataLoad';
 import './profile.css';
 import { withoutDirectionControls, writtenText } from '../../ui/writtenText';
+import { showFallbackPicture } from '../../ui/fallbackPicture';
 
 for (const define of [defineButton, defineIcon, defineInput, defineSpinner]) define();
 
@@ -68,7 +69,12 @@ export class ProfileBody extends LitElement {
   private view(profile: Profile) {
     return html`
       <div class="profile-view">
-        <img class="profile-picture" src=${pictureAddress(profile.image)} alt="" />
+        <img
+          class="profile-picture"
+          src=${pictureAddress(profile.image)}
+          alt=""
+          @error=${showFallbackPicture}
+        />
         <div class="profile-name">${writtenText(profile.name)}</div>
         <div class="profile-email">${writtenText(profile.email, 'ltr')}</div>
         <div class="profile-phone">${writtenText(profile.phone ?? NO_PHONE, 'ltr')}</div>
@@ -108,11 +114,21 @@ export class ProfileBody extends LitElement {
           >
             <ion-icon .icon=${lockClosed} aria-hidden="true"></ion-icon>
           </button>`
-        : html`<img class="profile-picture profile-chosen" src=${this.chosenPicture} alt="" />`;
+        : html`<img
+            class="profile-picture profile-chosen"
+            src=${this.chosenPicture}
+            alt=""
+            @error=${showFallbackPicture}
+          />`;
     return html`
       <div class="profile-panel">
         <div class="profile-picture-area">
-          <img class="profile-picture" src=${pictureAddress(profile.image)} alt="" />
+          <img
+            class="profile-picture"
+            src=${pictureAddress(profile.image)}
+            alt=""
+            @error=${showFallbackPicture}
+          />
           ${over}
         </div>
         ${this.field('name', profile.name)} ${this.field('email', profile.email)}

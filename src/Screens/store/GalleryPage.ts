@@ -6,6 +6,7 @@ import { LeftToRight } from '../../language/LeftToRight';
 import type { StoreRecord } from '../../Models/StoreRecord';
 import { push } from '../../navigation';
 import { pictureViewerModal } from '../../ui/PictureViewerModal';
+import { showFallbackPicture } from '../../ui/fallbackPicture';
 
 /** The store's pictures and videos as a grid of tiles: a picture opens full screen, a video its player. */
 @customElement('gallery-page')
@@ -48,7 +49,12 @@ export class GalleryPage extends LitElement {
       aria-label=${LeftToRight.tr(picture ? 'picture' : 'video')}
       @click=${() => this.openItem(item)}
     >
-      <img src=${item.preview ?? settings.fallbackPictureUrl} alt="" loading="lazy" />
+      <img
+        src=${item.preview ?? settings.fallbackPictureUrl}
+        alt=""
+        loading="lazy"
+        @error=${showFallbackPicture}
+      />
     </button>`;
   }
 

@@ -7,6 +7,7 @@ import { LeftToRight } from '../../language/LeftToRight';
 import type { StoreNewsItem, StoreRecord } from '../../Models/StoreRecord';
 import { push } from '../../navigation';
 import { writtenText } from '../../ui/writtenText';
+import { showFallbackPicture } from '../../ui/fallbackPicture';
 
 defineIcon();
 
@@ -27,7 +28,13 @@ export class NewsPage extends LitElement {
 
   private newsCard(item: StoreNewsItem) {
     return html`<button type="button" class="news-card" @click=${() => this.openArticle(item)}>
-      <img class="news-picture" src=${item.img_url ?? settings.fallbackPictureUrl} alt="" loading="lazy" />
+      <img
+        class="news-picture"
+        src=${item.img_url ?? settings.fallbackPictureUrl}
+        alt=""
+        loading="lazy"
+        @error=${showFallbackPicture}
+      />
       <span class="news-date">
         <ion-icon .icon=${timeOutline} aria-hidden="true"></ion-icon
         ><span dir="ltr">${item.created ?? ''}</span>
