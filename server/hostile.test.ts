@@ -307,7 +307,7 @@ describe('slow and crowding clients', () => {
     const silent = connectFrom(server, '127.0.0.2');
     const talking = connectFrom(server, '127.0.0.2');
     await talking.connected;
-    talking.socket.write('GET /api/pages HTTP/1.1\r\nHost: x\r\n');
+    talking.socket.write('GET /api/profile HTTP/1.1\r\nHost: x\r\n');
     expect(await silent.closed).toBe('');
     expect(talking.socket.destroyed).toBe(false);
     talking.socket.write('\r\n');
@@ -320,9 +320,9 @@ describe('slow and crowding clients', () => {
     const held = [1, 2, 3].map(() => connectFrom(server, '127.0.0.2'));
     await Promise.all(held.map((connection) => connection.connected));
     const refused = connectFrom(server, '127.0.0.2');
-    refused.socket.write('GET /api/pages HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    refused.socket.write('GET /api/profile HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
     expect(await refused.closed).toBe('');
-    const other = await server.callVia('127.0.0.3', '/api/pages');
+    const other = await server.callVia('127.0.0.3', '/api/profile');
     expect(other.status).toBe(401);
     for (const connection of held) connection.socket.destroy();
   });
