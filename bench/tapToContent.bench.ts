@@ -54,12 +54,8 @@ async function timed(page: Page, tap: () => Promise<void>, content: string[]): P
   return page.evaluate(() => window.tapToPainted);
 }
 
-/** The ad's name and price, and its store's header: what the details are opened for. */
-const DETAILS = [
-  'product-details .details-sheet .name-row',
-  'product-details .details-sheet .price',
-  'product-details .store-header .store-name',
-];
+/** The ad's name and price: what the details are opened for (its store's header waits on a reply of its own). */
+const DETAILS = ['product-details .details-sheet .name-row', 'product-details .details-sheet .price'];
 const STORE = ['company-profile .store-name'];
 
 export default async function run(): Promise<BenchRow[]> {
