@@ -237,8 +237,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   };
 
   private readonly openFilterSheet = (): void => {
-    takeFocus();
-    this.sheet?.show();
+    this.sheet?.show(takeFocus());
     takeFocus();
   };
 

@@ -15,7 +15,7 @@ import { ListLoad } from '../ui/DataLoad';
 import { FilterChoices } from '../ui/FilterChoices';
 import type { FilterSheet } from '../ui/FilterSheet';
 import { listPanel, type StateTable } from '../ui/ListPanel';
-import { takeFocus } from '../ui/takeFocus';
+import { focusedElement, takeFocus } from '../ui/takeFocus';
 import { ScreenElement } from './ScreenElement';
 import '../ui/FilterSheet';
 import '../ui/NotificationsBell';
@@ -88,8 +88,9 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
   }
 
   private readonly openFilterSheet = (): void => {
+    const opener = focusedElement();
     if (this.filterButtonTakesFocus) takeFocus();
-    this.sheet?.show();
+    this.sheet?.show(opener);
   };
 
   private searchBar() {

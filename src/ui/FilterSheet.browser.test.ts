@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import '@fontsource/cairo/arabic-400.css';
 import '@fontsource/cairo/arabic-700.css';
 import '@fontsource/cairo/latin-400.css';
@@ -8,6 +9,7 @@ import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import type { HomeScreen } from '../Screens/HomeScreen';
 import type { FilterSheet } from './FilterSheet';
+import { focusedElement } from './takeFocus';
 import './FilterSheet';
 
 const backend = useRecordingBackend();
@@ -183,4 +185,31 @@ describe('the filter sheet of the home screen', () => {
     await sheet.updateComplete;
     expect(sheet.open).toBe(false);
   });
+
+  it.each(['en', 'ar'] as const)(
+    'in %s is a modal for the keyboard: focus in, Tab kept inside, page inert, Escape back to the filter button',
+    async (language) => {
+      await loadCairo();
+      app = await mountTestApp(language, { jwt: 'tok', logInState: true });
+      const home = (await app.open('HomeScreen', {})) as HomeScreen;
+      await until(() => home.querySelectorAll('.home-chip').length === 4);
+      const filterButton = home.querySelector('search-filter-bar')!.shadowRoot!.querySelector('button')!;
+      filterButton.focus();
+      await userEvent.keyboard('{Enter}');
+      const sheet = home.querySelector('filter-sheet')!;
+      await until(() => root(sheet).querySelector('.panel') === focusedElement());
+      expect(home.querySelector<HTMLElement>('.home-page')!.inert).toBe(true);
+
+      await userEvent.keyboard('{Tab}');
+      expect(focusedElement()).toBe(knob(sheet, 'a'));
+      await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+      expect(focusedElement()).toBe(root(sheet).querySelector('.apply'));
+      await userEvent.keyboard('{Tab}');
+      expect(focusedElement()).toBe(knob(sheet, 'a'));
+
+      await userEvent.keyboard('{Escape}');
+      await until(() => !sheet.open && focusedElement() === filterButton);
+      expect(home.querySelector<HTMLElement>('.home-page')!.inert).toBe(false);
+    },
+  );
 });

@@ -9,7 +9,8 @@ import { localeDirection } from '../Models/TextDirection';
 import { emit } from './events';
 import { FilterChoices, RANGE_DIVISIONS, RANGE_MAX, RANGE_MIN } from './FilterChoices';
 import { IdleFirstDrawing } from './IdleFirstDrawing';
-import { takeFocus } from './takeFocus';
+import { inertOutside, wrapTab } from './modalFocus';
+import { focusedElement, takeFocus } from './takeFocus';
 
 defineRange();
 
@@ -65,6 +66,10 @@ export class FilterSheet extends LitElement {
     }
     :host([open]) .panel {
       transform: translateY(var(--drag, 0px));
+    }
+    /* The panel takes the focus only to carry it in: its controls show the rings. */
+    .panel:focus {
+      outline: none;
     }
     .panel.dragging {
       transition: none;
@@ -211,8 +216,13 @@ export class FilterSheet extends LitElement {
 
   @state() private dragOffset = 0;
   @query('ion-range') private range?: HTMLIonRangeElement;
+  @query('.panel') private panel?: HTMLElement;
 
   private dragStart: number | undefined;
+  /** Where the focus goes back to when the sheet closes: the control that opened it. */
+  private opener: HTMLElement | undefined;
+  /** Wakes the page behind the sheet. */
+  private releasePage: (() => void) | undefined;
 
   /** Unseen until shown: drawn once the page is idle, or at once when shown before. */
   private readonly firstDrawing = new IdleFirstDrawing();
@@ -222,9 +232,13 @@ export class FilterSheet extends LitElement {
     super.scheduleUpdate();
   }
 
-  /** Slides the sheet up. */
-  show(): void {
+  /**
+   * Slides the sheet up and takes the focus into it; the page behind is inert while it is open.
+   * `opener` gets the focus back when it closes.
+   */
+  show(opener: HTMLElement | undefined = focusedElement()): void {
     this.firstDrawing.now();
+    this.opener = opener;
     this.open = true;
   }
 
@@ -232,6 +246,45 @@ export class FilterSheet extends LitElement {
     this.open = false;
     this.dragOffset = 0;
   }
+
+  protected override updated(changed: Map<string, unknown>): void {
+    if (!changed.has('open')) return;
+    if (this.open) {
+      this.releasePage ??= inertOutside(this);
+      this.panel?.focus({ preventScroll: true });
+    } else if (changed.get('open') === true) {
+      this.wakePage();
+      if (this.opener?.isConnected) this.opener.focus({ preventScroll: true });
+      this.opener = undefined;
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.wakePage();
+  }
+
+  private wakePage(): void {
+    this.releasePage?.();
+    this.releasePage = undefined;
+  }
+
+  /** The sheet's controls in Tab order: the price knobs, the chips, Apply. */
+  private controls(): HTMLElement[] {
+    const root = this.shadowRoot;
+    if (!root) return [];
+    const knobs = [...(this.range?.shadowRoot?.querySelectorAll<HTMLElement>('[role="slider"]') ?? [])];
+    return [...knobs, ...root.querySelectorAll<HTMLElement>('.chip, .apply')];
+  }
+
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      this.close();
+      return;
+    }
+    wrapTab(event, this.controls(), focusedElement());
+  };
 
   private readonly moveRange = (event: CustomEvent<RangeChangeEventDetail>): void => {
     const value = event.detail.value;
@@ -309,7 +362,9 @@ export class FilterSheet extends LitElement {
         style="--drag: ${this.dragOffset}px"
         role="dialog"
         aria-modal="true"
+        tabindex="-1"
         ?inert=${!this.open}
+        @keydown=${this.onKeyDown}
         aria-label=${LeftToRight.tr('Search Filteration')}
         dir=${dir}
       >
