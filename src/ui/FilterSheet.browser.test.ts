@@ -9,6 +9,8 @@ import { until } from '../../tests/support/until';
 import { useRecordingBackend } from '../../tests/support/backend';
 import type { HomeScreen } from '../Screens/HomeScreen';
 import type { FilterSheet } from './FilterSheet';
+import { LeftToRight } from '../Models/LeftToRight';
+import { RANGE_MIN } from './FilterChoices';
 import { focusedElement } from './takeFocus';
 import './FilterSheet';
 
@@ -186,9 +188,12 @@ describe('the filter sheet of the home screen', () => {
     expect(sheet.open).toBe(false);
   });
 
-  it.each(['en', 'ar'] as const)(
-    'in %s is a modal for the keyboard: focus in, Tab kept inside, page inert, Escape back to the filter button',
-    async (language) => {
+  it.each([
+    ['en', ['Lowest price', 'Highest price'], / LE$/],
+    ['ar', ['أقل سعر', 'أعلى سعر'], / ج\.م$/],
+  ] as const)(
+    'in %s is a modal for the keyboard: focus in, Tab kept inside, named knobs, page inert, Escape back to the filter button',
+    async (language, knobNames, currency) => {
       await loadCairo();
       app = await mountTestApp(language, { jwt: 'tok', logInState: true });
       const home = (await app.open('HomeScreen', {})) as HomeScreen;
@@ -202,6 +207,20 @@ describe('the filter sheet of the home screen', () => {
 
       await userEvent.keyboard('{Tab}');
       expect(focusedElement()).toBe(knob(sheet, 'a'));
+      await userEvent.keyboard('{ArrowRight}');
+      // the value text follows the knob: the price it stands at, with the currency
+      await until(() => {
+        const lowest = knob(sheet, 'a');
+        const now = Number(lowest.getAttribute('aria-valuenow'));
+        return (
+          now > RANGE_MIN &&
+          lowest.getAttribute('aria-valuetext') === `${now.toFixed(2)} ${LeftToRight.tr('LE')}`
+        );
+      });
+      expect(['a', 'b'].map((which) => knob(sheet, which as 'a' | 'b').getAttribute('aria-label'))).toEqual(
+        knobNames,
+      );
+      expect(knob(sheet, 'b').getAttribute('aria-valuetext')).toMatch(currency);
       await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
       expect(focusedElement()).toBe(root(sheet).querySelector('.apply'));
       await userEvent.keyboard('{Tab}');

@@ -248,6 +248,7 @@ export class FilterSheet extends LitElement {
   }
 
   protected override updated(changed: Map<string, unknown>): void {
+    if (this.range && !this.knobsNamed.has(this.range)) this.nameKnobs(this.range);
     if (!changed.has('open')) return;
     if (this.open) {
       this.releasePage ??= inertOutside(this);
@@ -262,6 +263,32 @@ export class FilterSheet extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.wakePage();
+  }
+
+  /** The ranges whose knobs carry their own names (a closed sheet drops its range). */
+  private readonly knobsNamed = new WeakSet<HTMLIonRangeElement>();
+
+  /**
+   * Names the two knobs lowest and highest price with the price and currency as their value text, and
+   * keeps that true as they move and swap places.
+   */
+  private nameKnobs(range: HTMLIonRangeElement): void {
+    this.knobsNamed.add(range);
+    const knobsRoot = range.shadowRoot;
+    if (!knobsRoot) return;
+    const name = (): void => {
+      for (const knob of knobsRoot.querySelectorAll<HTMLElement>('[role="slider"]')) {
+        const lower = knob.part.contains('knob-handle-lower');
+        knob.setAttribute('aria-label', LeftToRight.tr(lower ? 'Lowest price' : 'Highest price'));
+        knob.setAttribute('aria-valuetext', this.formatPin(Number(knob.getAttribute('aria-valuenow'))));
+      }
+    };
+    name();
+    new MutationObserver(name).observe(knobsRoot, {
+      subtree: true,
+      childList: true,
+      attributeFilter: ['aria-valuenow', 'part'],
+    });
   }
 
   private wakePage(): void {
