@@ -22,6 +22,7 @@ import './store/NewsPage';
 import './store/ProductPage';
 import './store/store.css';
 import { ScreenElement } from './ScreenElement';
+import { backButton } from './backButton';
 
 for (const define of [
   defineBackButton,
@@ -86,7 +87,7 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
     return html`
       <ion-header class="ion-no-border">
         <ion-toolbar class="store-bar">
-          <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
+          <ion-buttons slot="start">${backButton()}</ion-buttons>
           <ion-title>${profile?.name ?? ''}</ion-title>
         </ion-toolbar>
       </ion-header>

@@ -294,7 +294,9 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
                 <img src="${import.meta.env.BASE_URL}assets/images/menu.png" alt="" />
               </button>
             </ion-buttons>
-            <div class="home-title" dir=${LeftToRight.direction}>${LeftToRight.tr('find')}</div>
+            <div class="home-title" role="heading" aria-level="1" dir=${LeftToRight.direction}>
+              ${LeftToRight.tr('find')}
+            </div>
             <ion-buttons slot="end">
               ${this.barItemsDrawn ? html`<notifications-bell></notifications-bell>` : nothing}
             </ion-buttons>

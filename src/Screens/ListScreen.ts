@@ -21,6 +21,7 @@ import '../ui/FilterSheet';
 import '../ui/NotificationsBell';
 import '../ui/SearchFilterBar';
 import './ListScreen.css';
+import { backButton } from './backButton';
 
 for (const define of [
   defineBackButton,
@@ -121,8 +122,8 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
     return html`
       <ion-header>
         <ion-toolbar class="top-bar">
-          <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
-          <ion-title lang=${title.lang ?? nothing}>${title.text}</ion-title>
+          <ion-buttons slot="start">${backButton()}</ion-buttons>
+          <ion-title role="heading" aria-level="1" lang=${title.lang ?? nothing}>${title.text}</ion-title>
           <ion-buttons slot="end"><notifications-bell></notifications-bell></ion-buttons>
         </ion-toolbar>
         ${this.searchBar()}

@@ -40,6 +40,7 @@ import type { CommentList } from './details/CommentList';
 import { SlidingPanel } from './details/SlidingPanel';
 import './details/ProductDetails.css';
 import { ScreenElement } from './ScreenElement';
+import { backButton } from './backButton';
 
 for (const define of [
   defineBackButton,
@@ -183,8 +184,8 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     return html`
       <ion-header class="ion-no-border">
         <ion-toolbar class="details-bar">
-          <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
-          <ion-title><bdi>${ad?.name ?? ''}</bdi></ion-title>
+          <ion-buttons slot="start">${backButton()}</ion-buttons>
+          <ion-title role="heading" aria-level="1"><bdi>${ad?.name ?? ''}</bdi></ion-title>
           <ion-buttons slot="end">
             <ion-button
               class="favourite"

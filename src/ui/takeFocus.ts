@@ -13,5 +13,15 @@ export function focusedElement(): HTMLElement | undefined {
 export function takeFocus(): HTMLElement | undefined {
   const active = focusedElement();
   active?.blur();
+  lastTaken = active;
   return active;
+}
+
+let lastTaken: HTMLElement | undefined;
+
+/** The element `takeFocus` last took the focus from, once: a screen opened next returns the focus to it. */
+export function lastTakenFocus(): HTMLElement | undefined {
+  const taken = lastTaken;
+  lastTaken = undefined;
+  return taken;
 }
