@@ -249,7 +249,16 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
             @pointerup=${this.panel.onPointerUp}
             @pointercancel=${this.panel.onPointerUp}
           >
-            <div class="panel-grip"><span></span></div>
+            <div
+              class="panel-grip"
+              role="button"
+              tabindex="0"
+              aria-expanded="false"
+              aria-label=${LeftToRight.tr('Ad details')}
+              @keydown=${this.panel.onHandleKeyDown}
+            >
+              <span></span>
+            </div>
             ${this.renderStoreHeader()}
           </div>
           <div class="details-sheet" tabindex="0">
@@ -284,7 +293,9 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
       tabindex="0"
       @click=${() => this.panel.unlessDragged(() => void push('CompanyProfile', { store }))}
       @keydown=${(event: KeyboardEvent) => {
-        if (event.key === 'Enter') void push('CompanyProfile', { store });
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        void push('CompanyProfile', { store });
       }}
     >
       <img src=${img ?? settings.fallbackPictureUrl} alt="" />
