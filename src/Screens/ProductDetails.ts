@@ -311,7 +311,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     if (!record || !this.isOpen || this.viewer) return;
     // Pages the record has no picture for show the carousel's own picture.
     const pictures = this.carouselPictures.map((page, at) => record.ad_images?.[at]?.url ?? page.src);
-    const modal = await pictureViewerModal(pictures, LeftToRight.tr('close'));
+    const modal = await pictureViewerModal(pictures, LeftToRight.tr('close'), LeftToRight.tr('Pictures'));
     this.viewer = modal;
     void modal.onDidDismiss().then(() => {
       if (this.viewer === modal) this.viewer = undefined;
@@ -329,7 +329,11 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     const content = document.createElement('add-comment-and-rate-dialog');
     content.draft = this;
     content.adId = adId;
-    const opening = modalController.create({ component: content, cssClass: 'comment-dialog-modal' });
+    const opening = modalController.create({
+      component: content,
+      cssClass: 'comment-dialog-modal',
+      htmlAttributes: { 'aria-label': LeftToRight.tr('Add Comment') },
+    });
     void opening.then(async (modal) => {
       this.dialogOpening = false;
       this.dialog = modal;

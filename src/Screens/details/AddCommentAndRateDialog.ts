@@ -53,7 +53,7 @@ export class AddCommentAndRateDialog extends LitElement {
       border: 0;
       border-radius: 10px;
       background: var(--app-amber, #ffc107);
-      color: #ffffff;
+      color: var(--app-on-accent, #ffffff);
       font: inherit;
       font-size: 16px;
       cursor: pointer;
