@@ -214,6 +214,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
             .neighbourScale=${1}
             fit=${ad?.images?.length ? 'scale-down' : 'fill'}
             dots
+            .pageName=${LeftToRight.tr('Photo {n} of {count}')}
             @page-tap=${this.openViewer}
           ></app-carousel>
           ${ad ? this.renderPanel(ad) : html`<p class="details-missing">${LeftToRight.tr('noData')}</p>`}
