@@ -4,6 +4,7 @@ import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import swiperStyles from 'swiper/css?inline';
 import zoomStyles from 'swiper/css/zoom?inline';
+import { focusRing } from './focusRing';
 
 /** How far one page's picture has come: the fraction is unknown until the size is reported. */
 interface PageLoad {
@@ -22,6 +23,7 @@ const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 @customElement('app-picture-viewer')
 export class PictureViewer extends LitElement {
   static override styles = [
+    focusRing,
     unsafeCSS(swiperStyles),
     unsafeCSS(zoomStyles),
     css`

@@ -1,5 +1,6 @@
 import { css, html, LitElement, svg } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { focusRing } from './focusRing';
 
 const STAR_COUNT = 5;
 /** Stars picked with the arrow keys are reported once no key has come for this long. */
@@ -21,43 +22,41 @@ export function wholeStars(value: number): number {
  */
 @customElement('app-star-bar')
 export class StarBar extends LitElement {
-  static override styles = css`
-    :host {
-      display: inline-flex;
-      --star-filled: var(--app-amber, #ffc107);
-      --star-empty: #c8c8c8;
-      touch-action: none;
-      user-select: none;
-    }
-    :host(:not([interactive])) {
-      touch-action: auto;
-    }
-    .bar {
-      display: inline-flex;
-      gap: 2px;
-      outline: none;
-    }
-    .bar:focus-visible {
-      outline: 2px solid var(--star-filled);
-      outline-offset: 2px;
-    }
-    svg {
-      /* the size its container gives it (--star-size), else 16 */
-      width: var(--star-size, 16px);
-      height: var(--star-size, 16px);
-      display: block;
-    }
-    /* each interactive star gives a finger at least 44 pixels */
-    :host([interactive]) svg {
-      padding: max(0px, (44px - var(--star-size, 16px)) / 2);
-    }
-    .filled {
-      fill: var(--star-filled);
-    }
-    .empty {
-      fill: var(--star-empty);
-    }
-  `;
+  static override styles = [
+    focusRing,
+    css`
+      :host {
+        display: inline-flex;
+        --star-filled: var(--app-amber, #ffc107);
+        --star-empty: #c8c8c8;
+        touch-action: none;
+        user-select: none;
+      }
+      :host(:not([interactive])) {
+        touch-action: auto;
+      }
+      .bar {
+        display: inline-flex;
+        gap: 2px;
+      }
+      svg {
+        /* the size its container gives it (--star-size), else 16 */
+        width: var(--star-size, 16px);
+        height: var(--star-size, 16px);
+        display: block;
+      }
+      /* each interactive star gives a finger at least 44 pixels */
+      :host([interactive]) svg {
+        padding: max(0px, (44px - var(--star-size, 16px)) / 2);
+      }
+      .filled {
+        fill: var(--star-filled);
+      }
+      .empty {
+        fill: var(--star-empty);
+      }
+    `,
+  ];
 
   @property({ type: Number }) value = 0;
   @property({ type: Boolean, reflect: true }) interactive = false;

@@ -8,6 +8,7 @@ import type { Profile } from '../../Models/Profile';
 import { push } from '../../navigation';
 import { LatestLoad } from '../../ui/DataLoad';
 import { takeFocus } from '../../ui/takeFocus';
+import { focusRing } from '../../ui/focusRing';
 
 defineSpinner();
 
@@ -17,54 +18,57 @@ defineSpinner();
  */
 @customElement('drawer-profile-header')
 export class DrawerProfileHeader extends LitElement {
-  static override styles = css`
-    :host {
-      display: block;
-    }
-    button {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      box-sizing: border-box;
-      width: 100%;
-      height: 100px;
-      padding: 0 16px;
-      border: 0;
-      background: #000000;
-      color: var(--app-accent, #ffbd00);
-      font: inherit;
-      text-align: start;
-      cursor: pointer;
-    }
-    .waiting {
-      justify-content: center;
-    }
-    img {
-      flex: none;
-      width: 60px;
-      height: 60px;
-      border-radius: 50%;
-      object-fit: cover;
-    }
-    .texts {
-      display: flex;
-      flex-direction: column;
-      min-width: 0;
-    }
-    .name {
-      font-size: 15px;
-      font-weight: 700;
-    }
-    .name,
-    .phone {
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    ion-spinner {
-      color: var(--app-accent, #ffbd00);
-    }
-  `;
+  static override styles = [
+    focusRing,
+    css`
+      :host {
+        display: block;
+      }
+      button {
+        display: flex;
+        align-items: center;
+        gap: 12px;
+        box-sizing: border-box;
+        width: 100%;
+        height: 100px;
+        padding: 0 16px;
+        border: 0;
+        background: #000000;
+        color: var(--app-accent, #ffbd00);
+        font: inherit;
+        text-align: start;
+        cursor: pointer;
+      }
+      .waiting {
+        justify-content: center;
+      }
+      img {
+        flex: none;
+        width: 60px;
+        height: 60px;
+        border-radius: 50%;
+        object-fit: cover;
+      }
+      .texts {
+        display: flex;
+        flex-direction: column;
+        min-width: 0;
+      }
+      .name {
+        font-size: 15px;
+        font-weight: 700;
+      }
+      .name,
+      .phone {
+        overflow: hidden;
+        text-overflow: ellipsis;
+        white-space: nowrap;
+      }
+      ion-spinner {
+        color: var(--app-accent, #ffbd00);
+      }
+    `,
+  ];
 
   private readonly profile = new LatestLoad<Profile>(this, async () => (await fetchProfile()) ?? {});
 

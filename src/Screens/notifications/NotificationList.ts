@@ -6,6 +6,7 @@ import { currentLangCode, type LangCode } from '../../Models/LangCode';
 import type { NotificationItem } from '../../Models/HomeItems';
 import { LeftToRight } from '../../Models/LeftToRight';
 import { LatestLoad } from '../../ui/DataLoad';
+import { focusRing } from '../../ui/focusRing';
 
 defineSpinner();
 
@@ -15,38 +16,41 @@ defineSpinner();
  */
 @customElement('notification-list')
 export class NotificationList extends LitElement {
-  static override styles = css`
-    :host {
-      display: block;
-      min-height: 100%;
-    }
-    .state {
-      display: grid;
-      place-items: center;
-      min-height: 60vh;
-      font-size: 16px;
-    }
-    ul {
-      margin: 0;
-      padding: 8px 0;
-      list-style: none;
-    }
-    li {
-      margin: 0 8px 8px;
-      padding: 5px;
-      border: 1px solid #e0e0e0;
-      background: #ffffff;
-      text-align: start;
-      overflow-wrap: anywhere;
-    }
-    .title {
-      font-size: 16px;
-      font-weight: 700;
-    }
-    .text {
-      font-size: 16px;
-    }
-  `;
+  static override styles = [
+    focusRing,
+    css`
+      :host {
+        display: block;
+        min-height: 100%;
+      }
+      .state {
+        display: grid;
+        place-items: center;
+        min-height: 60vh;
+        font-size: 16px;
+      }
+      ul {
+        margin: 0;
+        padding: 8px 0;
+        list-style: none;
+      }
+      li {
+        margin: 0 8px 8px;
+        padding: 5px;
+        border: 1px solid #e0e0e0;
+        background: #ffffff;
+        text-align: start;
+        overflow-wrap: anywhere;
+      }
+      .title {
+        font-size: 16px;
+        font-weight: 700;
+      }
+      .text {
+        font-size: 16px;
+      }
+    `,
+  ];
 
   /** The language code of the screen that holds this list. */
   private readonly langCode: LangCode = currentLangCode();
