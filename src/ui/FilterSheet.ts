@@ -135,12 +135,12 @@ export class FilterSheet extends LitElement {
         translate: calc(-50% + 14px) 0;
       }
       /* The knob the keyboard holds: a ring close around the drawn knob, not its whole 44-pixel handle. */
-    ion-range::part(knob-handle focused) {
-      outline: 2px solid #000000;
-      outline-offset: -9px;
-      border-radius: 50%;
-    }
-    ion-range::part(tick),
+      ion-range::part(knob-handle focused) {
+        outline: 2px solid #000000;
+        outline-offset: -9px;
+        border-radius: 50%;
+      }
+      ion-range::part(tick),
       ion-range::part(tick-active) {
         background: var(--app-accent, #ffbd00);
       }

@@ -49,6 +49,12 @@ export class StarBar extends LitElement {
       :host([interactive]) svg {
         padding: max(0px, (44px - var(--star-size, 16px)) / 2);
       }
+      /* A zoomed page: the five stars keep to its width, each still as large as drawn. */
+      @media (max-width: 320px) {
+        :host([interactive]) svg {
+          padding: 2px;
+        }
+      }
       .filled {
         fill: var(--star-filled);
       }

@@ -47,8 +47,15 @@ export class AddCommentAndRateDialog extends LitElement {
       }
       .buttons {
         display: flex;
+        flex-wrap: wrap;
         justify-content: center;
         gap: 10px;
+      }
+      /* A zoomed page: smaller stars that all fit, and the buttons under each other when they must. */
+      @media (max-width: 320px) {
+        .stars {
+          --star-size: 24px;
+        }
       }
       button {
         min-width: 100px;

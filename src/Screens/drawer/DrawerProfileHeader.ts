@@ -67,6 +67,19 @@ export class DrawerProfileHeader extends LitElement {
       ion-spinner {
         color: var(--app-accent, #ffbd00);
       }
+      /* A zoomed page: the name and number wrap whole rather than being cut short. */
+      @media (max-width: 320px) {
+        button {
+          height: auto;
+          min-height: 100px;
+          padding-block: 8px;
+        }
+        .name,
+        .phone {
+          white-space: normal;
+          overflow-wrap: anywhere;
+        }
+      }
     `,
   ];
 
