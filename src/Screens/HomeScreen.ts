@@ -294,9 +294,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
                 <img src="${import.meta.env.BASE_URL}assets/images/menu.png" alt="" />
               </button>
             </ion-buttons>
-            <div class="home-title" role="heading" aria-level="1" dir=${LeftToRight.direction}>
-              ${LeftToRight.tr('find')}
-            </div>
+            ${homeTitle()}
             <ion-buttons slot="end">
               ${this.barItemsDrawn ? html`<notifications-bell></notifications-bell>` : nothing}
             </ion-buttons>
@@ -324,6 +322,12 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
       }
     `;
   }
+}
+
+/** The screen's title, its first-level heading, in the direction its text rule gives. */
+function homeTitle() {
+  const [title, dir] = [LeftToRight.tr('find'), LeftToRight.direction];
+  return html`<div class="home-title" role="heading" aria-level="1" dir=${dir}>${title}</div>`;
 }
 
 declare global {

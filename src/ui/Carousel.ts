@@ -108,7 +108,7 @@ export class Carousel extends LitElement {
         border-radius: 50%;
         background: rgba(0, 0, 0, 0.7);
         color: #ffffff;
-        font-size: 20px;
+        font-size: 1.25rem;
         cursor: pointer;
         opacity: 0;
       }

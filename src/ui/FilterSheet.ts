@@ -82,7 +82,7 @@ export class FilterSheet extends LitElement {
       h2 {
         margin: 0;
         padding: 16px 20px 12px;
-        font-size: 20px;
+        font-size: 1.25rem;
         line-height: 28px;
         font-weight: 700;
         touch-action: none;
@@ -97,7 +97,7 @@ export class FilterSheet extends LitElement {
       }
       h3 {
         margin: 12px 0 4px;
-        font-size: 16px;
+        font-size: 1rem;
         line-height: 24px;
         font-weight: 700;
       }
@@ -148,7 +148,7 @@ export class FilterSheet extends LitElement {
         display: flex;
         justify-content: space-between;
         margin-bottom: 12px;
-        font-size: 14px;
+        font-size: 0.875rem;
         line-height: 24px;
       }
       .chips {
@@ -168,7 +168,7 @@ export class FilterSheet extends LitElement {
         border: 0;
         color: #000000;
         font: inherit;
-        font-size: 14px;
+        font-size: 0.875rem;
         cursor: pointer;
         background: var(--app-light-grey, #f2f2f2);
         white-space: nowrap;
@@ -209,7 +209,7 @@ export class FilterSheet extends LitElement {
         background: var(--app-accent, #ffbd00);
         color: #000000;
         font: inherit;
-        font-size: 18px;
+        font-size: 1.125rem;
         font-weight: 700;
         cursor: pointer;
       }

@@ -31,7 +31,7 @@ export class NotificationsBell extends LitElement {
         cursor: pointer;
       }
       ion-icon {
-        font-size: 26px;
+        font-size: 1.625rem;
       }
       .dot {
         position: absolute;

@@ -46,7 +46,7 @@ export class SearchFilterBar extends LitElement {
         outline: none;
         background: none;
         font: inherit;
-        font-size: 15px;
+        font-size: 0.9375rem;
         color: #000000;
         text-align: center;
       }
@@ -70,7 +70,7 @@ export class SearchFilterBar extends LitElement {
         cursor: pointer;
       }
       ion-icon {
-        font-size: 20px;
+        font-size: 1.25rem;
       }
       .magnifier {
         width: 36px;

@@ -65,7 +65,7 @@ export class AddCommentAndRateDialog extends LitElement {
         background: var(--app-amber, #ffc107);
         color: var(--app-on-accent, #ffffff);
         font: inherit;
-        font-size: 16px;
+        font-size: 1rem;
         cursor: pointer;
       }
     `,

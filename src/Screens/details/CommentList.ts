@@ -56,14 +56,14 @@ export class CommentList extends LitElement {
       }
       .name {
         font-weight: bold;
-        font-size: 15px;
+        font-size: 0.9375rem;
         margin: 0 0 10px;
       }
       app-star-bar {
         --star-size: 17px;
       }
       ion-icon {
-        font-size: 20px;
+        font-size: 1.25rem;
         color: #555555;
         flex: none;
       }

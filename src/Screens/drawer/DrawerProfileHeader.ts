@@ -55,7 +55,7 @@ export class DrawerProfileHeader extends LitElement {
         min-width: 0;
       }
       .name {
-        font-size: 15px;
+        font-size: 0.9375rem;
         font-weight: 700;
       }
       .name,

@@ -27,7 +27,7 @@ export class NotificationList extends LitElement {
         display: grid;
         place-items: center;
         min-height: 60vh;
-        font-size: 16px;
+        font-size: 1rem;
       }
       ul {
         margin: 0;
@@ -43,11 +43,11 @@ export class NotificationList extends LitElement {
         overflow-wrap: anywhere;
       }
       .title {
-        font-size: 16px;
+        font-size: 1rem;
         font-weight: 700;
       }
       .text {
-        font-size: 16px;
+        font-size: 1rem;
       }
     `,
   ];
