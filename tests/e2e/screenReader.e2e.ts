@@ -162,6 +162,18 @@ for (const [locale, texts] of Object.entries(LANGUAGES) as [keyof typeof LANGUAG
         await expectScreen(page, storeName, [texts.back], skip);
         const tabs = (await accessibilityTree(page)).filter((node) => node.role === 'tab');
         expect(tabs).toHaveLength(4);
+        // each section: its tab selected, the panel's controls named
+        for (const [position, section] of [
+          [1, 'gallery-page'],
+          [2, 'product-page'],
+          [3, 'news-page'],
+          [0, 'about-page'],
+        ] as const) {
+          await store.locator('.store-chip').nth(position).click();
+          await expect(store.locator('.store-chip').nth(position)).toHaveAttribute('aria-selected', 'true');
+          await expect(store.locator(`[role="tabpanel"] ${section}`)).toBeVisible();
+          await expectScreen(page, storeName, [texts.back], skip);
+        }
         await back(page, 'company-profile');
         await back(page, 'product-details');
 
