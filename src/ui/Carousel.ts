@@ -235,7 +235,8 @@ export class Carousel extends LitElement {
   private readonly toggleStopped = (): void => {
     this.stopped = !this.stopped;
     if (this.stopped) this.swiper?.autoplay?.stop();
-    else this.swiper?.autoplay?.start();
+    // Started again, it still holds while the focus is in it.
+    else if (this.swiper?.autoplay?.start() && this.matches(':focus-within')) this.swiper.autoplay.pause();
   };
 
   private resumeUnlessStopped(): void {
