@@ -11,7 +11,8 @@ const openers = new WeakMap<HTMLElement, HTMLElement>();
 
 /** Notes what opened the next screen on top of `below`, before the stack changes. */
 export function noteOpener(below: HTMLElement | undefined): void {
-  const opener = focusedElement() ?? lastTakenFocus();
+  const taken = lastTakenFocus(); // taken or not, it is used up: a later screen is opened from elsewhere
+  const opener = focusedElement() ?? taken;
   if (below && opener && below.contains(hostOf(opener))) openers.set(below, opener);
 }
 
