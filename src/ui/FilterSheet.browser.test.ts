@@ -226,6 +226,8 @@ describe('the filter sheet of the home screen', () => {
       await userEvent.keyboard('{Tab}');
       expect(focusedElement()).toBe(knob(sheet, 'a'));
 
+      // Escape closes it wherever the focus is, here nowhere
+      focusedElement()!.blur();
       await userEvent.keyboard('{Escape}');
       await until(() => !sheet.open && focusedElement() === filterButton);
       expect(home.querySelector<HTMLElement>('.home-page')!.inert).toBe(false);

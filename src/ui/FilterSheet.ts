@@ -263,6 +263,7 @@ export class FilterSheet extends LitElement {
     if (!changed.has('open')) return;
     if (this.open) {
       this.releasePage ??= inertOutside(this);
+      document.addEventListener('keydown', this.closeOnEscape);
       this.panel?.focus({ preventScroll: true });
     } else if (changed.get('open') === true) {
       this.wakePage();
@@ -303,9 +304,15 @@ export class FilterSheet extends LitElement {
   }
 
   private wakePage(): void {
+    document.removeEventListener('keydown', this.closeOnEscape);
     this.releasePage?.();
     this.releasePage = undefined;
   }
+
+  /** Escape closes the sheet wherever the focus is, unless a screen opened on top covers it. */
+  private readonly closeOnEscape = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape' && !this.closest('.ion-page-hidden')) this.close();
+  };
 
   /** The sheet's controls in Tab order: the price knobs, the chips, Apply. */
   private controls(): HTMLElement[] {
@@ -315,12 +322,7 @@ export class FilterSheet extends LitElement {
     return [...knobs, ...root.querySelectorAll<HTMLElement>('.chip, .apply')];
   }
 
-  private readonly onKeyDown = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      this.close();
-      return;
-    }
+  private readonly keepTabInside = (event: KeyboardEvent): void => {
     wrapTab(event, this.controls(), focusedElement());
   };
 
@@ -402,7 +404,7 @@ export class FilterSheet extends LitElement {
         aria-modal="true"
         tabindex="-1"
         ?inert=${!this.open}
-        @keydown=${this.onKeyDown}
+        @keydown=${this.keepTabInside}
         aria-label=${LeftToRight.tr('Search Filteration')}
         dir=${dir}
       >
