@@ -6,6 +6,8 @@ import { depth, goBack, push, topScreen } from './navigation';
 import type { HomeScreen } from './Screens/HomeScreen';
 import { translator } from './language/translator';
 import type { FilterSheet } from './ui/FilterSheet';
+import { LeftToRight } from './language/LeftToRight';
+import { focusedElement } from './ui/takeFocus';
 
 const backend = useRecordingBackend();
 let app: TestApp | undefined;
@@ -139,3 +141,33 @@ describe('the back button with an overlay open', () => {
     switchTo.mockRestore();
   });
 });
+
+it.each([
+  ['en', 'Log In', 'Forgot your password?', 'Back'],
+  ['ar', 'تسجيل الدخول', null, 'رجوع'],
+] as const)(
+  'in %s moves the focus to each new screen’s title, names the page after it and gives the focus back on Back',
+  async (language, loginTitle, recoveryTitle, back) => {
+    app = await mountTestApp(language);
+    const login = await app.open('LoginScreen', {});
+    const title = () => (focusedElement()?.matches('h1') ? focusedElement()!.textContent!.trim() : undefined);
+    await expect.poll(() => title() === loginTitle && document.title === loginTitle).toBe(true);
+
+    const forgot = login.querySelector<HTMLElement>('.account-link.right-edge')!;
+    forgot.focus();
+    forgot.click();
+    await expect.poll(async () => (await topScreen())?.tagName).toBe('FORGOT-PASSWORD-SCREEN');
+    const recovery = recoveryTitle ?? LeftToRight.tr('forgotPass');
+    await expect.poll(() => title() === recovery && document.title === recovery).toBe(true);
+
+    await goBack();
+    await expect.poll(() => focusedElement() === forgot && document.title === loginTitle).toBe(true);
+
+    await push('NotificationsScreen', {});
+    await expect.poll(() => document.title).toBe(LeftToRight.tr('Notifications'));
+    const backButton = (await topScreen())!.querySelector('ion-back-button')!;
+    await expect
+      .poll(() => backButton.shadowRoot?.querySelector('button')?.getAttribute('aria-label'))
+      .toBe(back);
+  },
+);

@@ -1,5 +1,6 @@
 import type { ScreenLoader, ScreenName, ScreenProps } from './ScreenProps';
 import { dismissTopOverlay } from './platform/overlays';
+import { noteOpener, screenArrived } from './screenFocus';
 
 /** A screen that answers the back button itself (the home screen asks before leaving the app). */
 export interface HandlesBack {
@@ -50,6 +51,10 @@ function loadScreen(name: ScreenName): Promise<string> {
 /** The root hands over its ion-nav; a root restart hands over the new one. */
 export function attachNav(element: HTMLIonNavElement): void {
   nav = element;
+  // Every change of the stack, its own back buttons' included, ends with the new top screen taking the focus.
+  element.addEventListener('ionNavDidChange', (event) => {
+    if (nav === element && event.target === element) void topScreen().then(screenArrived);
+  });
 }
 
 function currentNav(): HTMLIonNavElement {
@@ -65,6 +70,7 @@ export async function prepare(name: ScreenName): Promise<void> {
 /** Opens a screen on top of the current one; back returns. */
 export function push<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
   return change(async () => {
+    noteOpener(await topScreen());
     const tag = await loadScreen(name);
     await currentNav().push(tag, props);
   });

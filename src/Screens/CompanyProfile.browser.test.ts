@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
 import { failingPictures, showsFallback } from '../../tests/support/failingPictures';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
@@ -178,6 +179,34 @@ describe('CompanyProfile', () => {
       await (section(profile) as unknown as { updateComplete: Promise<unknown> }).updateComplete;
       expect(section(profile) === firstAbout).toBe(at === 0);
       expect(filledStars(aboutBar(profile))).toBe(at === 0 ? 3 : 0);
+    },
+  );
+
+  it.each([
+    ['en', '{ArrowRight}', '{ArrowLeft}'],
+    ['ar', '{ArrowLeft}', '{ArrowRight}'],
+  ] as const)(
+    'in %s is a set of tabs the arrow keys, Home and End move through',
+    async (language, next, previous) => {
+      const profile = await openProfile(aStore(), language);
+      const panel = $(profile, '[role="tabpanel"]');
+      chips(profile)[0]!.focus();
+      for (const [key, at] of [
+        [next, 1],
+        [next, 2],
+        [previous, 1],
+        ['{End}', 3],
+        [next, 0],
+        [previous, 3],
+        ['{Home}', 0],
+      ] as const) {
+        await userEvent.keyboard(key);
+        await expect.poll(() => document.activeElement).toBe(chips(profile)[at]);
+        expect(chips(profile).map((chip) => chip.tabIndex)).toEqual(
+          [0, 1, 2, 3].map((p) => (p === at ? 0 : -1)),
+        );
+        expect(document.getElementById(panel.getAttribute('aria-labelledby')!)).toBe(chips(profile)[at]);
+      }
     },
   );
 

@@ -26,6 +26,7 @@ import './store/store.css';
 import { ScreenElement } from './ScreenElement';
 import { writtenText } from '../ui/writtenText';
 import { showFallbackPicture } from '../ui/fallbackPicture';
+import { backButton } from './backButton';
 
 for (const define of [
   defineBackButton,
@@ -41,6 +42,7 @@ for (const define of [
 
 const SECTION_KEYS = ['about', 'gallery', 'products', 'news'] as const;
 const HIGHLIGHTED: CompanyCategory = { textColor: 'var(--app-accent)', chipColor: '#000000' };
+let profilesDrawn = 0;
 const PLAIN: CompanyCategory = { textColor: '#000000', chipColor: '#ffffff' };
 
 /**
@@ -54,6 +56,8 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
   @property({ type: Number }) section = 0;
 
   @state() private selectedSection = 0;
+  /** The ids of this profile's tabs and panel, apart from those of a profile further down the stack. */
+  private readonly idBase = `store-${++profilesDrawn}`;
   @state() private chipColours: CompanyCategory[] = this.coloursWith(0);
 
   private readonly sectionTitles = SECTION_KEYS.map((key) => LeftToRight.tr(key));
@@ -97,7 +101,7 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
     return html`
       <ion-header class="ion-no-border">
         <ion-toolbar class="store-bar">
-          <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
+          <ion-buttons slot="start">${backButton()}</ion-buttons>
           <ion-title>${writtenText(profile?.name)}</ion-title>
           <ion-buttons slot="end">${this.shareStoreButton()}</ion-buttons>
         </ion-toolbar>
@@ -133,10 +137,17 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
               )}
             </div>
           </section>
-          <div class="store-chips" role="tablist">
+          <div class="store-chips" role="tablist" @keydown=${this.moveBetweenTabs}>
             ${this.sectionTitles.map((title, position) => this.chip(title, position))}
           </div>
-          <div class="store-section">${this.sectionPage()}</div>
+          <div
+            class="store-section"
+            role="tabpanel"
+            id="${this.idBase}-section"
+            aria-labelledby="${this.idBase}-tab-${this.selectedSection}"
+          >
+            ${this.sectionPage()}
+          </div>
         </div>
       </ion-content>
     `;
@@ -152,13 +163,32 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
     });
   }
 
+  /** The arrow keys move to the next section's tab in the reading direction, Home and End to the ends. */
+  private readonly moveBetweenTabs = (event: KeyboardEvent): void => {
+    const count = this.sectionTitles.length;
+    const forward = getComputedStyle(this).direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+    const backward = forward === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight';
+    const at = this.selectedSection;
+    const next = { [forward]: at + 1, [backward]: at - 1 + count, Home: 0, End: count - 1 }[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    this.chooseSection(next % count);
+    void this.updateComplete.then(() =>
+      this.querySelector<HTMLElement>(`#${this.idBase}-tab-${this.selectedSection}`)?.focus(),
+    );
+  };
+
   private chip(title: string, position: number) {
     const colours = this.chipColours[position] ?? PLAIN;
+    const selected = position === this.selectedSection;
     return html`<button
       type="button"
       role="tab"
       class="store-chip"
-      aria-selected=${position === this.selectedSection ? 'true' : 'false'}
+      id="${this.idBase}-tab-${position}"
+      aria-controls="${this.idBase}-section"
+      tabindex=${selected ? '0' : '-1'}
+      aria-selected=${selected ? 'true' : 'false'}
       style=${styleMap({ color: colours.textColor, backgroundColor: colours.chipColor })}
       @click=${() => this.chooseSection(position)}
     >

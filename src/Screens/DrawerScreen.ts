@@ -24,7 +24,8 @@ import { signOut } from '../account/signIn';
 import { stopSilently } from '../backend/stopSilently';
 import { ListLoad } from '../ui/DataLoad';
 import { IdleFirstDrawing } from '../ui/IdleFirstDrawing';
-import { takeFocus } from '../ui/takeFocus';
+import { wrapTab } from '../ui/modalFocus';
+import { focusedElement, takeFocus } from '../ui/takeFocus';
 import { ScreenElement } from './ScreenElement';
 import './drawer/DrawerProfileHeader';
 import type { DrawerProfileHeader } from './drawer/DrawerProfileHeader';
@@ -140,6 +141,14 @@ export class DrawerScreen extends ScreenElement {
     await replace('SignUpScreen', {});
   }
 
+  /** Tab from the last entry comes back to the profile at the top, and Shift+Tab the other way. */
+  private readonly keepTabInside = (event: KeyboardEvent): void => {
+    const profile =
+      this.querySelector('drawer-profile-header')?.shadowRoot?.querySelector<HTMLElement>('button');
+    const entries = [...this.querySelectorAll<HTMLElement>('.drawer-entry')];
+    wrapTab(event, profile ? [profile, ...entries] : entries, focusedElement());
+  };
+
   private entry(
     key: TranslationKey,
     icon: unknown,
@@ -216,7 +225,7 @@ export class DrawerScreen extends ScreenElement {
         @ionWillOpen=${this.opened}
         @ionDidClose=${this.closed}
       >
-        <ion-content>${this.shown ? this.lines() : nothing}</ion-content>
+        <ion-content @keydown=${this.keepTabInside}>${this.shown ? this.lines() : nothing}</ion-content>
       </ion-menu>
     `;
   }

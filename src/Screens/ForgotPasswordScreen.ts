@@ -88,7 +88,7 @@ export class ForgotPasswordScreen extends ScreenElement {
 
   protected override render() {
     return accountPage(
-      { placement: 'centre', height: 270 },
+      { placement: 'centre', height: 270, title: LeftToRight.tr('forgotPass') },
       html`
         ${personSquare()}
         ${

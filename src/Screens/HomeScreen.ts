@@ -231,8 +231,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   };
 
   private readonly openFilterSheet = (): void => {
-    takeFocus();
-    this.sheet?.show();
+    this.sheet?.show(takeFocus());
     takeFocus();
   };
 
@@ -289,7 +288,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
                 <img src="${import.meta.env.BASE_URL}assets/images/menu.png" alt="" />
               </button>
             </ion-buttons>
-            <div class="home-title" dir=${LeftToRight.direction}>${LeftToRight.tr('find')}</div>
+            ${homeTitle()}
             <ion-buttons slot="end">
               ${this.barItemsDrawn ? html`<notifications-bell></notifications-bell>` : nothing}
             </ion-buttons>
@@ -317,6 +316,12 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
       }
     `;
   }
+}
+
+/** The screen's title, its first-level heading, in the direction its text rule gives. */
+function homeTitle() {
+  const [title, dir] = [LeftToRight.tr('find'), LeftToRight.direction];
+  return html`<div class="home-title" role="heading" aria-level="1" dir=${dir}>${title}</div>`;
 }
 
 declare global {

@@ -15,12 +15,13 @@ import { ListLoad } from '../ui/DataLoad';
 import { FilterChoices } from '../ui/FilterChoices';
 import type { FilterSheet } from '../ui/FilterSheet';
 import { listPanel, type StateTable } from '../ui/ListPanel';
-import { takeFocus } from '../ui/takeFocus';
+import { focusedElement, takeFocus } from '../ui/takeFocus';
 import { ScreenElement } from './ScreenElement';
 import '../ui/FilterSheet';
 import '../ui/NotificationsBell';
 import '../ui/SearchFilterBar';
 import './ListScreen.css';
+import { backButton } from './backButton';
 
 for (const define of [
   defineBackButton,
@@ -87,8 +88,9 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
   }
 
   private readonly openFilterSheet = (): void => {
+    const opener = focusedElement();
     if (this.filterButtonTakesFocus) takeFocus();
-    this.sheet?.show();
+    this.sheet?.show(opener);
   };
 
   private searchBar() {
@@ -119,8 +121,8 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
     return html`
       <ion-header>
         <ion-toolbar class="top-bar">
-          <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
-          <ion-title>${title.text}</ion-title>
+          <ion-buttons slot="start">${backButton()}</ion-buttons>
+          <ion-title role="heading" aria-level="1">${title.text}</ion-title>
           <ion-buttons slot="end"><notifications-bell></notifications-bell></ion-buttons>
         </ion-toolbar>
         ${this.searchBar()}

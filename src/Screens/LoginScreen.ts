@@ -43,7 +43,7 @@ export class LoginScreen extends ScreenElement {
 
   protected override render() {
     return accountPage(
-      { placement: 'centre', height: 340 },
+      { placement: 'centre', height: 340, title: LeftToRight.tr('Log In') },
       html`
         ${personSquare()}
         ${accountField({

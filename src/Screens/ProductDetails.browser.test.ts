@@ -154,6 +154,33 @@ describe('ProductDetails opening', () => {
     expect(panel.getBoundingClientRect().top).toBe(collapsedTop);
   });
 
+  it('opens and closes the panel from its handle with Enter and Space, saying its state, and opens the store on Space', async () => {
+    const { screen } = await openDetails(anAd(), storeReply({ data: store }));
+    await expect.poll(() => $(screen, '.store-name')).not.toBe(null);
+    const panel = $(screen, '.details-panel')!;
+    const handle = $(screen, '.panel-grip')!;
+    const collapsed = panel.offsetHeight;
+    expect([handle.getAttribute('role'), handle.getAttribute('aria-label')]).toEqual([
+      'button',
+      'Ad details',
+    ]);
+    handle.focus();
+    for (const [key, expanded] of [
+      ['{Enter}', 'true'],
+      [' ', 'false'],
+      [' ', 'true'],
+    ] as const) {
+      await userEvent.keyboard(key);
+      expect(handle.getAttribute('aria-expanded')).toBe(expanded);
+      expect(panel.offsetHeight).toBe(
+        expanded === 'true' ? $(screen, '.details-body')!.clientHeight : collapsed,
+      );
+    }
+    $(screen, '.store-header')!.focus();
+    await userEvent.keyboard(' ');
+    await expect.poll(async () => (await app.top())?.tagName).toBe('COMPANY-PROFILE');
+  });
+
   it.each<[string, unknown]>([
     ['no settings', { data: { store_rate: '4.0' } }],
     ['a name that is a number', { data: { settings: { name: 7 } } }],

@@ -41,6 +41,7 @@ import './details/ProductDetails.css';
 import { ScreenElement } from './ScreenElement';
 import { withoutDirectionControls, writtenText } from '../ui/writtenText';
 import { showFallbackPicture } from '../ui/fallbackPicture';
+import { backButton } from './backButton';
 
 for (const define of [
   defineBackButton,
@@ -183,8 +184,8 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     return html`
       <ion-header class="ion-no-border">
         <ion-toolbar class="details-bar">
-          <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
-          <ion-title>${writtenText(ad?.name)}</ion-title>
+          <ion-buttons slot="start">${backButton()}</ion-buttons>
+          <ion-title role="heading" aria-level="1">${writtenText(ad?.name)}</ion-title>
           <ion-buttons slot="end">
             ${this.shareAdButton(ad)}
             <ion-button
@@ -214,6 +215,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
             .neighbourScale=${1}
             fit=${ad?.images?.length ? 'scale-down' : 'fill'}
             dots
+            .pageName=${LeftToRight.tr('Photo {n} of {count}')}
             @page-tap=${this.openViewer}
           ></app-carousel>
           ${ad ? this.renderPanel(ad) : html`<p class="details-missing">${LeftToRight.tr('noData')}</p>`}
@@ -260,7 +262,16 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
             @pointerup=${this.panel.onPointerUp}
             @pointercancel=${this.panel.onPointerUp}
           >
-            <div class="panel-grip"><span></span></div>
+            <div
+              class="panel-grip"
+              role="button"
+              tabindex="0"
+              aria-expanded="false"
+              aria-label=${LeftToRight.tr('Ad details')}
+              @keydown=${this.panel.onHandleKeyDown}
+            >
+              <span></span>
+            </div>
             ${this.renderStoreHeader()}
           </div>
           <div class="details-sheet" tabindex="0">
@@ -295,7 +306,9 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
       tabindex="0"
       @click=${() => this.panel.unlessDragged(() => void push('CompanyProfile', { store }))}
       @keydown=${(event: KeyboardEvent) => {
-        if (event.key === 'Enter') void push('CompanyProfile', { store });
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        void push('CompanyProfile', { store });
       }}
     >
       <img src=${img ?? settings.fallbackPictureUrl} alt="" @error=${showFallbackPicture} />
@@ -311,7 +324,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     if (!record || !this.isOpen || this.viewer) return;
     // Pages the record has no picture for show the carousel's own picture.
     const pictures = this.carouselPictures.map((page, at) => record.ad_images?.[at]?.url ?? page.src);
-    const modal = await pictureViewerModal(pictures, LeftToRight.tr('close'));
+    const modal = await pictureViewerModal(pictures, LeftToRight.tr('close'), LeftToRight.tr('Pictures'));
     this.viewer = modal;
     void modal.onDidDismiss().then(() => {
       if (this.viewer === modal) this.viewer = undefined;
@@ -329,7 +342,11 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     const content = document.createElement('add-comment-and-rate-dialog');
     content.draft = this;
     content.adId = adId;
-    const opening = modalController.create({ component: content, cssClass: 'comment-dialog-modal' });
+    const opening = modalController.create({
+      component: content,
+      cssClass: 'comment-dialog-modal',
+      htmlAttributes: { 'aria-label': LeftToRight.tr('Add Comment') },
+    });
     void opening.then(async (modal) => {
       this.dialogOpening = false;
       this.dialog = modal;

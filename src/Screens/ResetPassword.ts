@@ -46,7 +46,7 @@ export class ResetPassword extends ScreenElement {
 
   protected override render() {
     return accountPage(
-      { placement: 'centre', height: 270 },
+      { placement: 'centre', height: 270, title: LeftToRight.tr('CHANGE PASSWORD') },
       html`
         ${personSquare()}
         ${accountField({

@@ -33,6 +33,10 @@ async function choose(screen: HTMLElement, option: string): Promise<void> {
   expect(dialog.querySelector('.alert-title')!.textContent).toBe('Choose a language');
   const buttons = [...dialog.querySelectorAll<HTMLElement>('button')];
   expect(buttons.map((button) => button.textContent!.trim())).toEqual(['English', 'العربية']);
+  expect(buttons.map((button) => [button.lang, button.dir])).toEqual([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ]);
   buttons.find((button) => button.textContent!.trim() === option)!.click();
 }
 

@@ -18,11 +18,15 @@ type Language = 'ar' | 'en';
 
 const nameOf = (language: string): string => LeftToRight.tr(language === 'ar' ? 'arabic' : 'english');
 
+/** A language's name is written in that language: marked so, it is read in it. */
+const markOf = (language: string) =>
+  language === 'ar' ? { lang: 'ar', dir: 'rtl' } : { lang: 'en', dir: 'ltr' };
+
 /** The client's one setting: its language. */
 @customElement('setting-screen')
 export class SettingScreen extends ScreenElement {
-  /** The current language's name, and after a choice the chosen one's. */
-  @state() private languageName = nameOf(translator.currentLanguage);
+  /** The current language, and after a choice the chosen one. */
+  @state() private shownLanguage = translator.currentLanguage;
 
   /** The language dialog; tapping outside it closes it without a change. */
   async selectLanguage(): Promise<void> {
@@ -30,8 +34,8 @@ export class SettingScreen extends ScreenElement {
       header: LeftToRight.tr('selectLang'),
       cssClass: 'language-dialog',
       buttons: [
-        { text: LeftToRight.tr('english'), handler: () => this.chooseLanguage('en') },
-        { text: LeftToRight.tr('arabic'), handler: () => this.chooseLanguage('ar') },
+        { text: nameOf('en'), htmlAttributes: markOf('en'), handler: () => this.chooseLanguage('en') },
+        { text: nameOf('ar'), htmlAttributes: markOf('ar'), handler: () => this.chooseLanguage('ar') },
       ],
     });
     await dialog.present();
@@ -45,10 +49,16 @@ export class SettingScreen extends ScreenElement {
   private chooseLanguage(language: Language): void {
     translator.switchTo(language).catch(() => {
       if (!this.isOpen) return;
-      this.languageName = nameOf(translator.currentLanguage);
+      this.shownLanguage = translator.currentLanguage;
       void showToast(LeftToRight.tr('languageNotLoaded'));
     });
-    this.languageName = nameOf(language);
+    this.shownLanguage = language;
+  }
+
+  /** The language's name, marked as written in it (without spaces around, as the line lays it out). */
+  private languageValue() {
+    const { lang, dir } = markOf(this.shownLanguage);
+    return html`<span class="settings-value" lang=${lang} dir=${dir}>${nameOf(this.shownLanguage)}</span>`;
   }
 
   protected override render() {
@@ -57,7 +67,7 @@ export class SettingScreen extends ScreenElement {
       <ion-content class="settings-content">
         <button type="button" class="settings-line" @click=${() => void this.selectLanguage()}>
           <span class="settings-label">${LeftToRight.tr('lang')}</span>
-          <span class="settings-value">${this.languageName}</span>
+          ${this.languageValue()}
           <ion-icon .icon=${chevronForward} .flipRtl=${true} aria-hidden="true"></ion-icon>
         </button>
       </ion-content>

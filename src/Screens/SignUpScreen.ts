@@ -126,7 +126,7 @@ export class SignUpScreen extends ScreenElement {
 
   protected override render() {
     return accountPage(
-      { placement: 'bottom' },
+      { placement: 'bottom', title: LeftToRight.tr('signUp') },
       html`
         ${personSquare()} ${FIELDS.map((definition) => this.field(definition))}
         <button type="button" class="account-link terms" @click=${() => this.open('UsageScreen')}>

@@ -11,6 +11,7 @@ import { pause, play } from 'ionicons/icons';
 import { LeftToRight } from '../language/LeftToRight';
 import './store/video.css';
 import { ScreenElement } from './ScreenElement';
+import { backButton } from './backButton';
 
 for (const define of [
   defineBackButton,
@@ -71,7 +72,7 @@ export class VideoPage extends ScreenElement {
     return html`
       <ion-header class="ion-no-border">
         <ion-toolbar class="video-bar">
-          <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
+          <ion-buttons slot="start">${backButton()}</ion-buttons>
         </ion-toolbar>
       </ion-header>
       <ion-content class="video-content">

@@ -5,6 +5,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import '../ui/NotificationsBell';
+import { backButton } from './backButton';
 
 for (const define of [defineBackButton, defineButtons, defineHeader, defineTitle, defineToolbar]) define();
 
@@ -13,8 +14,8 @@ export function topBar(title: string | TemplateResult, { bell = false, barClass 
   return html`
     <ion-header class="ion-no-border">
       <ion-toolbar class=${barClass}>
-        <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
-        <ion-title>${title}</ion-title>
+        <ion-buttons slot="start">${backButton()}</ion-buttons>
+        <ion-title role="heading" aria-level="1">${title}</ion-title>
         ${bell ? html`<ion-buttons slot="end"><notifications-bell></notifications-bell></ion-buttons>` : nothing}
       </ion-toolbar>
     </ion-header>

@@ -22,6 +22,8 @@ export interface CardLayout {
   placement: 'centre' | 'bottom';
   /** The least height in pixels; without one the card is as tall as its content. */
   height?: number;
+  /** The screen's title: its heading for screen readers, not drawn. */
+  title: string;
 }
 
 /**
@@ -40,7 +42,10 @@ export function accountPage(layout: CardLayout, card: TemplateResult): TemplateR
         <div class="account-logo-area">
           <img class="account-logo" data-keep-clear src=${LOGO_URL} alt="" />
         </div>
-        <div class="account-card" data-keep-clear style=${styleMap(size)}>${card}</div>
+        <div class="account-card" data-keep-clear style=${styleMap(size)}>
+          <h1 class="visually-hidden">${layout.title}</h1>
+          ${card}
+        </div>
         <div class="account-room-below"></div>
       </div>
     </ion-content>
@@ -127,7 +132,4 @@ export function linkLine(
 }
 
 /** Closes the on-screen keyboard before another screen opens. */
-export function takeFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
+export { takeFocus } from './takeFocus';

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { settings } from '../config';
 import type { Ad } from '../Models/Ad';
 import { emit } from './events';
@@ -42,7 +42,10 @@ export interface AdCardOptions {
   className?: string;
 }
 
-/** The card of the ad at `index` in `list`: its picture (the fallback picture without one) and its name. */
+/**
+ * The card of the ad at `index` in `list`: its picture (the fallback picture without one) and its name.
+ * The link carries the name itself: a card out of view is not laid out, and then its text names nothing.
+ */
 export function adCard(list: Ad[], index: number, options: AdCardOptions) {
   const ad = list[index];
   const name = withoutDirectionControls(ad?.name ?? '');
@@ -51,6 +54,7 @@ export function adCard(list: Ad[], index: number, options: AdCardOptions) {
       class=${options.className ?? ''}
       role="link"
       tabindex="0"
+      aria-label=${ad?.name ?? nothing}
       ?takes-focus=${options.takesFocus}
       .list=${list}
       .index=${index}

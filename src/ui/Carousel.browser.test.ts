@@ -110,4 +110,53 @@ describe('app-carousel', () => {
     expect(carousel.shadowRoot!.querySelector('.swiper-pagination')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('holds still while the focus is in it, and its pause control keeps it stopped across new pages', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const carousel = await mount({ pages: threePages, interval: 1000, pageName: 'Banner {n} of {count}' });
+    const root = carousel.shadowRoot!;
+    expect([...root.querySelectorAll('.page')].map((page) => page.getAttribute('aria-label'))).toEqual([
+      'Banner 1 of 3',
+      'Banner 2 of 3',
+      'Banner 3 of 3',
+    ]);
+    root.querySelector<HTMLElement>('.page')!.focus();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(carousel.currentIndex).toBe(0);
+    root.querySelector<HTMLElement>('.page')!.blur();
+    await vi.advanceTimersByTimeAsync(1010);
+    expect(carousel.currentIndex).toBe(1);
+
+    const pauseControl = root.querySelector<HTMLElement>('.pause')!;
+    pauseControl.focus();
+    pauseControl.click();
+    pauseControl.blur();
+    carousel.pages = [...threePages];
+    await carousel.updateComplete;
+    await expect.poll(() => root.querySelector('.swiper-initialized')).not.toBe(null);
+    const at = carousel.currentIndex;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([carousel.currentIndex, root.querySelector('.pause')!.getAttribute('aria-pressed')]).toEqual([
+      at,
+      'true',
+    ]);
+  });
+
+  it('starts stopped when the device asks for reduced motion', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const matchMedia = window.matchMedia.bind(window);
+    vi.spyOn(window, 'matchMedia').mockImplementation((query) =>
+      query === '(prefers-reduced-motion: reduce)'
+        ? ({ matches: true } as MediaQueryList)
+        : matchMedia(query),
+    );
+    try {
+      const carousel = await mount({ pages: threePages, interval: 1000 });
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(carousel.currentIndex).toBe(0);
+      expect(carousel.shadowRoot!.querySelector('.pause')!.getAttribute('aria-pressed')).toBe('true');
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
 });

@@ -1,13 +1,18 @@
 import { css, html, LitElement, unsafeCSS, type PropertyValues } from 'lit';
-import { customElement, property, query } from 'lit/decorators.js';
+import { customElement, property, query, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import swiperStyles from 'swiper/css?inline';
 import paginationStyles from 'swiper/css/pagination?inline';
 import { emit } from './events';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { pause, play } from 'ionicons/icons';
+import { LeftToRight } from '../language/LeftToRight';
 import { whenIdle } from './nextFrame';
 import { showFallbackPicture } from './fallbackPicture';
+
+defineIcon();
 
 export interface CarouselPage {
   src: string;
@@ -26,9 +31,17 @@ const SLIDE_SPEED_MS = 300;
 /** Options that need a new Swiper when they change; the pages are among them since Swiper counts slides once. */
 const REBUILD_ON: readonly string[] = ['pages', 'interval', 'slideWidth', 'dots'];
 
+/** Whether the shopper asked the device for less motion. */
+function reducedMotion(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /**
  * An auto-advancing row of pictures with page dots. After the last page it slides back to the first.
  * A tap on a page raises `page-tap` with the page's index in `detail.index`.
+ *
+ * It holds still while a pointer is over it or the focus is in it, and stays stopped under reduced
+ * motion. Its pause control, drawn when the focus is in the carousel, keeps its state across new pages.
  */
 @customElement('app-carousel')
 export class Carousel extends LitElement {
@@ -37,6 +50,7 @@ export class Carousel extends LitElement {
     unsafeCSS(paginationStyles),
     css`
       :host {
+        position: relative;
         display: block;
         height: 100%;
         --carousel-radius: 0px;
@@ -81,6 +95,34 @@ export class Carousel extends LitElement {
         width: 100%;
         height: 100%;
       }
+      /* Over the pages' end corner, drawn only for the keyboard: a finger sees the carousel unchanged. */
+      .pause {
+        position: absolute;
+        top: 4px;
+        inset-inline-end: 4px;
+        z-index: 2;
+        display: grid;
+        place-items: center;
+        width: 44px;
+        height: 44px;
+        padding: 0;
+        border: 2px solid #ffffff;
+        border-radius: 50%;
+        background: rgba(0, 0, 0, 0.7);
+        color: #ffffff;
+        font-size: 1.25rem;
+        cursor: pointer;
+        opacity: 0;
+      }
+      :host(:focus-within) .pause {
+        opacity: 1;
+      }
+      .page:focus-visible,
+      .pause:focus-visible {
+        outline: 3px solid #000000;
+        outline-offset: -3px;
+        box-shadow: inset 0 0 0 6px #ffffff;
+      }
       .swiper-pagination-bullet {
         background: var(--carousel-dot);
         opacity: 0.6;
@@ -101,6 +143,14 @@ export class Carousel extends LitElement {
   @property({ type: Number }) neighbourScale = 1;
   @property() fit: CarouselFit = 'cover';
   @property({ type: Boolean }) dots = true;
+  /**
+   * A page's name when its record gives none, in the screen's language: "{n}" stands for its place and
+   * "{count}" for the number of pages.
+   */
+  @property() pageName = '{n}';
+
+  /** Stopped by the shopper's pause control, or from the start under reduced motion. */
+  @state() private stopped = reducedMotion();
 
   @query('.swiper') private container?: HTMLElement;
   @query('.swiper-pagination') private pagination?: HTMLElement;
@@ -108,6 +158,18 @@ export class Carousel extends LitElement {
   private swiper?: Swiper;
   /** Counts set-ups asked for, so only the newest runs. */
   private buildTicket = 0;
+
+  constructor() {
+    super();
+    this.addEventListener('focusin', () => this.swiper?.autoplay?.pause());
+    this.addEventListener('focusout', (event) => {
+      if (
+        !this.contains(event.relatedTarget as Node | null) &&
+        !this.shadowRoot?.contains(event.relatedTarget as Node | null)
+      )
+        this.resumeUnlessStopped();
+    });
+  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -141,7 +203,7 @@ export class Carousel extends LitElement {
                 <button
                   class="page"
                   type="button"
-                  aria-label=${page.alt ?? String(index + 1)}
+                  aria-label=${page.alt ?? this.nameOf(index)}
                   @click=${() => this.emitTap(index)}
                 >
                   <img
@@ -158,7 +220,38 @@ export class Carousel extends LitElement {
         </div>
         ${this.dots ? html`<div class="swiper-pagination"></div>` : null}
       </div>
+      ${
+        this.pages.length > 1
+          ? html`<button
+              type="button"
+              class="pause"
+              aria-label=${LeftToRight.tr('Pause slides')}
+              aria-pressed=${this.stopped ? 'true' : 'false'}
+              @click=${this.toggleStopped}
+            >
+              <ion-icon .icon=${this.stopped ? play : pause} aria-hidden="true"></ion-icon>
+            </button>`
+          : null
+      }
     `;
+  }
+
+  private nameOf(index: number): string {
+    return this.pageName.replace('{n}', String(index + 1)).replace('{count}', String(this.pages.length));
+  }
+
+  private readonly toggleStopped = (): void => {
+    this.stopped = !this.stopped;
+    if (this.stopped) this.swiper?.autoplay?.stop();
+    // Started again, it still holds while the focus is in it.
+    else if (this.swiper?.autoplay?.start() && this.matches(':focus-within')) this.swiper.autoplay.pause();
+  };
+
+  private resumeUnlessStopped(): void {
+    const autoplay = this.swiper?.autoplay;
+    if (!autoplay || this.stopped) return;
+    if (autoplay.running) autoplay.resume();
+    else autoplay.start();
   }
 
   protected override updated(changed: PropertyValues<this>): void {
@@ -192,9 +285,13 @@ export class Carousel extends LitElement {
       allowTouchMove: several,
       // Pages are buttons; Swiper would otherwise refuse to start a swipe on them.
       noSwipingSelector: 'input, select, option, textarea, video, label',
-      autoplay: several ? { delay: this.interval, disableOnInteraction: false } : false,
+      autoplay: several
+        ? { delay: this.interval, disableOnInteraction: false, pauseOnMouseEnter: true }
+        : false,
       pagination: this.dots && this.pagination ? { el: this.pagination } : false,
     });
+    if (this.stopped) this.swiper.autoplay?.stop();
+    else if (this.matches(':focus-within')) this.swiper.autoplay?.pause();
   }
 
   private teardown(): void {

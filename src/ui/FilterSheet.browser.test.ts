@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import '@fontsource/cairo/arabic-400.css';
 import '@fontsource/cairo/arabic-700.css';
 import '@fontsource/cairo/latin-400.css';
@@ -7,6 +8,9 @@ import { mountTestApp, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend } from '../../tests/support/backend';
 import type { HomeScreen } from '../Screens/HomeScreen';
 import type { FilterSheet } from './FilterSheet';
+import { LeftToRight } from '../language/LeftToRight';
+import { RANGE_MIN } from './FilterChoices';
+import { focusedElement } from './takeFocus';
 import './FilterSheet';
 
 const backend = useRecordingBackend();
@@ -184,4 +188,52 @@ describe('the filter sheet of the home screen', () => {
     await sheet.updateComplete;
     expect(sheet.open).toBe(false);
   });
+
+  it.each([
+    ['en', ['Lowest price', 'Highest price'], / LE$/],
+    ['ar', ['أقل سعر', 'أعلى سعر'], / ج\.م$/],
+  ] as const)(
+    'in %s is a modal for the keyboard: focus in, Tab kept inside, named knobs, page inert, Escape back to the filter button',
+    async (language, knobNames, currency) => {
+      await loadCairo();
+      app = await mountTestApp(language, { jwt: 'tok', logInState: true });
+      const home = (await app.open('HomeScreen', {})) as HomeScreen;
+      await expect.poll(() => home.querySelectorAll('.home-chip').length).toBe(4);
+      const filterButton = home.querySelector('search-filter-bar')!.shadowRoot!.querySelector('button')!;
+      filterButton.focus();
+      await userEvent.keyboard('{Enter}');
+      const sheet = home.querySelector('filter-sheet')!;
+      await expect.poll(() => root(sheet).querySelector('.panel')).toBe(focusedElement());
+      expect(home.querySelector<HTMLElement>('.home-page')!.inert).toBe(true);
+
+      await userEvent.keyboard('{Tab}');
+      expect(focusedElement()).toBe(knob(sheet, 'a'));
+      await userEvent.keyboard('{ArrowRight}');
+      // the value text follows the knob: the price it stands at, with the currency
+      await expect
+        .poll(() => {
+          const lowest = knob(sheet, 'a');
+          const now = Number(lowest.getAttribute('aria-valuenow'));
+          return (
+            now > RANGE_MIN &&
+            lowest.getAttribute('aria-valuetext') === `${now.toFixed(2)} ${LeftToRight.tr('LE')}`
+          );
+        })
+        .toBe(true);
+      expect(['a', 'b'].map((which) => knob(sheet, which as 'a' | 'b').getAttribute('aria-label'))).toEqual(
+        knobNames,
+      );
+      expect(knob(sheet, 'b').getAttribute('aria-valuetext')).toMatch(currency);
+      await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+      expect(focusedElement()).toBe(root(sheet).querySelector('.apply'));
+      await userEvent.keyboard('{Tab}');
+      expect(focusedElement()).toBe(knob(sheet, 'a'));
+
+      // Escape closes it wherever the focus is, here nowhere
+      focusedElement()!.blur();
+      await userEvent.keyboard('{Escape}');
+      await expect.poll(() => !sheet.open && focusedElement() === filterButton).toBe(true);
+      expect(home.querySelector<HTMLElement>('.home-page')!.inert).toBe(false);
+    },
+  );
 });

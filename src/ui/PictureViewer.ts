@@ -6,6 +6,7 @@ import swiperStyles from 'swiper/css?inline';
 import zoomStyles from 'swiper/css/zoom?inline';
 import { emit } from './events';
 import { showFallbackPicture } from './fallbackPicture';
+import { focusRing } from './focusRing';
 
 /** How far one page's picture has come: the fraction is unknown until the size is reported. */
 interface PageLoad {
@@ -24,6 +25,7 @@ const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 @customElement('app-picture-viewer')
 export class PictureViewer extends LitElement {
   static override styles = [
+    focusRing,
     unsafeCSS(swiperStyles),
     unsafeCSS(zoomStyles),
     css`

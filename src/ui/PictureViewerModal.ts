@@ -5,15 +5,23 @@ import './PictureViewerModal.css';
 
 defineModal();
 
-/** The full-screen picture viewer as a modal layer, not yet presented; its cross dismisses it. */
+/**
+ * The full-screen picture viewer as a modal layer named `label`, not yet presented; its cross dismisses
+ * it.
+ */
 export async function pictureViewerModal(
   pictures: string[],
   closeLabel: string,
+  label: string,
 ): Promise<HTMLIonModalElement> {
   const content = document.createElement('app-picture-viewer');
   content.pictures = pictures;
   content.closeLabel = closeLabel;
-  const modal = await modalController.create({ component: content, cssClass: 'picture-viewer-modal' });
+  const modal = await modalController.create({
+    component: content,
+    cssClass: 'picture-viewer-modal',
+    htmlAttributes: { 'aria-label': label },
+  });
   content.addEventListener('viewer-close', () => void modal.dismiss());
   return modal;
 }

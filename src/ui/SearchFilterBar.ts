@@ -4,6 +4,7 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { optionsOutline, searchOutline } from 'ionicons/icons';
 import { LeftToRight } from '../language/LeftToRight';
 import { emit } from './events';
+import { focusRing } from './focusRing';
 
 defineIcon();
 
@@ -13,61 +14,70 @@ defineIcon();
  */
 @customElement('search-filter-bar')
 export class SearchFilterBar extends LitElement {
-  static override styles = css`
-    :host {
-      display: block;
-      padding: 0 20px 10px;
-    }
-    form {
-      display: flex;
-      align-items: center;
-      box-sizing: border-box;
-      height: 35px;
-      border: 1px solid #000000;
-      border-radius: 7px;
-      background: var(--app-light-grey, #f2f2f2);
-    }
-    /* The field and the button are 44 pixels high for a finger, overflowing the drawn bar. */
-    input {
-      flex: 1;
-      min-width: 0;
-      height: 44px;
-      padding: 0 4px;
-      border: 0;
-      outline: none;
-      background: none;
-      font: inherit;
-      font-size: 15px;
-      color: #000000;
-      text-align: center;
-    }
-    input::placeholder {
-      color: #000000;
-      opacity: 1;
-    }
-    input::-webkit-search-cancel-button {
-      display: none;
-    }
-    button {
-      display: grid;
-      place-items: center;
-      width: 44px;
-      height: 44px;
-      margin-inline: -4px;
-      padding: 0;
-      border: 0;
-      background: none;
-      color: #000000;
-      cursor: pointer;
-    }
-    ion-icon {
-      font-size: 20px;
-    }
-    .magnifier {
-      width: 36px;
-      text-align: center;
-    }
-  `;
+  static override styles = [
+    focusRing,
+    css`
+      :host {
+        display: block;
+        padding: 0 20px 10px;
+      }
+      form {
+        display: flex;
+        align-items: center;
+        box-sizing: border-box;
+        height: 35px;
+        border: 1px solid #000000;
+        border-radius: 7px;
+        background: var(--app-light-grey, #f2f2f2);
+      }
+      /* The field draws no ring of its own: the bar around it shows where the typing goes. */
+      form:has(input:focus) {
+        outline: 2px solid #000000;
+        outline-offset: 2px;
+        box-shadow: 0 0 0 2px #ffffff;
+      }
+      /* The field and the button are 44 pixels high for a finger, overflowing the drawn bar. */
+      input {
+        flex: 1;
+        min-width: 0;
+        height: 44px;
+        padding: 0 4px;
+        border: 0;
+        outline: none;
+        background: none;
+        font: inherit;
+        font-size: 0.9375rem;
+        color: #000000;
+        text-align: center;
+      }
+      input::placeholder {
+        color: #000000;
+        opacity: 1;
+      }
+      input::-webkit-search-cancel-button {
+        display: none;
+      }
+      button {
+        display: grid;
+        place-items: center;
+        width: 44px;
+        height: 44px;
+        margin-inline: -4px;
+        padding: 0;
+        border: 0;
+        background: none;
+        color: #000000;
+        cursor: pointer;
+      }
+      ion-icon {
+        font-size: 1.25rem;
+      }
+      .magnifier {
+        width: 36px;
+        text-align: center;
+      }
+    `,
+  ];
 
   @query('input') private field!: HTMLInputElement;
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import './StarBar';
-import type { StarBar } from './StarBar';
+import { userEvent } from 'vitest/browser';
+import { KEY_SETTLE_MS, type StarBar } from './StarBar';
 
 async function mount(dir: 'ltr' | 'rtl', setup: Partial<StarBar>): Promise<StarBar> {
   document.documentElement.dir = dir;
@@ -47,6 +47,24 @@ describe('app-star-bar', () => {
     expect(picked).toEqual([4]);
     expect(filledCount(bar)).toBe(4);
     expect(surface(bar).getAttribute('aria-valuenow')).toBe('4');
+  });
+
+  it.each<[string, (bar: StarBar) => Promise<void>]>([
+    ['Enter', () => userEvent.keyboard('{Enter}')],
+    ['the focus leaving', async (bar) => surface(bar).blur()],
+    ['a pause after the last key', () => new Promise((settled) => setTimeout(settled, KEY_SETTLE_MS))],
+  ])('reports stars picked with the arrow keys once, at %s', async (_, settle) => {
+    const bar = await mount('rtl', { interactive: true });
+    const picked: number[] = [];
+    bar.addEventListener('rating-change', (event) => picked.push(event.detail.value));
+    surface(bar).focus();
+    // right to left, the left arrow adds a star
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}{ArrowLeft}{ArrowRight}');
+    await bar.updateComplete;
+    expect([picked, filledCount(bar)]).toEqual([[], 2]);
+    await settle(bar);
+    await expect.poll(() => picked.length).toBeGreaterThan(0);
+    expect(picked).toEqual([2]);
   });
 
   it('reports each whole value while a finger drags across, and back', async () => {

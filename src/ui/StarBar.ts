@@ -1,8 +1,11 @@
 import { css, html, LitElement, svg } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { emit } from './events';
+import { focusRing } from './focusRing';
 
 const STAR_COUNT = 5;
+/** Stars picked with the arrow keys are reported once no key has come for this long. */
+export const KEY_SETTLE_MS = 1000;
 const STAR_PATH = 'M12 2l2.9 6.6 7.1.6-5.4 4.7 1.6 7-6.2-3.7-6.2 3.7 1.6-7L2 9.2l7.1-.6z';
 
 /** Whole stars from 0 to 5; anything else (a fraction, NaN, a negative) is rounded into that range. */
@@ -14,48 +17,53 @@ export function wholeStars(value: number): number {
 /**
  * Five stars showing a whole number of filled ones. Read-only by default; with `interactive` a tap on a
  * star (also the chosen one) or a finger dragged across the bar picks a value, reported by
- * `rating-change` (`detail.value`); a drag reports each change of value.
+ * `rating-change` (`detail.value`); a drag reports each change of value. The arrow keys move the stars and
+ * report once the choice settles: at Enter, when the bar loses the focus, or after a pause.
  * The first star sits at the start of the line, so the bar follows the text direction.
  */
 @customElement('app-star-bar')
 export class StarBar extends LitElement {
-  static override styles = css`
-    :host {
-      display: inline-flex;
-      --star-filled: var(--app-amber, #ffc107);
-      --star-empty: #c8c8c8;
-      touch-action: none;
-      user-select: none;
-    }
-    :host(:not([interactive])) {
-      touch-action: auto;
-    }
-    .bar {
-      display: inline-flex;
-      gap: 2px;
-      outline: none;
-    }
-    .bar:focus-visible {
-      outline: 2px solid var(--star-filled);
-      outline-offset: 2px;
-    }
-    svg {
-      /* the size its container gives it (--star-size), else 16 */
-      width: var(--star-size, 16px);
-      height: var(--star-size, 16px);
-      display: block;
-    }
-    /* each interactive star gives a finger at least 44 pixels */
-    :host([interactive]) svg {
-      padding: max(0px, (44px - var(--star-size, 16px)) / 2);
-    }
-    .filled {
-      fill: var(--star-filled);
-    }
-    .empty {
-      fill: var(--star-empty);
-    }
-  `;
+  static override styles = [
+    focusRing,
+    css`
+      :host {
+        display: inline-flex;
+        --star-filled: var(--app-amber, #ffc107);
+        --star-empty: #c8c8c8;
+        touch-action: none;
+        user-select: none;
+      }
+      :host(:not([interactive])) {
+        touch-action: auto;
+      }
+      .bar {
+        display: inline-flex;
+        gap: 2px;
+      }
+      svg {
+        /* the size its container gives it (--star-size), else 16 */
+        width: var(--star-size, 16px);
+        height: var(--star-size, 16px);
+        display: block;
+      }
+      /* each interactive star gives a finger at least 44 pixels */
+      :host([interactive]) svg {
+        padding: max(0px, (44px - var(--star-size, 16px)) / 2);
+      }
+      /* A zoomed page: the five stars keep to its width, each still as large as drawn. */
+      @media (max-width: 320px) {
+        :host([interactive]) svg {
+          padding: 2px;
+        }
+      }
+      .filled {
+        fill: var(--star-filled);
+      }
+      .empty {
+        fill: var(--star-empty);
+      }
+    `,
+  ];
 
   @property({ type: Number }) value = 0;
   @property({ type: Boolean, reflect: true }) interactive = false;
@@ -63,6 +71,8 @@ export class StarBar extends LitElement {
   @property() label = '';
 
   private dragging = false;
+  /** The report of stars picked with the keys, due once they settle. */
+  private keyReport: ReturnType<typeof setTimeout> | undefined;
 
   protected override render() {
     const filled = wholeStars(this.value);
@@ -89,6 +99,7 @@ export class StarBar extends LitElement {
       @pointerup=${this.onPointerEnd}
       @pointercancel=${this.onPointerEnd}
       @keydown=${this.onKeyDown}
+      @focusout=${this.settleKeys}
     >
       ${stars}
     </div>`;
@@ -112,10 +123,32 @@ export class StarBar extends LitElement {
   private onKeyDown(event: KeyboardEvent): void {
     const forward = getComputedStyle(this).direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
     const backward = forward === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight';
+    if (event.key === 'Enter') {
+      this.settleKeys();
+      return;
+    }
     const step = { [forward]: 1, [backward]: -1, ArrowUp: 1, ArrowDown: -1 }[event.key];
     if (step === undefined) return;
     event.preventDefault();
-    this.pick(wholeStars(this.value + step));
+    const value = wholeStars(this.value + step);
+    if (value === this.value) return;
+    this.value = value;
+    clearTimeout(this.keyReport);
+    this.keyReport = setTimeout(this.settleKeys, KEY_SETTLE_MS);
+  }
+
+  /** Reports the stars picked with the keys, if any wait. */
+  private readonly settleKeys = (): void => {
+    if (this.keyReport === undefined) return;
+    clearTimeout(this.keyReport);
+    this.keyReport = undefined;
+    this.report(this.value);
+  };
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    clearTimeout(this.keyReport);
+    this.keyReport = undefined;
   }
 
   /** The star under the pointer, counted from the start edge; before the first star counts as none. */
@@ -129,6 +162,10 @@ export class StarBar extends LitElement {
   private pick(value: number, tapped = false): void {
     if (value === this.value && !(tapped && value > 0)) return;
     this.value = value;
+    this.report(value);
+  }
+
+  private report(value: number): void {
     emit(this, 'rating-change', { value });
   }
 }

@@ -47,3 +47,59 @@ export async function expectNoSeriousA11yFindings(page: Page, skipRules: string[
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
   expect(serious).toEqual([]);
 }
+
+/** A node of the browser's own accessibility tree, as a screen reader gets it. */
+export interface TreeNode {
+  role: string;
+  name: string;
+  level?: number;
+}
+
+interface RawNode {
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  properties?: { name: string; value: { value: unknown } }[];
+}
+
+/** The page's whole accessibility tree, shadow roots and content out of view included, ignored nodes left out. */
+export async function accessibilityTree(page: Page): Promise<TreeNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as unknown as { nodes: RawNode[] };
+    return nodes
+      .filter((node) => !node.ignored)
+      .map((node) => {
+        const level = node.properties?.find((property) => property.name === 'level')?.value.value;
+        return {
+          role: node.role?.value ?? '',
+          name: (node.name?.value ?? '').trim(),
+          ...(typeof level === 'number' ? { level } : {}),
+        };
+      });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Roles a shopper operates: each needs a name to be told apart. */
+const CONTROLS = [
+  'link',
+  'button',
+  'slider',
+  'tab',
+  'dialog',
+  'textbox',
+  'searchbox',
+  'checkbox',
+  'combobox',
+];
+
+/** The first-level headings' names and the controls without a name, as the tree holds them. */
+export async function readScreen(page: Page): Promise<{ titles: string[]; unnamed: string[] }> {
+  const tree = await accessibilityTree(page);
+  return {
+    titles: tree.filter((node) => node.role === 'heading' && node.level === 1).map((node) => node.name),
+    unnamed: tree.filter((node) => CONTROLS.includes(node.role) && node.name === '').map((node) => node.role),
+  };
+}

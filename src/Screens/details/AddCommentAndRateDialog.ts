@@ -3,6 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { LeftToRight } from '../../language/LeftToRight';
 import '../../ui/StarBar';
 import type { PieceEvent } from '../../ui/events';
+import { focusRing } from '../../ui/focusRing';
 
 /** The screen state the dialog edits, and the post it asks for. */
 export interface CommentDraft {
@@ -17,49 +18,59 @@ export interface CommentDraft {
  */
 @customElement('add-comment-and-rate-dialog')
 export class AddCommentAndRateDialog extends LitElement {
-  static override styles = css`
-    :host {
-      display: block;
-      max-height: 80vh;
-      overflow-y: auto;
-      padding: 10px 16px 15px;
-      box-sizing: border-box;
-      background: #ffffff;
-    }
-    .stars {
-      display: flex;
-      justify-content: center;
-      --star-size: 36px;
-    }
-    textarea {
-      display: block;
-      box-sizing: border-box;
-      width: 100%;
-      margin: 15px 0;
-      padding: 10px;
-      border: 0;
-      border-radius: 7px;
-      background: var(--app-light-grey, #f2f2f2);
-      font: inherit;
-      resize: none;
-    }
-    .buttons {
-      display: flex;
-      justify-content: center;
-      gap: 10px;
-    }
-    button {
-      min-width: 100px;
-      padding: 8px 16px;
-      border: 0;
-      border-radius: 10px;
-      background: var(--app-amber, #ffc107);
-      color: #ffffff;
-      font: inherit;
-      font-size: 16px;
-      cursor: pointer;
-    }
-  `;
+  static override styles = [
+    focusRing,
+    css`
+      :host {
+        display: block;
+        max-height: 80vh;
+        overflow-y: auto;
+        padding: 10px 16px 15px;
+        box-sizing: border-box;
+        background: #ffffff;
+      }
+      .stars {
+        display: flex;
+        justify-content: center;
+        --star-size: 36px;
+      }
+      textarea {
+        display: block;
+        box-sizing: border-box;
+        width: 100%;
+        margin: 15px 0;
+        padding: 10px;
+        border: 0;
+        border-radius: 7px;
+        background: var(--app-light-grey, #f2f2f2);
+        font: inherit;
+        resize: none;
+      }
+      .buttons {
+        display: flex;
+        flex-wrap: wrap;
+        justify-content: center;
+        gap: 10px;
+      }
+      /* A zoomed page: smaller stars that all fit, and the buttons under each other when they must. */
+      @media (max-width: 320px) {
+        .stars {
+          --star-size: 24px;
+        }
+      }
+      button {
+        min-width: 100px;
+        padding: 8px 16px;
+        border: 0;
+        border-radius: 10px;
+        background: var(--app-amber, #ffc107);
+        color: var(--app-on-accent, #ffffff);
+        font: inherit;
+        font-size: 1rem;
+        cursor: pointer;
+      }
+    `,
+  ];
 
   @property({ attribute: false }) draft?: CommentDraft;
   @property({ type: Number }) adId = 0;

@@ -12,6 +12,7 @@ import { LatestLoad } from '../../ui/DataLoad';
 import '../../ui/StarBar';
 import { withoutDirectionControls } from '../../ui/writtenText';
 import { showFallbackPicture } from '../../ui/fallbackPicture';
+import { focusRing } from '../../ui/focusRing';
 
 defineIcon();
 defineSpinner();
@@ -22,60 +23,63 @@ defineSpinner();
  */
 @customElement('comment-list')
 export class CommentList extends LitElement {
-  static override styles = css`
-    :host {
-      display: block;
-    }
-    .waiting,
-    .no-data {
-      display: flex;
-      justify-content: center;
-      padding: 16px;
-      color: #757575;
-    }
-    .card {
-      padding: 10px 0;
-      border-bottom: 1px solid #e0e0e0;
-    }
-    .author {
-      display: flex;
-      align-items: center;
-      gap: 10px;
-    }
-    .author img {
-      width: 50px;
-      height: 50px;
-      border-radius: 30px;
-      object-fit: fill;
-      flex: none;
-    }
-    .who {
-      flex: 1;
-      min-width: 0;
-    }
-    .name {
-      font-weight: bold;
-      font-size: 15px;
-      margin: 0 0 10px;
-      overflow-wrap: anywhere;
-    }
-    app-star-bar {
-      --star-size: 17px;
-    }
-    ion-icon {
-      font-size: 20px;
-      color: #555555;
-      flex: none;
-    }
-    .text {
-      margin: 7px 15px 0;
-      color: #757575;
-      /* the comment sits against the right-hand edge in both text directions */
-      text-align: right;
-      white-space: pre-wrap;
-      overflow-wrap: anywhere;
-    }
-  `;
+  static override styles = [
+    focusRing,
+    css`
+      :host {
+        display: block;
+      }
+      .waiting,
+      .no-data {
+        display: flex;
+        justify-content: center;
+        padding: 16px;
+        color: #757575;
+      }
+      .card {
+        padding: 10px 0;
+        border-bottom: 1px solid #e0e0e0;
+      }
+      .author {
+        display: flex;
+        align-items: center;
+        gap: 10px;
+      }
+      .author img {
+        width: 50px;
+        height: 50px;
+        border-radius: 30px;
+        object-fit: fill;
+        flex: none;
+      }
+      .who {
+        flex: 1;
+        min-width: 0;
+      }
+      .name {
+        font-weight: bold;
+        font-size: 0.9375rem;
+        margin: 0 0 10px;
+        overflow-wrap: anywhere;
+      }
+      app-star-bar {
+        --star-size: 17px;
+      }
+      ion-icon {
+        font-size: 1.25rem;
+        color: #555555;
+        flex: none;
+      }
+      .text {
+        margin: 7px 15px 0;
+        color: #757575;
+        /* the comment sits against the right-hand edge in both text directions */
+        text-align: right;
+        white-space: pre-wrap;
+        overflow-wrap: anywhere;
+      }
+    `,
+  ];
 
   @property({ type: Number }) adId?: number;
   @property() langCode: LangCode = '1';

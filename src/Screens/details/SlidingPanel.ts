@@ -13,7 +13,8 @@ interface Drag {
 /**
  * Drag handling of a panel anchored to the bottom of its box. Its collapsed height comes from its CSS;
  * dragged by its top part it grows up to the whole box and settles at the nearer of the two heights when
- * let go. The height is written on the panel itself, so a drag never redraws the screen.
+ * let go. The height is written on the panel itself, so a drag never redraws the screen. Its handle (a
+ * button with `aria-expanded`) opens and closes it with Enter and Space.
  */
 export class SlidingPanel {
   /** Whether the last pointer gesture moved the panel, so the tap that ends it is not a tap. */
@@ -63,7 +64,26 @@ export class SlidingPanel {
     const height = drag.panel.offsetHeight;
     // Nearer the collapsed height: back to the CSS height, which follows the screen size.
     drag.panel.style.height = height - collapsed < full - height ? '' : `${full}px`;
+    this.showState(drag.panel);
   };
+
+  readonly onHandleKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    const panel = (event.currentTarget as HTMLElement).closest<HTMLElement>(this.panelSelector);
+    if (!panel) return;
+    panel.style.height = this.isExpanded(panel) ? '' : `${this.heights(panel).full}px`;
+    this.showState(panel);
+  };
+
+  /** Opened by a drag or a key: any height written on the panel is above the collapsed one. */
+  private isExpanded(panel: HTMLElement): boolean {
+    return panel.style.height !== '';
+  }
+
+  private showState(panel: HTMLElement): void {
+    panel.querySelector('[aria-expanded]')?.setAttribute('aria-expanded', String(this.isExpanded(panel)));
+  }
 
   private heights(panel: HTMLElement): { collapsed: number; full: number } {
     const current = panel.style.height;

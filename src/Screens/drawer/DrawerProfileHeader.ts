@@ -10,6 +10,7 @@ import { LatestLoad } from '../../ui/DataLoad';
 import { takeFocus } from '../../ui/takeFocus';
 import { withoutDirectionControls, writtenText } from '../../ui/writtenText';
 import { showFallbackPicture } from '../../ui/fallbackPicture';
+import { focusRing } from '../../ui/focusRing';
 
 defineSpinner();
 
@@ -19,54 +20,70 @@ defineSpinner();
  */
 @customElement('drawer-profile-header')
 export class DrawerProfileHeader extends LitElement {
-  static override styles = css`
-    :host {
-      display: block;
-    }
-    button {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      box-sizing: border-box;
-      width: 100%;
-      height: 100px;
-      padding: 0 16px;
-      border: 0;
-      background: #000000;
-      color: var(--app-accent, #ffbd00);
-      font: inherit;
-      text-align: start;
-      cursor: pointer;
-    }
-    .waiting {
-      justify-content: center;
-    }
-    img {
-      flex: none;
-      width: 60px;
-      height: 60px;
-      border-radius: 50%;
-      object-fit: cover;
-    }
-    .texts {
-      display: flex;
-      flex-direction: column;
-      min-width: 0;
-    }
-    .name {
-      font-size: 15px;
-      font-weight: 700;
-    }
-    .name,
-    .phone {
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    ion-spinner {
-      color: var(--app-accent, #ffbd00);
-    }
-  `;
+  static override styles = [
+    focusRing,
+    css`
+      :host {
+        display: block;
+      }
+      button {
+        display: flex;
+        align-items: center;
+        gap: 12px;
+        box-sizing: border-box;
+        width: 100%;
+        height: 100px;
+        padding: 0 16px;
+        border: 0;
+        background: #000000;
+        color: var(--app-accent, #ffbd00);
+        font: inherit;
+        text-align: start;
+        cursor: pointer;
+      }
+      .waiting {
+        justify-content: center;
+      }
+      img {
+        flex: none;
+        width: 60px;
+        height: 60px;
+        border-radius: 50%;
+        object-fit: cover;
+      }
+      .texts {
+        display: flex;
+        flex-direction: column;
+        min-width: 0;
+      }
+      .name {
+        font-size: 0.9375rem;
+        font-weight: 700;
+      }
+      .name,
+      .phone {
+        overflow: hidden;
+        text-overflow: ellipsis;
+        white-space: nowrap;
+      }
+      ion-spinner {
+        color: var(--app-accent, #ffbd00);
+      }
+      /* A zoomed page: the name and number wrap whole rather than being cut short. */
+      @media (max-width: 320px) {
+        button {
+          height: auto;
+          min-height: 100px;
+          padding-block: 8px;
+        }
+        .name,
+        .phone {
+          white-space: normal;
+          overflow-wrap: anywhere;
+        }
+      }
+    `,
+  ];
 
   private readonly profile = new LatestLoad<Profile>(this, async () => (await fetchProfile()) ?? {});
 

@@ -77,6 +77,7 @@ export abstract class BannerSection<T> extends LitElement {
         .slideWidth=${0.8}
         .neighbourScale=${0.9}
         fit="fill"
+        .pageName=${LeftToRight.tr('Banner {n} of {count}')}
         @page-tap=${this.tapPage}
       ></app-carousel>
     `;

@@ -8,6 +8,7 @@ import type { NotificationItem } from '../../Models/HomeItems';
 import { LeftToRight } from '../../language/LeftToRight';
 import { LatestLoad } from '../../ui/DataLoad';
 import { writtenText } from '../../ui/writtenText';
+import { focusRing } from '../../ui/focusRing';
 
 defineSpinner();
 
@@ -17,40 +18,43 @@ defineSpinner();
  */
 @customElement('notification-list')
 export class NotificationList extends LitElement {
-  static override styles = css`
-    /* as tall as the page below the bar, so the waiting and no-data states stand in its middle */
-    :host {
-      display: flex;
-      flex-direction: column;
-      min-height: 100%;
-    }
-    .state {
-      display: grid;
-      flex: 1;
-      place-items: center;
-      font-size: 16px;
-    }
-    ul {
-      margin: 0;
-      padding: 8px 0;
-      list-style: none;
-    }
-    li {
-      margin: 0 8px 8px;
-      padding: 5px;
-      border: 1px solid var(--app-card-edge);
-      background: #ffffff;
-      text-align: start;
-      overflow-wrap: anywhere;
-    }
-    .title {
-      font-size: 16px;
-      font-weight: 700;
-    }
-    .text {
-      font-size: 16px;
-    }
-  `;
+  static override styles = [
+    focusRing,
+    css`
+      /* as tall as the page below the bar, so the waiting and no-data states stand in its middle */
+      :host {
+        display: flex;
+        flex-direction: column;
+        min-height: 100%;
+      }
+      .state {
+        display: grid;
+        flex: 1;
+        place-items: center;
+        font-size: 1rem;
+      }
+      ul {
+        margin: 0;
+        padding: 8px 0;
+        list-style: none;
+      }
+      li {
+        margin: 0 8px 8px;
+        padding: 5px;
+        border: 1px solid var(--app-card-edge);
+        background: #ffffff;
+        text-align: start;
+        overflow-wrap: anywhere;
+      }
+      .title {
+        font-size: 1rem;
+        font-weight: 700;
+      }
+      .text {
+        font-size: 1rem;
+      }
+    `,
+  ];
 
   /** The language code of the screen that holds this list. */
   private readonly langCode: LangCode = currentLangCode();

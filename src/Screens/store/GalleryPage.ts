@@ -66,7 +66,7 @@ export class GalleryPage extends LitElement {
   private async openPicture(address: string): Promise<void> {
     if (this.viewer) return;
     this.requestUpdate();
-    const modal = await pictureViewerModal([address], LeftToRight.tr('close'));
+    const modal = await pictureViewerModal([address], LeftToRight.tr('close'), LeftToRight.tr('Pictures'));
     this.viewer = modal;
     void modal.onDidDismiss().then(() => {
       if (this.viewer === modal) this.viewer = undefined;
