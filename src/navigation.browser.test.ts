@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
 import { mountTestApp, type TestApp } from '../tests/support/app';
 import { useRecordingBackend, type ScriptedReply } from '../tests/support/backend';
 import { depth, goBack, push, topScreen } from './navigation';
@@ -134,7 +133,8 @@ describe('the back button with an overlay open', () => {
     )!;
     const back = goBack();
     await expect.poll(() => dialog.presented).toBeFalsy();
-    await userEvent.click(arabic, { force: true });
+    // a tap that lands on the closing dialog's button, whether it is still faded in or already gone
+    arabic.click();
     await back;
     expect(switchTo).not.toHaveBeenCalled();
     expect(await app.top()).toBe(screen);

@@ -9,6 +9,7 @@ import { SUCCESS } from '../Models/ActionReply';
 import { LeftToRight } from '../language/LeftToRight';
 import type { Profile } from '../Models/Profile';
 import { replace } from '../navigation';
+import { whilePresented } from '../platform/overlays';
 import { pickPicture, type PictureSource } from '../platform/picker';
 import { showToast } from '../platform/toast';
 import { rememberSavedProfile } from '../account/signIn';
@@ -49,12 +50,18 @@ export class ProfileScreen extends ScreenElement {
 
   /** The picture dialog: the gallery or the camera; dismissing it changes nothing. */
   async askForPicture(): Promise<void> {
-    const dialog = await alertController.create({
+    let dialog: HTMLIonAlertElement | undefined;
+    const choose = (source: PictureSource) =>
+      whilePresented(
+        () => dialog,
+        () => this.choosePicture(source),
+      );
+    dialog = await alertController.create({
       header: LeftToRight.tr('pictureDialogTitle'),
       cssClass: 'profile-picture-dialog',
       buttons: [
-        { text: LeftToRight.tr('pictureGallery'), handler: () => this.choosePicture('gallery') },
-        { text: LeftToRight.tr('pictureCamera'), handler: () => this.choosePicture('camera') },
+        { text: LeftToRight.tr('pictureGallery'), handler: choose('gallery') },
+        { text: LeftToRight.tr('pictureCamera'), handler: choose('camera') },
       ],
     });
     await dialog.present();

@@ -6,6 +6,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { chevronForward } from 'ionicons/icons';
 import { LeftToRight } from '../language/LeftToRight';
+import { whilePresented } from '../platform/overlays';
 import { showToast } from '../platform/toast';
 import { translator } from '../language/translator';
 import { ScreenElement } from './ScreenElement';
@@ -30,12 +31,18 @@ export class SettingScreen extends ScreenElement {
 
   /** The language dialog; tapping outside it closes it without a change. */
   async selectLanguage(): Promise<void> {
-    const dialog = await alertController.create({
+    let dialog: HTMLIonAlertElement | undefined;
+    const choose = (language: Language) =>
+      whilePresented(
+        () => dialog,
+        () => this.chooseLanguage(language),
+      );
+    dialog = await alertController.create({
       header: LeftToRight.tr('selectLang'),
       cssClass: 'language-dialog',
       buttons: [
-        { text: nameOf('en'), htmlAttributes: markOf('en'), handler: () => this.chooseLanguage('en') },
-        { text: nameOf('ar'), htmlAttributes: markOf('ar'), handler: () => this.chooseLanguage('ar') },
+        { text: nameOf('en'), htmlAttributes: markOf('en'), handler: choose('en') },
+        { text: nameOf('ar'), htmlAttributes: markOf('ar'), handler: choose('ar') },
       ],
     });
     await dialog.present();

@@ -21,3 +21,13 @@ export async function dismissTopOverlay(): Promise<boolean> {
   await top.dismiss(undefined, 'backdrop');
   return true;
 }
+
+/**
+ * A dialog button's action that acts only while its dialog is still presented: a tap that lands on a
+ * dialog already closing (by Back, say) does nothing. `dialog` gives the dialog once it is created.
+ */
+export function whilePresented(dialog: () => HTMLElement | undefined, act: () => void): () => void {
+  return () => {
+    if ((dialog() as Overlay | undefined)?.presented) act();
+  };
+}
