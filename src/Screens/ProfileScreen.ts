@@ -50,7 +50,7 @@ export class ProfileScreen extends ScreenElement {
 
   /** The picture dialog: the gallery or the camera; dismissing it changes nothing. */
   async askForPicture(): Promise<void> {
-    let dialog: HTMLIonAlertElement | undefined;
+    let dialog: HTMLIonAlertElement | undefined = undefined;
     const choose = (source: PictureSource) =>
       whilePresented(
         () => dialog,

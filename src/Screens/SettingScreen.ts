@@ -31,7 +31,7 @@ export class SettingScreen extends ScreenElement {
 
   /** The language dialog; tapping outside it closes it without a change. */
   async selectLanguage(): Promise<void> {
-    let dialog: HTMLIonAlertElement | undefined;
+    let dialog: HTMLIonAlertElement | undefined = undefined;
     const choose = (language: Language) =>
       whilePresented(
         () => dialog,

@@ -113,7 +113,7 @@ for (const locale of ['en-GB', 'ar-EG'] as const) {
       await page.keyboard.press('Enter');
       await tabTo(page, sheet.locator('.apply'));
       await page.keyboard.press('Enter');
-      await expectScreenTitle(page, 'نتائج البحث');
+      await expectScreenTitle(page, texts.results);
       await page.goBack();
       await expectFocusOn(sheet.locator('.apply'));
       await page.keyboard.press('Escape');

@@ -8,6 +8,7 @@ const LANGUAGES = {
     home: 'Find your furniture',
     back: 'Back',
     results: 'Search Results',
+    profile: 'profile',
     favourites: 'Favorites',
     notifications: 'Notifications',
     settings: 'Settings',
@@ -34,6 +35,7 @@ const LANGUAGES = {
     home: 'اعثر على أثاثك',
     back: 'رجوع',
     results: 'نتائج البحث',
+    profile: 'الملف الشخصي',
     favourites: 'المفضلة',
     notifications: 'الإشعارات',
     settings: 'الإعدادات',
@@ -210,7 +212,7 @@ for (const [locale, texts] of Object.entries(LANGUAGES) as [keyof typeof LANGUAG
         await home.locator('.home-menu-button').click();
         await home.locator('drawer-profile-header button').click();
         await expect(page.locator('profile-screen .profile-name')).toBeVisible();
-        await expectScreen(page, 'profile', [texts.back], skip);
+        await expectScreen(page, texts.profile, [texts.back], skip);
       });
     }
   });

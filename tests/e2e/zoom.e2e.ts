@@ -59,8 +59,10 @@ for (const locale of ['en-GB', 'ar-EG']) {
       await page.keyboard.press('Enter');
       await expect(handle).toHaveAttribute('aria-expanded', 'true');
       const screen = details.locator('ion-content');
+      // measured once the panel and the pictures above it have settled
+      await animationsDone(page);
       for (const part of ['.name-row h2', '.price'])
-        expect(await outside(details.locator(part), screen), part).toBe(0);
+        await expect.poll(() => outside(details.locator(part), screen), { message: part }).toBe(0);
 
       await details.locator('.comment-field').click();
       const dialog = page.locator('add-comment-and-rate-dialog');
