@@ -1,5 +1,5 @@
 import { html, nothing, type PropertyValues } from 'lit';
-import { customElement, property, query, state } from 'lit/decorators.js';
+import { customElement, property, query } from 'lit/decorators.js';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -20,7 +20,6 @@ import {
   postComment,
   removeFavourite,
 } from '../backend/adsAndStores';
-import { stopSilently } from '../backend/stopSilently';
 import { settings } from '../config';
 import { SUCCESS } from '../Models/ActionReply';
 import type { AdDetailRecord } from '../Models/AdDetailRecord';
@@ -30,6 +29,7 @@ import type { StoreRecord } from '../Models/StoreRecord';
 import { pop, push, type HandlesBack } from '../navigation';
 import { showToast } from '../platform/toast';
 import '../ui/Carousel';
+import { act, SingleLoad } from '../ui/DataLoad';
 import type { CarouselPage } from '../ui/Carousel';
 import { pictureViewerModal } from '../ui/PictureViewerModal';
 import '../ui/StarBar';
@@ -68,13 +68,25 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
   @property({ attribute: false }) list: Ad[] = [];
   @property({ type: Number }) index = 0;
 
-  @state() private storeReply?: StoreRecord;
-
   chosenRating = 0;
   commentText = '';
 
   private carouselPictures: CarouselPage[] = [];
-  private adDetail?: AdDetailRecord;
+  /** The store of the ad; without its profile the header has nothing to show and keeps waiting. */
+  private readonly storeReply = new SingleLoad<StoreRecord>(this, async () => {
+    const storeId = this.ad?.store_id;
+    const store = storeId === undefined ? undefined : await fetchStoreDetails(storeId, this.langCode);
+    return store?.settings ? store : undefined;
+  });
+  /** The ad detail record, kept without a redraw of its own: only the viewer reads it. */
+  private readonly adDetail = new SingleLoad<AdDetailRecord>(
+    this,
+    () => {
+      const adId = this.ad?.id;
+      return adId === undefined ? Promise.resolve(undefined) : fetchAdDetail(adId, this.langCode);
+    },
+    false,
+  );
   private started = false;
   private viewer?: HTMLIonModalElement;
   private dialog?: HTMLIonModalElement;
@@ -113,27 +125,12 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
   }
 
   loadStore(): void {
-    const storeId = this.ad?.store_id;
-    if (storeId === undefined) return;
-    fetchStoreDetails(storeId, this.langCode).then((store) => {
-      if (!this.isOpen) return;
-      // Without its profile the header has nothing to show: it keeps waiting.
-      if (store?.settings) this.storeReply = store;
-    }, stopSilently);
+    void this.storeReply.load();
   }
 
-  /** Fetches the ad detail record and keeps it, without a redraw; undefined when the call failed. */
-  async loadAdDetails(): Promise<AdDetailRecord | undefined> {
-    const adId = this.ad?.id;
-    if (adId === undefined) return undefined;
-    try {
-      const record = await fetchAdDetail(adId, this.langCode);
-      if (this.isOpen) this.adDetail = record;
-      return this.adDetail;
-    } catch (error) {
-      stopSilently(error);
-      return undefined;
-    }
+  /** Fetches the ad detail record and keeps it; undefined when the call failed. */
+  loadAdDetails(): Promise<AdDetailRecord | undefined> {
+    return this.adDetail.load();
   }
 
   addToFavourites(): void {
@@ -147,27 +144,29 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
   private changeFavourite(call: (adId: number) => ReturnType<typeof addFavourite>, flag: 0 | 1): void {
     const ad = this.ad;
     if (ad?.id === undefined) return;
-    call(ad.id).then((reply) => {
-      if (!this.isOpen) return;
-      ad.is_favourite = flag;
-      this.requestUpdate();
-      if (reply.data !== undefined) void showToast(reply.data);
-    }, stopSilently);
+    const adId = ad.id;
+    void act(
+      this,
+      () => call(adId),
+      (reply) => {
+        ad.is_favourite = flag;
+        this.requestUpdate();
+        if (reply.data !== undefined) void showToast(reply.data);
+      },
+    );
   }
 
   postCommentAndRating(adId: number): void {
-    postComment(adId, this.commentText, this.chosenRating).then(
+    void act(
+      this,
+      () => postComment(adId, this.commentText, this.chosenRating),
       (reply) => {
-        if (!this.isOpen) return;
         this.requestUpdate();
         if (reply.status !== SUCCESS) return;
         void this.dialog?.dismiss();
         if (reply.message !== undefined) void showToast(reply.message);
       },
-      (error: unknown) => {
-        if (this.isOpen) this.requestUpdate();
-        stopSilently(error);
-      },
+      () => this.requestUpdate(),
     );
   }
 
@@ -270,7 +269,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
   }
 
   private renderStoreHeader() {
-    const store = this.storeReply;
+    const store = this.storeReply.value;
     if (!store?.settings) {
       return html`<div class="store-header waiting">
         <ion-spinner color="light"></ion-spinner>

@@ -1,11 +1,10 @@
 import { html } from 'lit';
-import { state } from 'lit/decorators.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { fetchPages } from '../backend/listsAndContent';
-import { stopSilently } from '../backend/stopSilently';
 import { LeftToRight } from '../Models/LeftToRight';
 import type { SitePage } from '../Models/SitePage';
+import { SingleLoad } from '../ui/DataLoad';
 import { ScreenElement } from './ScreenElement';
 import { topBar } from './topBar';
 import './sitePage.css';
@@ -21,7 +20,9 @@ export abstract class SitePageScreen extends ScreenElement {
   protected abstract readonly titleKey: string;
 
   /** The pages with this screen's id, in the reply's order; absent until a reply with "data" arrives. */
-  @state() private pages: SitePage[] | undefined;
+  private readonly pages = new SingleLoad<SitePage[]>(this, async () =>
+    (await fetchPages(this.langCode))?.filter((page) => page.id === this.pageId),
+  );
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -31,18 +32,13 @@ export abstract class SitePageScreen extends ScreenElement {
 
   /** Keeps the pages carrying this screen's id; without "data" the indicator stays. */
   async loadPages(): Promise<void> {
-    try {
-      const pages = await fetchPages(this.langCode);
-      if (!this.isOpen || pages === undefined) return;
-      this.pages = pages.filter((page) => page.id === this.pageId);
-    } catch (error) {
-      stopSilently(error);
-    }
+    await this.pages.load();
   }
 
   private body() {
-    if (this.pages === undefined) return html`<ion-spinner class="site-page-waiting"></ion-spinner>`;
-    const content = this.pages[0]?.page_content;
+    const pages = this.pages.value;
+    if (pages === undefined) return html`<ion-spinner class="site-page-waiting"></ion-spinner>`;
+    const content = pages[0]?.page_content;
     if (content === undefined) return html`<p class="site-page-text">${LeftToRight.tr('noData')}</p>`;
     // Focusable, so a keyboard can scroll a long page.
     return html`<p class="site-page-text" tabindex="0">${content}</p>`;

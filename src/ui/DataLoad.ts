@@ -152,3 +152,57 @@ export class LatestLoad<T> {
     );
   }
 }
+
+/**
+ * Loads one reply into its host at each `load()`, for a screen that asks once per opening (or again at
+ * a tap): the reply is kept unless it is undefined (a reply without what the host shows), and the host
+ * redraws with it unless told not to; a call that fails stops silently and leaves what is on show.
+ */
+export class SingleLoad<T> {
+  /** The reply kept last; absent until one arrives. */
+  value: T | undefined;
+
+  constructor(
+    private readonly host: LoadHost,
+    private readonly call: () => Promise<T | undefined>,
+    /** False for a reply kept for later use, whose arrival changes nothing on show. */
+    private readonly redraws = true,
+  ) {}
+
+  /** Resolves with what is kept once the call has ended, or undefined after a silent stop; never rejects. */
+  async load(): Promise<T | undefined> {
+    let reply: T | undefined;
+    try {
+      reply = await this.call();
+    } catch (error) {
+      stopSilently(error);
+      return undefined;
+    }
+    if (!this.host.isConnected) return this.value;
+    if (reply !== undefined) {
+      this.value = reply;
+      if (this.redraws) this.host.requestUpdate();
+    }
+    return this.value;
+  }
+}
+
+/**
+ * Sends a write for its host: `onReply` handles the reply only while the host is on screen; a failure of
+ * the call or of that handling stops silently, after `onStop` while the host is still on screen. Never
+ * rejects for a failed call; a programming fault is thrown on.
+ */
+export async function act<T>(
+  host: HTMLElement,
+  call: () => Promise<T>,
+  onReply: (reply: T) => unknown,
+  onStop?: () => void,
+): Promise<void> {
+  try {
+    const reply = await call();
+    if (host.isConnected) await onReply(reply);
+  } catch (error) {
+    if (host.isConnected) onStop?.();
+    stopSilently(error);
+  }
+}

@@ -3,13 +3,13 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { alertCircleOutline, locationOutline, starOutline } from 'ionicons/icons';
 import { rateStore } from '../../backend/adsAndStores';
-import { stopSilently } from '../../backend/stopSilently';
 import { settings } from '../../config';
 import { SUCCESS } from '../../Models/ActionReply';
 import { LeftToRight } from '../../Models/LeftToRight';
 import type { StoreRecord, StoreSettings } from '../../Models/StoreRecord';
 import { launchQuietly } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';
+import { act } from '../../ui/DataLoad';
 import '../../ui/StarBar';
 
 defineIcon();
@@ -40,10 +40,12 @@ export class AboutPage extends LitElement {
     this.chosenRating = rating;
     const storeId = this.store.settings?.store_id;
     if (storeId === undefined) return;
-    rateStore(storeId, rating).then((reply) => {
-      if (!this.isConnected) return;
-      void showToast(LeftToRight.tr(reply.status === SUCCESS ? 'Rate Successfully' : 'Something Wrong'));
-    }, stopSilently);
+    void act(
+      this,
+      () => rateStore(storeId, rating),
+      (reply) =>
+        showToast(LeftToRight.tr(reply.status === SUCCESS ? 'Rate Successfully' : 'Something Wrong')),
+    );
   }
 
   protected override render() {
