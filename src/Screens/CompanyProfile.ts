@@ -8,12 +8,15 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { fetchStoreDetails } from '../backend/adsAndStores';
 import { settings } from '../config';
 import type { CompanyCategory } from '../Models/CompanyCategory';
 import { LeftToRight } from '../Models/LeftToRight';
 import { storeRating, type StoreRecord } from '../Models/StoreRecord';
 import { pop, type HandlesBack } from '../navigation';
 import { launchQuietly } from '../platform/launcher';
+import { SingleLoad } from '../ui/DataLoad';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import '../ui/StarBar';
 import { contactLinks } from './store/contactLinks';
 import './store/AboutPage';
@@ -41,7 +44,8 @@ const PLAIN: CompanyCategory = { textColor: '#000000', chipColor: '#ffffff' };
 
 /**
  * A store's profile: its card with rating and contact buttons, four section chips and the chosen
- * section's page. Everything comes from the record handed over; the screen never changes it.
+ * section's page. Everything comes from the record handed over, which the screen never changes; a pull
+ * asks the backend for the store again and shows its reply instead.
  */
 @customElement('company-profile')
 export class CompanyProfile extends ScreenElement implements HandlesBack {
@@ -52,10 +56,25 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
 
   private readonly sectionTitles = SECTION_KEYS.map((key) => LeftToRight.tr(key));
   private storeRate = 0;
+  /** The store asked for again by a pull; until then, and without its profile, the record handed over. */
+  private readonly fresher = new SingleLoad<StoreRecord>(this, async () => {
+    const storeId = this.store.settings?.store_id;
+    const store = storeId === undefined ? undefined : await fetchStoreDetails(storeId, this.langCode);
+    return store?.settings ? store : undefined;
+  });
 
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('store')) this.storeRate = storeRating(this.store);
+  private get shown(): StoreRecord {
+    return this.fresher.value ?? this.store;
   }
+
+  protected override willUpdate(_changed: PropertyValues<this>): void {
+    this.storeRate = storeRating(this.shown);
+  }
+
+  private readonly refresh = async (): Promise<void> => {
+    await this.fresher.load();
+    await this.updateComplete;
+  };
 
   /** Back closes an open picture view first. */
   handleBack(): void {
@@ -82,7 +101,7 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
   }
 
   protected override render() {
-    const profile = this.store.settings;
+    const profile = this.shown.settings;
     return html`
       <ion-header class="ion-no-border">
         <ion-toolbar class="store-bar">
@@ -91,6 +110,7 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
         </ion-toolbar>
       </ion-header>
       <ion-content class="store-content">
+        ${pullToRefresh(this.refresh)}
         <div class="store-backdrop" aria-hidden="true"></div>
         <div class="store-list">
           <section class="store-card">
@@ -143,13 +163,13 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
   private sectionPage() {
     switch (this.selectedSection) {
       case 1:
-        return html`<gallery-page .store=${this.store}></gallery-page>`;
+        return html`<gallery-page .store=${this.shown}></gallery-page>`;
       case 2:
-        return html`<product-page .store=${this.store}></product-page>`;
+        return html`<product-page .store=${this.shown}></product-page>`;
       case 3:
-        return html`<news-page .store=${this.store}></news-page>`;
+        return html`<news-page .store=${this.shown}></news-page>`;
       default:
-        return html`<about-page .store=${this.store}></about-page>`;
+        return html`<about-page .store=${this.shown}></about-page>`;
     }
   }
 }

@@ -32,6 +32,7 @@ import '../ui/Carousel';
 import { act, SingleLoad } from '../ui/DataLoad';
 import type { CarouselPage } from '../ui/Carousel';
 import { pictureViewerModal } from '../ui/PictureViewerModal';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import '../ui/StarBar';
 import './details/AddCommentAndRateDialog';
 import type { CommentDraft } from './details/AddCommentAndRateDialog';
@@ -173,8 +174,14 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
   protected override updated(changed: PropertyValues<this>): void {
     super.updated(changed);
     // Every drawing of the screen fetches the comments anew; their reply redraws only the list.
-    this.commentList?.refresh();
+    void this.commentList?.refresh();
   }
+
+  /** A pull asks for the store, the ad and the comments again. */
+  private readonly refresh = async (): Promise<void> => {
+    await Promise.all([this.storeReply.load(), this.adDetail.load(), this.commentList?.refresh()]);
+    await this.updateComplete;
+  };
 
   protected override render() {
     const ad = this.ad;
@@ -203,6 +210,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
         </ion-toolbar>
       </ion-header>
       <ion-content .scrollY=${false}>
+        ${pullToRefresh(this.refresh)}
         <div class="details-body">
           <app-carousel
             class="details-carousel"
