@@ -36,7 +36,8 @@ class NetworkState extends EventTarget {
 
   /** True while the browser is offline or since a call went without a reply. */
   get offline(): boolean {
-    return this.failed || (typeof navigator !== 'undefined' && !navigator.onLine);
+    // Node has a navigator without onLine: only a browser's "false" says offline.
+    return this.failed || (typeof navigator !== 'undefined' && navigator.onLine === false);
   }
 
   on(event: NetworkEvent, listener: () => void): () => void {
