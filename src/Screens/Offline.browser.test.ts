@@ -48,6 +48,14 @@ const bannerText = (screen: HTMLElement) =>
 const text = (element: Element | null | undefined) => element?.textContent?.trim() ?? '';
 const cards = (screen: HTMLElement) => screen.querySelectorAll('ad-card').length;
 
+/** The waiting spinners on the screen, its parts' own included, the pull's spinner left out. */
+function waitingSpinners(root: ParentNode): Element[] {
+  return [...root.querySelectorAll('*')].flatMap((element) => [
+    ...(element.tagName === 'ION-SPINNER' && !element.closest('ion-refresher-content') ? [element] : []),
+    ...(element.shadowRoot ? waitingSpinners(element.shadowRoot) : []),
+  ]);
+}
+
 interface LoadCase {
   what: string;
   language: 'en' | 'ar';
@@ -116,7 +124,7 @@ describe('without a network', () => {
       await until(() => bannerText(screen) === OFFLINE[language], 5000, 'the offline line');
       await (screen as HTMLElement & { updateComplete: Promise<unknown> }).updateComplete;
       expect(drawn(screen)).toBe(false);
-      expect(screen.querySelector('ion-spinner')).not.toBeNull();
+      expect(waitingSpinners(screen)).not.toEqual([]);
 
       // the line sits under the top bar, above the content, and is a polite live region
       const banner = screen.querySelector('ion-header > offline-banner')!;
