@@ -58,6 +58,12 @@ for (const define of [
   define();
 }
 
+/**
+ * A drag on the panel moves the panel or scrolls the comments: it never reaches the pull to refresh,
+ * which sees the content as always at its top.
+ */
+const keepFromPull = { handleEvent: (event: Event) => event.stopPropagation(), passive: true };
+
 /** Time each carousel picture stays before the next one slides in. */
 const CAROUSEL_INTERVAL_MS = 7000;
 /** The close button of the picture viewer has no translated key of its own. */
@@ -246,7 +252,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
 
   private renderPanel(ad: Ad) {
     return html`
-      <div class="details-panel">
+      <div class="details-panel" @touchstart=${keepFromPull} @mousedown=${keepFromPull}>
         <div class="details-card">
           <div
             class="panel-top"

@@ -46,5 +46,7 @@ if (typeof document !== 'undefined') {
  * shopper asked for is not sent again behind their back.
  */
 export function sendAgainWhenBack(load: object, host: HTMLElement, error: unknown, again: () => void): void {
-  if (error instanceof NoNetworkError) waiting.set(load, { host, again });
+  if (!(error instanceof NoNetworkError)) return;
+  for (const [other, { host }] of waiting) if (!host.isConnected) waiting.delete(other);
+  waiting.set(load, { host, again });
 }
