@@ -187,6 +187,8 @@ describe('without a network', () => {
     );
     const screen = await open('en', 'ProductDetails', { list: [{ ...anAd }], index: 0 });
     await until(() => text(screen.querySelector('.store-name')) === 'Oak');
+    // any reply after the tap would tell the network is there: none is still on its way
+    await backend.allReceived();
     backend.cutOff('/api/favourite');
     screen.querySelector<HTMLElement>('ion-button.favourite')!.click();
     await until(() => bannerText(screen) === OFFLINE.en);
@@ -274,6 +276,7 @@ describe('pull to refresh', () => {
     await backend.reply(get('/api/user/favourites', { data: [anAd] }));
     const screen = await open('en', 'FavoriteScreen', {});
     await until(() => cards(screen) === 1);
+    await backend.allReceived();
     backend.cutOff();
     const refresher = screen.querySelector('ion-refresher')!;
     const ended = new Promise<void>((resolve) => (refresher.complete = () => Promise.resolve(resolve())));
