@@ -367,7 +367,10 @@ describe('HomeScreen', () => {
     const back = new Promise((resolve) => network.on('back', () => resolve(undefined)));
     backend.reconnect();
     await back;
-    const refresher = home.querySelector('ion-refresher')!;
+    // the pull comes once the feeds are drawn and the page is idle
+    const refresher = await until(() =>
+      home.querySelector<HTMLIonRefresherElement>('ion-content > ion-refresher'),
+    );
     const ended = new Promise<void>((resolve) => {
       refresher.complete = () => Promise.resolve(resolve());
     });

@@ -24,8 +24,8 @@ import { exitApp } from '../platform/exit';
 import { FilterChoices } from '../ui/FilterChoices';
 import type { FilterSheet } from '../ui/FilterSheet';
 import { ListLoad } from '../ui/DataLoad';
-import { afterNextPaint, afterTask } from '../ui/nextFrame';
-import { pullToRefresh } from '../ui/pullToRefresh';
+import { afterNextPaint, afterTask, whenIdle } from '../ui/nextFrame';
+import { addPullToRefresh } from '../ui/pullToRefresh';
 import { takeFocus } from '../ui/takeFocus';
 import { ScreenElement } from './ScreenElement';
 import type { DrawerScreen } from './DrawerScreen';
@@ -166,6 +166,13 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
       this.wholeDrawn = true;
       this.requestUpdate();
     });
+    // Unseen until pulled: it comes once the feeds have been drawn and the page is idle.
+    const content = this.querySelector(':scope > .home-page > ion-content');
+    const feedsDrawn = this.firstCallsEnded
+      .then(() => this.updateComplete)
+      .then(afterNextPaint)
+      .then(() => whenIdle());
+    if (content) void addPullToRefresh(content, this.refresh, feedsDrawn);
   }
 
   protected override updated(changed: PropertyValues<this>): void {
@@ -303,7 +310,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
             }
           </ion-toolbar>
         </ion-header>
-        <ion-content>${this.wholeDrawn ? [pullToRefresh(this.refresh), this.body()] : nothing}</ion-content>
+        <ion-content>${this.wholeDrawn ? this.body() : nothing}</ion-content>
       </div>
       ${
         this.wholeDrawn
