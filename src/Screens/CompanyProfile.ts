@@ -9,6 +9,7 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { linkTo } from '../addresses/links';
+import { fetchStoreDetails } from '../backend/stores';
 import { settings } from '../config';
 import type { CompanyCategory } from '../Models/CompanyCategory';
 import { LeftToRight } from '../language/LeftToRight';
@@ -16,6 +17,8 @@ import { storeRating, type StoreRecord } from '../Models/StoreRecord';
 import { pop, topChanged, type HandlesBack } from '../navigation';
 import { launchQuietly } from '../platform/launcher';
 import { shareButton } from '../ui/shareButton';
+import { SingleLoad } from '../ui/DataLoad';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import '../ui/StarBar';
 import { contactLinks } from './store/contactLinks';
 import './store/AboutPage';
@@ -47,7 +50,8 @@ const PLAIN: CompanyCategory = { textColor: '#000000', chipColor: '#ffffff' };
 
 /**
  * A store's profile: its card with rating and contact buttons, four section chips and the chosen
- * section's page. Everything comes from the record handed over; the screen never changes it.
+ * section's page. Everything comes from the record handed over, which the screen never changes; a pull
+ * asks the backend for the store again and shows its reply instead.
  */
 @customElement('company-profile')
 export class CompanyProfile extends ScreenElement implements HandlesBack {
@@ -62,11 +66,26 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
 
   private readonly sectionTitles = SECTION_KEYS.map((key) => LeftToRight.tr(key));
   private storeRate = 0;
+  /** The store asked for again by a pull; until then, and without its profile, the record handed over. */
+  private readonly fresher = new SingleLoad<StoreRecord>(this, async () => {
+    const storeId = this.store.settings?.store_id;
+    const store = storeId === undefined ? undefined : await fetchStoreDetails(storeId, this.langCode);
+    return store?.settings ? store : undefined;
+  });
+
+  private get shown(): StoreRecord {
+    return this.fresher.value ?? this.store;
+  }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('store')) this.storeRate = storeRating(this.store);
+    this.storeRate = storeRating(this.shown);
     if (changed.has('section') && this.section !== this.selectedSection) this.chooseSection(this.section);
   }
+
+  private readonly refresh = async (): Promise<void> => {
+    await this.fresher.load();
+    await this.updateComplete;
+  };
 
   /** Back closes an open picture view first. */
   handleBack(): void {
@@ -97,7 +116,7 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
   }
 
   protected override render() {
-    const profile = this.store.settings;
+    const profile = this.shown.settings;
     return html`
       <ion-header class="ion-no-border">
         <ion-toolbar class="store-bar">
@@ -107,6 +126,7 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
         </ion-toolbar>
       </ion-header>
       <ion-content class="store-content">
+        ${pullToRefresh(this.refresh)}
         <div class="store-backdrop" aria-hidden="true"></div>
         <div class="store-list">
           <section class="store-card">
@@ -200,13 +220,13 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
   private sectionPage() {
     switch (this.selectedSection) {
       case 1:
-        return html`<gallery-page .store=${this.store}></gallery-page>`;
+        return html`<gallery-page .store=${this.shown}></gallery-page>`;
       case 2:
-        return html`<product-page .store=${this.store}></product-page>`;
+        return html`<product-page .store=${this.shown}></product-page>`;
       case 3:
-        return html`<news-page .store=${this.store}></news-page>`;
+        return html`<news-page .store=${this.shown}></news-page>`;
       default:
-        return html`<about-page .store=${this.store}></about-page>`;
+        return html`<about-page .store=${this.shown}></about-page>`;
     }
   }
 }

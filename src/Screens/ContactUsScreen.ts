@@ -7,14 +7,13 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { fetchContactSettings, postContactMessage } from '../backend/contact';
-import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
 import type { ContactSettings } from '../Models/ContactSettings';
 import { LeftToRight } from '../language/LeftToRight';
 import { replace } from '../navigation';
 import { launchQuietly } from '../platform/launcher';
 import { showToast } from '../platform/toast';
-import { LatestLoad } from '../ui/DataLoad';
+import { act, LatestLoad } from '../ui/DataLoad';
 import { ScreenElement } from './ScreenElement';
 import { topBar } from './topBar';
 import './contactUs.css';
@@ -41,14 +40,15 @@ export class ContactUsScreen extends ScreenElement {
 
   /** Sends the texts as they stand; each tap sends one more message. */
   async sendMessage(): Promise<void> {
-    try {
-      const reply = await postContactMessage(this.subject, this.message);
-      if (!this.isOpen || reply.status !== SUCCESS) return;
-      void showToast(reply.message ?? LeftToRight.tr('messageSent'));
-      await replace('HomeScreen', {});
-    } catch (error) {
-      stopSilently(error);
-    }
+    await act(
+      this,
+      () => postContactMessage(this.subject, this.message),
+      async (reply) => {
+        if (reply.status !== SUCCESS) return;
+        void showToast(reply.message ?? LeftToRight.tr('messageSent'));
+        await replace('HomeScreen', {});
+      },
+    );
   }
 
   /** Before the settings have arrived, or without the number or address, there is nothing to open. */

@@ -1,11 +1,11 @@
 import { html } from 'lit';
 import { customElement, queryAll, state } from 'lit/decorators.js';
 import { checkCode, sendCode } from '../backend/account';
-import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
 import { LeftToRight } from '../language/LeftToRight';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
+import { act } from '../ui/DataLoad';
 import { accountField, accountPage, linkLine, mainButton, personSquare, takeFocus } from '../ui/AccountCard';
 import { ScreenElement } from './ScreenElement';
 
@@ -24,33 +24,33 @@ export class ForgotPasswordScreen extends ScreenElement {
   /** No toast either way: a refusal only brings the button back. */
   async sendPin(): Promise<void> {
     this.busy = true;
-    try {
-      const reply = await sendCode(this.email);
-      if (!this.isOpen) return;
-      if (reply.status === SUCCESS) this.codeSent = true;
-      this.busy = false;
-    } catch (error) {
-      stopSilently(error);
-    }
+    await act(
+      this,
+      () => sendCode(this.email),
+      (reply) => {
+        if (reply.status === SUCCESS) this.codeSent = true;
+        this.busy = false;
+      },
+    );
   }
 
   async checkPin(): Promise<void> {
     const pin = this.pinBoxes.join('');
     this.busy = true;
-    try {
-      const reply = await checkCode(this.email, pin);
-      if (!this.isOpen) return;
-      this.busy = false;
-      if (reply.status === SUCCESS) {
-        takeFocus();
-        void push('ResetPassword', { pin });
-        if (reply.data !== undefined) void showToast(reply.data);
-      } else {
-        void showToast(reply.data ?? LeftToRight.tr('problem'));
-      }
-    } catch (error) {
-      stopSilently(error);
-    }
+    await act(
+      this,
+      () => checkCode(this.email, pin),
+      (reply) => {
+        this.busy = false;
+        if (reply.status === SUCCESS) {
+          takeFocus();
+          void push('ResetPassword', { pin });
+          if (reply.data !== undefined) void showToast(reply.data);
+        } else {
+          void showToast(reply.data ?? LeftToRight.tr('problem'));
+        }
+      },
+    );
   }
 
   /** Boxes 1 to 4 hand the focus on once they hold exactly one character; deleting never steps back. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
+import { network } from '../backend/network';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
 import { drawnLeftToRight } from '../../tests/support/drawnOrder';
 import { nextFrame } from '../ui/nextFrame';
@@ -335,19 +336,19 @@ describe('HomeScreen', () => {
     expect(backend.sentTo('/api/store/banners')).toBe(count);
   });
 
-  it('starts again only the feeds that failed once the network is back, adding nothing twice', async () => {
+  it('starts again only the feeds that failed for want of a network once it is back, adding nothing twice', async () => {
     await backend.reply(...feeds());
-    await backend.reply(
-      { method: 'GET', path: '/api/category', body: 'no network', times: 1 },
-      { method: 'GET', path: '/api/ads/suggested', body: 'no network', times: 1 },
-    );
+    backend.cutOff('/api/category', '/api/ads/suggested');
     const home = await openHome();
-    await settled(home);
+    for (const path of ['/api/ads/random', '/api/ads/recentViewed', '/api/store/banners', '/api/banners']) {
+      await backend.received(path);
+    }
+    await home.updateComplete;
     const suggested = home.querySelectorAll('.home-row')[0]!;
     spinner(suggested);
     spinner(home.querySelector('.home-categories')!);
 
-    window.dispatchEvent(new Event('online'));
+    backend.reconnect();
     await expect.poll(() => suggested.querySelectorAll('ad-card').length).toBe(3);
     await expect.poll(() => home.querySelectorAll('.home-chip').length).toBe(4);
     expect([...home.querySelectorAll('.home-chip')].map(text)).toEqual([
@@ -358,20 +359,31 @@ describe('HomeScreen', () => {
     ]);
     expect(ids(home.querySelector('.home-latest .home-cards')!)).toEqual([0, 2, 4]);
     for (const [path, calls] of [
-      ['/api/category', 2],
-      ['/api/ads/suggested', 2],
+      ['/api/category', 1],
+      ['/api/ads/suggested', 1],
       ['/api/ads/random', 1],
       ['/api/ads/recentViewed', 1],
     ] as const) {
       expect((await backend.requestsTo(path)).length, path).toBe(calls);
     }
 
-    // every loader is back to normal: a later return of the network asks nothing again
-    // (the drawing it causes asks for the banners, after any feed it would start)
-    const bannersBefore = backend.sentTo('/api/banners');
-    window.dispatchEvent(new Event('online'));
-    await expect.poll(() => backend.sentTo('/api/banners') > bannersBefore).toBe(true);
-    expect(backend.sentTo('/api/ads/suggested')).toBe(2);
+    // nothing waits any more: a later return of the network asks nothing, and a pull each feed once more
+    const back = new Promise((resolve) => network.on('back', () => resolve(undefined)));
+    backend.reconnect();
+    await back;
+    // the pull comes once the feeds are drawn and the page is idle
+    await expect.poll(() => home.querySelector('ion-content > ion-refresher')).not.toBe(null);
+    const refresher = home.querySelector<HTMLIonRefresherElement>('ion-content > ion-refresher')!;
+    const ended = new Promise<void>((resolve) => {
+      refresher.complete = () => Promise.resolve(resolve());
+    });
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    await ended;
+    for (const path of ['/api/category', '/api/ads/suggested', '/api/ads/random', '/api/ads/recentViewed']) {
+      expect(backend.sentTo(path), path).toBe(2);
+    }
+    expect(backend.sentTo('/api/banners')).toBeGreaterThan(1);
+    expect(ids(home.querySelector('.home-latest .home-cards')!)).toEqual([0, 2, 4]);
   });
 
   it('submits any text but the empty one to the search results, as typed', async () => {

@@ -18,7 +18,8 @@ import { exitApp } from '../platform/exit';
 import { FilterChoices } from '../ui/FilterChoices';
 import type { FilterSheet } from '../ui/FilterSheet';
 import { ListLoad } from '../ui/DataLoad';
-import { afterNextPaint, afterTask } from '../ui/nextFrame';
+import { afterNextPaint, afterTask, whenIdle } from '../ui/nextFrame';
+import { addPullToRefresh } from '../ui/pullToRefresh';
 import { takeFocus } from '../ui/takeFocus';
 import { ScreenElement } from './ScreenElement';
 import type { DrawerScreen } from './DrawerScreen';
@@ -58,11 +59,15 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
   /** The drawer finds the content it slides over by this id. */
   private readonly contentId = `home-content-${++homeCount}`;
 
-  /** The latest ads, dealt alternately into two rows. */
+  /** The latest ads, dealt alternately into two rows; each run deals them anew. */
   private readonly latestAds = new ListLoad<Ad>(
     this,
     (onRecord) => fetchRandomAds(this.langCode, onRecord),
     (ad, position) => (position % 2 === 0 ? this.firstLatestRow : this.secondLatestRow).push(ad),
+    () => {
+      this.firstLatestRow = [];
+      this.secondLatestRow = [];
+    },
   );
   private firstLatestRow: Ad[] = [];
   private secondLatestRow: Ad[] = [];
@@ -103,7 +108,6 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    window.addEventListener('online', this.reloadStopped);
     if (this.started) return;
     this.started = true;
     const swipe = (enabled: boolean) => {
@@ -116,11 +120,7 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
       this.drawer?.requestUpdate();
     });
     this.addEventListener('ionViewWillLeave', () => swipe(false));
-    this.firstLatestRow = [];
-    this.secondLatestRow = [];
-    const feeds = [this.latestAds, this.categories, this.suggested, this.recentlyViewed].map((list) =>
-      list.load(),
-    );
+    const feeds = this.loadFeeds();
     const premium = fetchPremiumBanners(this.langCode);
     const general = fetchBanners();
     this.firstBanners = { premium, general };
@@ -133,20 +133,15 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     this.firstCallsEnded = Promise.all([...feeds, ended(premium), ended(general)]).then(() => undefined);
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    window.removeEventListener('online', this.reloadStopped);
+  private loadFeeds(): Promise<void>[] {
+    return [this.latestAds, this.categories, this.suggested, this.recentlyViewed].map((list) => list.load());
   }
 
-  /** A start without a network leaves the sections waiting; those load again once it is back. */
-  private readonly reloadStopped = (): void => {
-    if (this.latestAds.stopped) {
-      this.firstLatestRow = [];
-      this.secondLatestRow = [];
-      this.latestAds.load();
-    }
-    for (const list of [this.categories, this.suggested, this.recentlyViewed]) if (list.stopped) list.load();
-    this.requestUpdate(); // a drawing fetches the banners anew too
+  /** A pull asks for the feeds again; the drawing it brings fetches the banners anew, as every drawing does. */
+  private readonly refresh = async (): Promise<void> => {
+    this.requestUpdate();
+    await Promise.all(this.loadFeeds());
+    await this.updateComplete;
   };
 
   /** The first drawing waits for a task of its own, so that the calls leave before it holds the thread. */
@@ -165,6 +160,13 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
       this.wholeDrawn = true;
       this.requestUpdate();
     });
+    // Unseen until pulled: it comes once the feeds have been drawn and the page is idle.
+    const content = this.querySelector(':scope > .home-page > ion-content');
+    const feedsDrawn = this.firstCallsEnded
+      .then(() => this.updateComplete)
+      .then(afterNextPaint)
+      .then(() => whenIdle());
+    if (content) void addPullToRefresh(content, this.refresh, feedsDrawn);
   }
 
   protected override updated(changed: PropertyValues<this>): void {

@@ -16,6 +16,7 @@ import { FilterChoices } from '../ui/FilterChoices';
 import type { FilterSheet } from '../ui/FilterSheet';
 import { listPanel, type StateTable } from '../ui/ListPanel';
 import { focusedElement, takeFocus } from '../ui/takeFocus';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import { ScreenElement } from './ScreenElement';
 import '../ui/FilterSheet';
 import '../ui/NotificationsBell';
@@ -78,6 +79,12 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
     if (this.carriesSearchBar) this.categories.load();
   }
 
+  /** A pull asks for the ads again, and for the sheet's categories where there is a sheet. */
+  private readonly refresh = async (): Promise<void> => {
+    await Promise.all([this.ads.load(), this.carriesSearchBar ? this.categories.load() : undefined]);
+    await this.updateComplete;
+  };
+
   /** The back button closes an open filter sheet first, otherwise the screen. */
   handleBack(): void {
     if (this.sheet?.open) {
@@ -128,6 +135,7 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
         ${this.searchBar()}
       </ion-header>
       <ion-content class="list-content">
+        ${pullToRefresh(this.refresh)}
         ${listPanel(shown, this.ads.records, { takesFocus: this.cardsTakeFocus })}
       </ion-content>
       ${this.filterSheet()}

@@ -2,6 +2,7 @@ import { html, type PropertyValues } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { LeftToRight } from '../language/LeftToRight';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import { ScreenElement } from './ScreenElement';
 import { topBar } from './topBar';
 import type { NotificationList } from './notifications/NotificationList';
@@ -17,13 +18,17 @@ export class NotificationsScreen extends ScreenElement {
   protected override updated(changed: PropertyValues<this>): void {
     super.updated(changed);
     // Every drawing fetches the list anew; its reply redraws only the list.
-    this.list?.refresh();
+    void this.list?.refresh();
   }
+
+  private readonly refresh = async (): Promise<void> => {
+    await this.list?.refresh();
+  };
 
   protected override render() {
     return html`
       ${topBar(LeftToRight.tr('Notifications'))}
-      <ion-content><notification-list></notification-list></ion-content>
+      <ion-content>${pullToRefresh(this.refresh)}<notification-list></notification-list></ion-content>
     `;
   }
 }

@@ -1,5 +1,5 @@
 import { html, nothing, type PropertyValues } from 'lit';
-import { customElement, property, query, state } from 'lit/decorators.js';
+import { customElement, property, query } from 'lit/decorators.js';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -18,7 +18,6 @@ import { addFavourite, removeFavourite } from '../backend/favourites';
 import { fetchAdDetail } from '../backend/ads';
 import { fetchStoreDetails } from '../backend/stores';
 import { postComment } from '../backend/comments';
-import { stopSilently } from '../backend/stopSilently';
 import { settings } from '../config';
 import { SUCCESS } from '../Models/ActionReply';
 import type { AdDetailRecord } from '../Models/AdDetailRecord';
@@ -28,9 +27,11 @@ import type { StoreRecord } from '../Models/StoreRecord';
 import { pop, push, type HandlesBack } from '../navigation';
 import { showToast } from '../platform/toast';
 import '../ui/Carousel';
+import { act, SingleLoad } from '../ui/DataLoad';
 import type { CarouselPage } from '../ui/Carousel';
 import { pictureViewerModal } from '../ui/PictureViewerModal';
 import { shareButton } from '../ui/shareButton';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import '../ui/StarBar';
 import './details/AddCommentAndRateDialog';
 import type { CommentDraft } from './details/AddCommentAndRateDialog';
@@ -59,6 +60,12 @@ for (const define of [
   define();
 }
 
+/**
+ * A drag on the panel moves the panel or scrolls the comments: it never reaches the pull to refresh,
+ * which sees the content as always at its top.
+ */
+const keepFromPull = { handleEvent: (event: Event) => event.stopPropagation(), passive: true };
+
 /** Time each carousel picture stays before the next one slides in. */
 const CAROUSEL_INTERVAL_MS = 7000;
 
@@ -69,13 +76,25 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
   @property({ attribute: false }) list: Ad[] = [];
   @property({ type: Number }) index = 0;
 
-  @state() private storeReply?: StoreRecord;
-
   chosenRating = 0;
   commentText = '';
 
   private carouselPictures: CarouselPage[] = [];
-  private adDetail?: AdDetailRecord;
+  /** The store of the ad; without its profile the header has nothing to show and keeps waiting. */
+  private readonly storeReply = new SingleLoad<StoreRecord>(this, async () => {
+    const storeId = this.ad?.store_id;
+    const store = storeId === undefined ? undefined : await fetchStoreDetails(storeId, this.langCode);
+    return store?.settings ? store : undefined;
+  });
+  /** The ad detail record, kept without a redraw of its own: only the viewer reads it. */
+  private readonly adDetail = new SingleLoad<AdDetailRecord>(
+    this,
+    () => {
+      const adId = this.ad?.id;
+      return adId === undefined ? Promise.resolve(undefined) : fetchAdDetail(adId, this.langCode);
+    },
+    false,
+  );
   private started = false;
   private viewer?: HTMLIonModalElement;
   private dialog?: HTMLIonModalElement;
@@ -114,27 +133,12 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
   }
 
   loadStore(): void {
-    const storeId = this.ad?.store_id;
-    if (storeId === undefined) return;
-    fetchStoreDetails(storeId, this.langCode).then((store) => {
-      if (!this.isOpen) return;
-      // Without its profile the header has nothing to show: it keeps waiting.
-      if (store?.settings) this.storeReply = store;
-    }, stopSilently);
+    void this.storeReply.load();
   }
 
-  /** Fetches the ad detail record and keeps it, without a redraw; undefined when the call failed. */
-  async loadAdDetails(): Promise<AdDetailRecord | undefined> {
-    const adId = this.ad?.id;
-    if (adId === undefined) return undefined;
-    try {
-      const record = await fetchAdDetail(adId, this.langCode);
-      if (this.isOpen) this.adDetail = record;
-      return this.adDetail;
-    } catch (error) {
-      stopSilently(error);
-      return undefined;
-    }
+  /** Fetches the ad detail record and keeps it; undefined when the call failed. */
+  loadAdDetails(): Promise<AdDetailRecord | undefined> {
+    return this.adDetail.load();
   }
 
   addToFavourites(): void {
@@ -148,35 +152,43 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
   private changeFavourite(call: (adId: number) => ReturnType<typeof addFavourite>, flag: 0 | 1): void {
     const ad = this.ad;
     if (ad?.id === undefined) return;
-    call(ad.id).then((reply) => {
-      if (!this.isOpen) return;
-      ad.is_favourite = flag;
-      this.requestUpdate();
-      if (reply.data !== undefined) void showToast(reply.data);
-    }, stopSilently);
+    const adId = ad.id;
+    void act(
+      this,
+      () => call(adId),
+      (reply) => {
+        ad.is_favourite = flag;
+        this.requestUpdate();
+        if (reply.data !== undefined) void showToast(reply.data);
+      },
+    );
   }
 
   postCommentAndRating(adId: number): void {
-    postComment(adId, this.commentText, this.chosenRating).then(
+    void act(
+      this,
+      () => postComment(adId, this.commentText, this.chosenRating),
       (reply) => {
-        if (!this.isOpen) return;
         this.requestUpdate();
         if (reply.status !== SUCCESS) return;
         void this.dialog?.dismiss();
         if (reply.message !== undefined) void showToast(reply.message);
       },
-      (error: unknown) => {
-        if (this.isOpen) this.requestUpdate();
-        stopSilently(error);
-      },
+      () => this.requestUpdate(),
     );
   }
 
   protected override updated(changed: PropertyValues<this>): void {
     super.updated(changed);
     // Every drawing of the screen fetches the comments anew; their reply redraws only the list.
-    this.commentList?.refresh();
+    void this.commentList?.refresh();
   }
+
+  /** A pull asks for the store, the ad and the comments again. */
+  private readonly refresh = async (): Promise<void> => {
+    await Promise.all([this.storeReply.load(), this.adDetail.load(), this.commentList?.refresh()]);
+    await this.updateComplete;
+  };
 
   protected override render() {
     const ad = this.ad;
@@ -206,6 +218,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
         </ion-toolbar>
       </ion-header>
       <ion-content .scrollY=${false}>
+        ${pullToRefresh(this.refresh)}
         <div class="details-body">
           <app-carousel
             class="details-carousel"
@@ -253,7 +266,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
 
   private renderPanel(ad: Ad) {
     return html`
-      <div class="details-panel">
+      <div class="details-panel" @touchstart=${keepFromPull} @mousedown=${keepFromPull}>
         <div class="details-card">
           <div
             class="panel-top"
@@ -293,7 +306,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
   }
 
   private renderStoreHeader() {
-    const store = this.storeReply;
+    const store = this.storeReply.value;
     if (!store?.settings) {
       return html`<div class="store-header waiting">
         <ion-spinner color="light"></ion-spinner>

@@ -4,7 +4,6 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { updateProfile, type ProfilePicture } from '../backend/account';
-import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
 import { LeftToRight } from '../language/LeftToRight';
 import type { Profile } from '../Models/Profile';
@@ -13,6 +12,7 @@ import { whilePresented } from '../platform/overlays';
 import { pickPicture, type PictureSource } from '../platform/picker';
 import { showToast } from '../platform/toast';
 import { rememberSavedProfile } from '../account/signIn';
+import { act } from '../ui/DataLoad';
 import { ScreenElement } from './ScreenElement';
 import { topBar } from './topBar';
 import type { ProfileActions, ProfileBody, ProfileEdits } from './profile/ProfileBody';
@@ -83,16 +83,17 @@ export class ProfileScreen extends ScreenElement {
       email: this.edits.email || (loaded.email ?? ''),
       phone: this.edits.phone || (loaded.phone ?? ''),
     };
-    try {
-      const reply = await updateProfile(fields, this.picture);
-      if (!this.isOpen || reply.status !== SUCCESS) return;
-      await rememberSavedProfile({ name: this.edits.name, phone: this.edits.phone });
-      void showToast(reply.message ?? LeftToRight.tr('profileSaved'));
-      this.editing = false;
-      await replace('ProfileScreen', {});
-    } catch (error) {
-      stopSilently(error);
-    }
+    await act(
+      this,
+      () => updateProfile(fields, this.picture),
+      async (reply) => {
+        if (reply.status !== SUCCESS) return;
+        await rememberSavedProfile({ name: this.edits.name, phone: this.edits.phone });
+        void showToast(reply.message ?? LeftToRight.tr('profileSaved'));
+        this.editing = false;
+        await replace('ProfileScreen', {});
+      },
+    );
   }
 
   protected override render() {

@@ -1,12 +1,12 @@
 import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { resetPassword } from '../backend/account';
-import { stopSilently } from '../backend/stopSilently';
 import { SUCCESS } from '../Models/ActionReply';
 import { LeftToRight } from '../language/LeftToRight';
 import { push, replace } from '../navigation';
 import { showToast } from '../platform/toast';
 import { accountField, accountPage, linkLine, mainButton, personSquare, takeFocus } from '../ui/AccountCard';
+import { act } from '../ui/DataLoad';
 import { ScreenElement } from './ScreenElement';
 
 /** Sets a new password with the PIN the backend accepted, then sends the shopper to log in. */
@@ -23,20 +23,20 @@ export class ResetPassword extends ScreenElement {
     this.emptyAtLastCheck = this.password === '';
     if (this.emptyAtLastCheck) return;
     this.busy = true;
-    try {
-      const reply = await resetPassword(this.pin, this.password);
-      if (!this.isOpen) return;
-      if (reply.status === SUCCESS) {
-        takeFocus();
-        void replace('LoginScreen', {});
-        if (reply.data !== undefined) void showToast(reply.data);
-      } else {
-        this.busy = false;
-        void showToast(reply.data ?? LeftToRight.tr('problem'));
-      }
-    } catch (error) {
-      stopSilently(error);
-    }
+    await act(
+      this,
+      () => resetPassword(this.pin, this.password),
+      (reply) => {
+        if (reply.status === SUCCESS) {
+          takeFocus();
+          void replace('LoginScreen', {});
+          if (reply.data !== undefined) void showToast(reply.data);
+        } else {
+          this.busy = false;
+          void showToast(reply.data ?? LeftToRight.tr('problem'));
+        }
+      },
+    );
   }
 
   private openLogin(): void {

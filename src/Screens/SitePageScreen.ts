@@ -1,12 +1,11 @@
 import { html } from 'lit';
-import { state } from 'lit/decorators.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { fetchPage } from '../backend/pages';
-import { stopSilently } from '../backend/stopSilently';
 import { LeftToRight } from '../language/LeftToRight';
 import type { TranslationKey } from '../language/TranslationKey';
 import type { SitePage } from '../Models/SitePage';
+import { SingleLoad } from '../ui/DataLoad';
 import { ScreenElement } from './ScreenElement';
 import { topBar } from './topBar';
 import './sitePage.css';
@@ -22,7 +21,7 @@ export abstract class SitePageScreen extends ScreenElement {
   protected abstract readonly titleKey: TranslationKey;
 
   /** The first page with this screen's id, null when the reply has none; absent until a reply with "data". */
-  @state() private page: SitePage | null | undefined;
+  private readonly page = new SingleLoad<SitePage | null>(this, () => fetchPage(this.langCode, this.pageId));
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -32,18 +31,13 @@ export abstract class SitePageScreen extends ScreenElement {
 
   /** Keeps the page carrying this screen's id; without "data" the indicator stays. */
   async loadPage(): Promise<void> {
-    try {
-      const page = await fetchPage(this.langCode, this.pageId);
-      if (!this.isOpen || page === undefined) return;
-      this.page = page;
-    } catch (error) {
-      stopSilently(error);
-    }
+    await this.page.load();
   }
 
   private body() {
-    if (this.page === undefined) return html`<ion-spinner class="site-page-waiting"></ion-spinner>`;
-    const content = this.page?.page_content;
+    const page = this.page.value;
+    if (page === undefined) return html`<ion-spinner class="site-page-waiting"></ion-spinner>`;
+    const content = page?.page_content;
     if (content === undefined) return html`<p class="site-page-text">${LeftToRight.tr('noData')}</p>`;
     // Focusable, so a keyboard can scroll a long page.
     return html`<p class="site-page-text" tabindex="0">${content}</p>`;

@@ -7,6 +7,7 @@ import { MemoryPersistence } from '../session/Persistence';
 import { openSessionStore, useSessionPersistence } from '../session/SessionStore';
 import { checkCode, fetchProfile, updateProfile } from './account';
 import { BackendError } from '../Models/BackendError';
+import { network, NoNetworkError } from './network';
 import { stopSilently } from './stopSilently';
 import { fetchRandomAds } from './ads';
 import { useRecordingBackend } from '../../tests/support/backend';
@@ -65,18 +66,35 @@ describe('reading a reply', () => {
     await expect(fetchRandomAds('1', () => {})).rejects.toBeInstanceOf(BackendError);
   });
 
-  it('rejects with our error when the backend cannot be reached', async () => {
+  it('tells a call with no reply from every reply, refusals included, and counts the network back at a reply', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const backend = settings.backendBaseUrl;
+    const base = settings.backendBaseUrl;
     settings.backendBaseUrl = `http://127.0.0.1:${port}`;
     try {
-      await expect(fetchProfile()).rejects.toBeInstanceOf(BackendError);
+      await expect(fetchProfile()).rejects.toBeInstanceOf(NoNetworkError);
     } finally {
-      settings.backendBaseUrl = backend;
+      settings.backendBaseUrl = base;
     }
+    expect(network.offline).toBe(true);
+    const back = vi.fn();
+    network.on('back', back);
+
+    for (const reply of [
+      { status: 503, body: 'busy' },
+      { status: 401, body: { message: 'no' } },
+    ]) {
+      await backend.answer(reply);
+      const failure: unknown = await fetchProfile().then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      expect(failure instanceof NoNetworkError, String(reply.status)).toBe(false);
+    }
+    expect(network.offline).toBe(false);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,6 +4,7 @@ import type { LangCode } from '../Models/LangCode';
 import { isJsonObject, type JsonObject } from '../Models/json';
 import { openSessionStore, type SessionStore } from '../session/SessionStore';
 import { BackendError } from '../Models/BackendError';
+import { network, NoNetworkError } from './network';
 
 /** The header sets of the calls; every set but "anonymous" carries the session token. */
 export type HeaderSet =
@@ -96,12 +97,23 @@ export async function readReply(response: Response, what: string): Promise<JsonO
   return json;
 }
 
+/**
+ * Sends the request. Fetch rejects with a TypeError only when no reply came (no network, the backend out
+ * of reach): that failure is told apart from every reply, refusals included.
+ */
 async function transport(what: string, url: string, init: RequestInit): Promise<Response> {
+  let response: Response;
   try {
-    return await fetch(url, { ...init, cache: 'no-store' });
+    response = await fetch(url, { ...init, cache: 'no-store' });
   } catch (error) {
+    if (error instanceof TypeError) {
+      network.noReply();
+      throw new NoNetworkError(`${what}: no reply (no network)`, { cause: error });
+    }
     throw new BackendError(`${what}: the request failed`, { cause: error });
   }
+  network.replied();
+  return response;
 }
 
 /** Sends one call and hands back its reply object, whatever the HTTP status. */

@@ -1,6 +1,7 @@
 import type { ReactiveControllerHost } from 'lit';
 import { stopSilently } from '../backend/stopSilently';
 import type { ListOutcome } from '../backend/lists';
+import { sendAgainWhenBack } from './recovery';
 
 /** A Lit element that owns loads: a screen, or a part of one that fetches on its own. */
 export type LoadHost = ReactiveControllerHost &
@@ -47,19 +48,22 @@ class Runs {
   }
 }
 
+// Every load below: a call that went without a reply is sent again, once, when the network is back, as
+// long as no newer run of the same load has started meanwhile; its reply is drawn as any reply is.
+
 /** A list call's state: waiting (also after a silent stop), "data" absent or null, or every record in. */
 export type ListState = 'waiting' | ListOutcome;
 
 /**
  * Loads a list into its host: records are appended in order and drawn with the reply that brings them,
  * in one drawing with its outcome; a failed call stops silently and leaves the list as it was (the
- * waiting state keeps showing, with any records that came before a malformed one).
+ * waiting state keeps showing, with any records that came before a malformed one). A run loaded again
+ * leaves the records on show until its own first record or outcome replaces them, so a call that fails
+ * without a reply takes nothing away.
  */
 export class ListLoad<R> {
   records: R[] = [];
   state: ListState = 'waiting';
-  /** Set when the newest run stopped silently, for a host that loads again later (say, back online). */
-  stopped = false;
   private readonly runs: Runs;
 
   constructor(
@@ -67,6 +71,8 @@ export class ListLoad<R> {
     private readonly call: (onRecord: (record: R) => void) => Promise<ListOutcome>,
     /** Also told of each record, with its position, for hosts that sort records into rows. */
     private readonly onRecord?: (record: R, position: number) => void,
+    /** Told when a run starts replacing what is on show, just before its first record or its outcome. */
+    private readonly onReplace?: () => void,
   ) {
     this.runs = new Runs(host);
   }
@@ -82,23 +88,28 @@ export class ListLoad<R> {
   load(): Promise<void> {
     const live = this.runs.start();
     const records: R[] = [];
-    this.records = records;
-    this.state = 'waiting';
-    this.stopped = false;
+    const replace = () => {
+      if (this.records === records) return;
+      this.records = records;
+      this.state = 'waiting';
+      this.onReplace?.();
+    };
     return this.call((record) => {
       if (!live()) return;
+      replace();
       records.push(record);
       this.onRecord?.(record, records.length - 1);
     })
       .then((outcome) => {
         if (!live()) return;
+        replace();
         this.state = outcome;
         redrawSoon(this.host);
       })
       .catch((error: unknown) => {
         if (live()) {
-          this.stopped = true;
           if (records.length > 0) redrawSoon(this.host);
+          sendAgainWhenBack(this, this.host, error, () => live() && void this.load());
         }
         stopSilently(error);
       });
@@ -131,10 +142,13 @@ export class LatestLoad<T> {
     private readonly options: LatestLoadOptions<T> = {},
   ) {}
 
-  /** Shows the reply of a new run: of `reply` when given (a call already under way), else of a new call. */
-  load(reply: Promise<T> = this.call()): void {
+  /**
+   * Shows the reply of a new run: of `reply` when given (a call already under way), else of a new call.
+   * Resolves once that run has ended, however it ended; never rejects.
+   */
+  load(reply: Promise<T> = this.call()): Promise<void> {
     const run = ++this.started;
-    reply.then(
+    return reply.then(
       (reply) => {
         if (run <= this.shown || !this.host.isConnected) return;
         this.shown = run;
@@ -146,9 +160,69 @@ export class LatestLoad<T> {
         if (run === this.started && this.host.isConnected) {
           this.options.onStop?.();
           this.host.requestUpdate();
+          sendAgainWhenBack(this, this.host, error, () => run === this.started && void this.load());
         }
         stopSilently(error);
       },
     );
+  }
+}
+
+/**
+ * Loads one reply into its host at each `load()`, for a screen that asks once per opening (or again at
+ * a tap): the reply is kept unless it is undefined (a reply without what the host shows), and the host
+ * redraws with it unless told not to; a call that fails stops silently and leaves what is on show.
+ */
+export class SingleLoad<T> {
+  /** The reply kept last; absent until one arrives. */
+  value: T | undefined;
+  private started = 0;
+
+  constructor(
+    private readonly host: LoadHost,
+    private readonly call: () => Promise<T | undefined>,
+    /** False for a reply kept for later use, whose arrival changes nothing on show. */
+    private readonly redraws = true,
+  ) {}
+
+  /** Resolves with what is kept once the call has ended, or undefined after a silent stop; never rejects. */
+  async load(): Promise<T | undefined> {
+    const run = ++this.started;
+    let reply: T | undefined;
+    try {
+      reply = await this.call();
+    } catch (error) {
+      if (run === this.started && this.host.isConnected) {
+        sendAgainWhenBack(this, this.host, error, () => run === this.started && void this.load());
+      }
+      stopSilently(error);
+      return undefined;
+    }
+    if (!this.host.isConnected) return this.value;
+    if (reply !== undefined) {
+      this.value = reply;
+      if (this.redraws) this.host.requestUpdate();
+    }
+    return this.value;
+  }
+}
+
+/**
+ * Sends a write for its host: `onReply` handles the reply only while the host is on screen; a failure of
+ * the call or of that handling stops silently, after `onStop` while the host is still on screen. Never
+ * rejects for a failed call; a programming fault is thrown on.
+ */
+export async function act<T>(
+  host: HTMLElement,
+  call: () => Promise<T>,
+  onReply: (reply: T) => unknown,
+  onStop?: () => void,
+): Promise<void> {
+  try {
+    const reply = await call();
+    if (host.isConnected) await onReply(reply);
+  } catch (error) {
+    if (host.isConnected) onStop?.();
+    stopSilently(error);
   }
 }

@@ -63,9 +63,11 @@ test('after one start online the app starts offline from its installed copy, and
   await expect(home.locator('.home-latest ion-spinner')).toBeVisible();
   await expect(home.locator('.home-row').first().locator('ion-spinner')).toBeVisible();
   await expect(home.locator('ad-card')).toHaveCount(0);
+  await expect(home.locator('offline-banner')).toHaveText('You are offline');
 
   await context.setOffline(false);
   await expect(home.locator('.home-latest ad-card').first()).toBeVisible();
+  await expect(home.locator('offline-banner')).toHaveText('');
   await expect(home.locator('.home-row').first().locator('ad-card').first()).toBeVisible();
   await expect(home.locator('premium-banners app-carousel')).toBeVisible();
 
@@ -219,3 +221,72 @@ test('a newer build installed at one start serves from the next, a page of the o
     await server.stop();
   }
 });
+
+for (const { locale, offlineText } of [
+  { locale: 'en-GB', offlineText: 'You are offline' },
+  { locale: 'ar-EG', offlineText: 'أنت غير متصل بالإنترنت' },
+] as const) {
+  test.describe(`without a network on a device set to ${locale}`, () => {
+    test.use({ locale });
+
+    test('says so, recovers a category, the details and their store with no tap, and sends no favourite later', async ({
+      context,
+      page,
+      request,
+    }) => {
+      const asked: string[] = [];
+      page.on('response', (response) =>
+        asked.push(`${response.request().method()} ${new URL(response.url()).pathname}`),
+      );
+      const times = (call: string) => asked.filter((seen) => seen === call).length;
+      await startSignedIn(page, await newShopper(request));
+      const home = page.locator('home-screen');
+      const homeLine = home.locator('offline-banner');
+      const chip = home.locator('.home-chip:not(.latest)').first();
+      const category = page.locator('category-screen');
+      const details = page.locator('product-details');
+      // once online, so that the code of the two screens is in the page
+      await chip.click();
+      await category.locator('ad-card').first().click();
+      await expect(details.locator('.store-header .store-name')).not.toBeEmpty();
+      await details.locator('ion-back-button').click();
+      await category.locator('ion-back-button').click();
+      await expect(category).toHaveCount(0);
+      await expect(homeLine).toHaveText('');
+      const [categoryCalls, storeCalls] = [times('GET /api/category/ads'), times('GET /api/store/details')];
+
+      // the browser goes offline: the line comes; a category opened meanwhile keeps its spinner
+      await context.setOffline(true);
+      await expect(homeLine).toHaveText(offlineText);
+      await chip.click();
+      await expect(category.locator('offline-banner')).toHaveText(offlineText);
+      await expect(category.locator('.list-panel ion-spinner')).toBeVisible();
+
+      // the network flaps, then stays: the category comes with no tap, asked once
+      await context.setOffline(false);
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect(category.locator('ad-card').first()).toBeVisible();
+      await expect(category.locator('offline-banner')).toHaveText('');
+      expect(times('GET /api/category/ads')).toBe(categoryCalls + 1);
+
+      // details opened offline: the store header waits, then comes with no tap
+      await context.setOffline(true);
+      await category.locator('ad-card').first().click();
+      await expect(details.locator('.store-header.waiting')).toBeVisible();
+      // a favourite tapped offline does not go, and is not sent later by itself
+      await details.locator('ion-button.favourite').click();
+      await context.setOffline(false);
+      await expect(details.locator('.store-header .store-name')).not.toBeEmpty();
+      await expect(details.locator('offline-banner')).toHaveText('');
+      expect(times('GET /api/store/details')).toBe(storeCalls + 1);
+      expect(times('POST /api/favourite')).toBe(0);
+      await expect(details.locator('ion-button.favourite ion-icon')).toHaveClass(/off/);
+
+      // the store opened from the header shows the record the details fetched
+      await details.locator('.store-header').click();
+      await expect(page.locator('company-profile .store-card .store-name')).not.toBeEmpty();
+      expect(times('POST /api/favourite')).toBe(0);
+    });
+  });
+}

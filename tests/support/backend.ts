@@ -39,7 +39,17 @@ export interface RecordingBackend {
   reset(): Promise<void>;
   /** The address of a picture the backend serves. */
   picture(name: string): string;
+  /**
+   * From now on, requests to `paths` (every path when none is given) go to a closed port, so they fail
+   * as they do without a network; they are left out of `sent()`.
+   */
+  cutOff(...paths: string[]): void;
+  /** Requests reach the backend again, and the page hears that the network is back ("online"). */
+  reconnect(): void;
 }
+
+/** A port nothing listens on: the browser's fetch rejects at once, with no reply, as with no network. */
+const CLOSED = 'http://127.0.0.1:9';
 
 function base64(bytes: Uint8Array): string {
   let text = '';
@@ -91,9 +101,14 @@ export function useRecordingBackend(): RecordingBackend {
 
   const send = globalThis.fetch.bind(globalThis);
   let sent: string[] = [];
+  let cut: ((path: string) => boolean) | undefined;
   globalThis.fetch = (input, init) => {
     const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (address.startsWith(`${base}/`)) sent.push(address.slice(base.length));
+    if (address.startsWith(`${base}/`)) {
+      const path = address.slice(base.length);
+      if (cut?.(path.split('?')[0]!)) return send(CLOSED + path, init);
+      sent.push(path);
+    }
     return send(input, init);
   };
 
@@ -103,6 +118,7 @@ export function useRecordingBackend(): RecordingBackend {
     await control('replies', { method: 'PUT', body: JSON.stringify(replies.map(onWire)) });
   };
   const reset = async () => {
+    cut = undefined;
     await control('reset', { method: 'POST' });
     readsBefore = reads.length;
     sent = [];
@@ -145,6 +161,13 @@ export function useRecordingBackend(): RecordingBackend {
     reset,
     picture(name) {
       return `${base}/media/${name}`;
+    },
+    cutOff(...paths) {
+      cut = paths.length === 0 ? () => true : (path) => paths.includes(path);
+    },
+    reconnect() {
+      cut = undefined;
+      window.dispatchEvent(new Event('online'));
     },
   };
 }

@@ -91,9 +91,9 @@ export class CommentList extends LitElement {
     { onStop: () => (this.comments.value = undefined) },
   );
 
-  /** Starts a new fetch; an older one still under way will be ignored when it answers. */
-  refresh(): void {
-    if (this.adId !== undefined) this.comments.load();
+  /** Starts a new fetch, which resolves once it has ended; an older one still under way is ignored. */
+  refresh(): Promise<void> {
+    return this.adId === undefined ? Promise.resolve() : this.comments.load();
   }
 
   protected override render() {

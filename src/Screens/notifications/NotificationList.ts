@@ -62,9 +62,9 @@ export class NotificationList extends LitElement {
     fetchNotifications(this.langCode),
   );
 
-  /** Fetches the notifications anew. */
-  refresh(): void {
-    this.notifications.load();
+  /** Fetches the notifications anew; resolves once the fetch has ended. */
+  refresh(): Promise<void> {
+    return this.notifications.load();
   }
 
   protected override render() {

@@ -3,7 +3,6 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { alertCircleOutline, locationOutline, starOutline } from 'ionicons/icons';
 import { rateStore } from '../../backend/stores';
-import { stopSilently } from '../../backend/stopSilently';
 import { settings } from '../../config';
 import { SUCCESS } from '../../Models/ActionReply';
 import { LeftToRight } from '../../language/LeftToRight';
@@ -11,6 +10,7 @@ import type { TranslationKey } from '../../language/TranslationKey';
 import type { StoreRecord, StoreSettings } from '../../Models/StoreRecord';
 import { launchQuietly } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';
+import { act } from '../../ui/DataLoad';
 import '../../ui/StarBar';
 import type { PieceEvent } from '../../ui/events';
 import { writtenText } from '../../ui/writtenText';
@@ -43,10 +43,12 @@ export class AboutPage extends LitElement {
     this.chosenRating = rating;
     const storeId = this.store.settings?.store_id;
     if (storeId === undefined) return;
-    rateStore(storeId, rating).then((reply) => {
-      if (!this.isConnected) return;
-      void showToast(LeftToRight.tr(reply.status === SUCCESS ? 'Rate Successfully' : 'Something Wrong'));
-    }, stopSilently);
+    void act(
+      this,
+      () => rateStore(storeId, rating),
+      (reply) =>
+        showToast(LeftToRight.tr(reply.status === SUCCESS ? 'Rate Successfully' : 'Something Wrong')),
+    );
   }
 
   protected override render() {

@@ -1,0 +1,53 @@
+import { css, html, LitElement, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { network } from '../backend/network';
+import { LeftToRight } from '../language/LeftToRight';
+
+/**
+ * A slim line under a screen's top bar while calls cannot reach the backend. It sits in the header, so
+ * it pushes the content down instead of covering a field or a button, and toasts show over it. The live
+ * region stays in place with nothing in it while online, so that each change is announced once.
+ */
+@customElement('offline-banner')
+export class OfflineBanner extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    p {
+      margin: 0;
+      padding: 4px 12px;
+      background: #424242;
+      color: #ffffff;
+      font-size: 13px;
+      line-height: 18px;
+      text-align: center;
+    }
+  `;
+
+  @state() private offline = network.offline;
+  private stopListening: (() => void) | undefined;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.offline = network.offline;
+    this.stopListening = network.on('change', () => (this.offline = network.offline));
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopListening?.();
+  }
+
+  protected override render() {
+    return html`<div role="status" aria-live="polite">
+      ${this.offline ? html`<p>${LeftToRight.tr('You are offline')}</p>` : nothing}
+    </div>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'offline-banner': OfflineBanner;
+  }
+}
