@@ -6,6 +6,7 @@ import type { HomeScreen } from './Screens/HomeScreen';
 import { translator } from './language/translator';
 import type { FilterSheet } from './ui/FilterSheet';
 import { LeftToRight } from './language/LeftToRight';
+import { screenArrived } from './screenFocus';
 import { focusedElement } from './ui/takeFocus';
 
 const backend = useRecordingBackend();
@@ -171,3 +172,16 @@ it.each([
       .toBe(back);
   },
 );
+
+it('leaves the focus where the shopper put it inside a screen that has just arrived', async () => {
+  app = await mountTestApp('en', { jwt: 'tok' });
+  const login = await app.open('LoginScreen', {});
+  const field = login.querySelector<HTMLIonInputElement>('ion-input')!;
+  await expect.poll(() => field.querySelector('input')).not.toBe(null);
+  const input = field.querySelector('input')!;
+  input.focus();
+  // the arrival's own step, run once more: the title would take the focus from the field
+  await screenArrived(login);
+  expect(focusedElement()).toBe(input);
+  expect(document.title).toBe('Log In');
+});

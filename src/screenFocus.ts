@@ -25,7 +25,8 @@ function hostOf(element: Element): Element {
 
 /**
  * A screen has arrived on top: the document title names it, and the focus goes back to what opened the
- * screen that left it (a way back), otherwise to its title, so a screen reader announces it.
+ * screen that left it (a way back), otherwise to its title, so a screen reader announces it; unless the
+ * shopper has already moved the focus into the screen.
  */
 export async function screenArrived(screen: HTMLElement | undefined): Promise<void> {
   if (!screen) return;
@@ -34,6 +35,9 @@ export async function screenArrived(screen: HTMLElement | undefined): Promise<vo
   document.title = title?.textContent?.trim() || appTitle;
   const opener = openers.get(screen);
   openers.delete(screen);
+  // a shopper who has already put the focus inside the new screen (into its search field, say) keeps it
+  const focused = focusedElement();
+  if (focused && screen.contains(hostOf(focused))) return;
   if (opener?.isConnected && !opener.closest('[inert]')) {
     opener.focus({ preventScroll: true });
     if (focusedElement() === opener) return;

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import lottie from 'lottie-web/build/player/lottie_light';
 import animationData from '../../public/assets/images/3.json';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
+import { differingShare } from '../../tests/support/differingShare';
 import { useSessionPersistence, type SessionValues } from '../session/SessionStore';
 import { SPLASH_MILLISECONDS } from './SplashScreen';
 
@@ -45,23 +46,6 @@ describe('SplashScreen routing', () => {
   });
 });
 
-/** The share of pixels that differ visibly between two screenshots of the same size. */
-async function differingShare(a: string, b: string): Promise<number> {
-  const pixels = async (png: string) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-  };
-  const [x, y] = [await pixels(a), await pixels(b)];
-  let differing = 0;
-  for (let i = 0; i < x.length; i += 4) {
-    if (Math.max(...[0, 1, 2].map((c) => Math.abs(x[i + c]! - y[i + c]!))) > 48) differing++;
-  }
-  return differing / (x.length / 4);
-}
-
 const painted = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
 describe('SplashScreen animation', () => {
@@ -100,7 +84,7 @@ describe('SplashScreen animation', () => {
       }
       await painted();
       const drawn = await page.screenshot({ save: false });
-      shares.push(await differingShare(played, drawn));
+      shares.push(await differingShare([played, drawn]));
     }
     player.destroy();
     stage.remove();

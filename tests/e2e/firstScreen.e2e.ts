@@ -1,26 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { differingShare } from '../support/differingShare';
 
-/** The share of pixels that differ visibly between two screenshots of the same size. */
-async function differingShare(scratch: Page, a: Buffer, b: Buffer): Promise<number> {
-  return scratch.evaluate(
-    async ([first, second]) => {
-      const pixels = async (png: string) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      };
-      const [x, y] = [await pixels(first!), await pixels(second!)];
-      let differing = 0;
-      for (let i = 0; i < x.length; i += 4) {
-        const delta = Math.max(...[0, 1, 2].map((c) => Math.abs(x[i + c]! - y[i + c]!)));
-        if (delta > 48) differing++;
-      }
-      return differing / (x.length / 4);
-    },
-    [a.toString('base64'), b.toString('base64')],
-  );
+/** The share of pixels that differ visibly between two screenshots, reckoned in a scratch page. */
+function differingShareOf(scratch: Page, a: Buffer, b: Buffer): Promise<number> {
+  return scratch.evaluate(differingShare, [a.toString('base64'), b.toString('base64')] as [string, string]);
 }
 
 test('the start page paints the first frame by itself, with no script, style sheet or picture', async ({
@@ -78,7 +61,7 @@ test('the splash takes the first frame over in place from the start page and pla
   const scratch = await context.newPage();
   // A picture and the vector drawing may put an edge a device pixel apart; a frame drawn elsewhere or
   // at another size would change several times as many pixels.
-  expect(await differingShare(scratch, fromStartPage, await page.screenshot())).toBeLessThan(0.015);
+  expect(await differingShareOf(scratch, fromStartPage, await page.screenshot())).toBeLessThan(0.015);
 
   // everything fetched on the way to the splash is named by the start page, but the root's style sheet,
   // which its chunk asks for once the first frame is on screen
