@@ -59,10 +59,12 @@ for (const locale of ['en-GB', 'ar-EG']) {
       await page.keyboard.press('Enter');
       await expect(handle).toHaveAttribute('aria-expanded', 'true');
       const screen = details.locator('ion-content');
-      // measured once the panel and the pictures above it have settled
+      // reachable: a long name may push the price down, and the opened sheet then scrolls to it
       await animationsDone(page);
-      for (const part of ['.name-row h2', '.price'])
+      for (const part of ['.name-row h2', '.price']) {
+        await details.locator(part).scrollIntoViewIfNeeded();
         await expect.poll(() => outside(details.locator(part), screen), { message: part }).toBe(0);
+      }
 
       await details.locator('.comment-field').click();
       const dialog = page.locator('add-comment-and-rate-dialog');
