@@ -39,8 +39,13 @@ for (const locale of ['en-GB', 'ar-EG']) {
       const button = page.locator('login-screen .account-button');
       await expect(button).toBeVisible();
       await animationsDone(page);
-      const [linkBox, buttonBox] = [(await link.boundingBox())!, (await button.boundingBox())!];
-      expect(linkBox.y + linkBox.height).toBeLessThanOrEqual(buttonBox.y);
+      // measured once the form has settled (its fields and fonts drawn): the link's foot above the button
+      await expect
+        .poll(async () => {
+          const [linkBox, buttonBox] = [(await link.boundingBox())!, (await button.boundingBox())!];
+          return linkBox.y + linkBox.height - buttonBox.y;
+        })
+        .toBeLessThanOrEqual(0);
     });
 
     test('home, the ad with its panel, the comment dialog and the drawer show their texts whole', async ({
