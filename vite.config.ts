@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { firstFrame } from './build/firstFrame.js';
 import { precompress } from './build/precompress.js';
 import { splashAnimation } from './build/splashAnimation.js';
+import { startAfterFirstPaint } from './build/startAfterFirstPaint.js';
 import { startupPreloads } from './build/startupPreloads.js';
 import { webApp } from './build/webApp.js';
 import { narrowPagePolicy } from './scripts/pagePolicy.mjs';
@@ -60,6 +61,7 @@ export default defineConfig(({ mode }) => ({
       fetches: ['lang/en.json'],
     }),
     firstFrame('public/assets/images/splash-frame.svg'),
+    startAfterFirstPaint(),
     webApp(loadEnv(mode, process.cwd(), 'VITE_')),
     precompress(),
   ],

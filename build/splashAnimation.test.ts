@@ -12,7 +12,7 @@ describe('the splash animation as CSS', () => {
     expect(svg).toMatch(/<svg [^>]*viewBox="0 0 520 520" preserveAspectRatio="xMidYMid slice">/);
     for (const name of ['layer-1-opacity', 'layer-1-scale', 'layer-1-trim'])
       expect(svg).toContain(`@keyframes ${name}{`);
-    expect(svg).toContain('.layer-1{animation:layer-1-opacity 3s infinite}');
+    expect(svg).toMatch(/\.layer-1\{[^}]*animation:layer-1-opacity 3s infinite,layer-1-scale 3s infinite\}/);
     expect(svg.match(/<path /g)).toHaveLength(5);
   });
 

@@ -77,6 +77,23 @@ function cssKeyframes(
   return `@keyframes ${name}{${body}}`;
 }
 
+/**
+ * The stretch of the loop in which a property moves, from the frame before its first change to its last
+ * keyframe, with its keyframes counted from there; undefined for one that never moves. Outside the
+ * stretch the property keeps its first value before and its last after, so its animation runs only
+ * while it moves and stands idle in between (on the main thread a running animation costs every frame).
+ */
+function movingSpan(frames: Keyframe[]): { from: number; to: number; frames: Keyframe[] } | undefined {
+  const first = frames.findIndex((frame, k) => k > 0 && frame.s.some((v, n) => v !== frames[k - 1]!.s[n]));
+  if (first < 0) return undefined;
+  const before = frames[first - 1]!;
+  // a held value jumps at the next keyframe: the stretch starts one frame before the jump, still held
+  const from = before.h === 1 ? Math.max(before.t, frames[first]!.t - 1) : before.t;
+  const to = frames.at(-1)!.t;
+  const moving = frames.slice(first).map((frame) => ({ ...frame, t: frame.t - from }));
+  return { from, to, frames: [{ ...before, t: 0 }, ...moving] };
+}
+
 function pathData(path: Path): string {
   const point = (p: number[]) => `${round(p[0]!)},${round(p[1]!)}`;
   const add = (a: number[], b: number[]) => [a[0]! + b[0]!, a[1]! + b[1]!];
@@ -94,7 +111,7 @@ const CAPS = ['', 'butt', 'round', 'square'];
 const JOINS = ['', 'miter', 'round', 'bevel'];
 
 /** One stroked group: its paths, trimmed at their ends by the same share, each on its own. */
-function group(shape: Parsed, name: string, loop: number): { svg: string; css: string[] } {
+function group(shape: Parsed, name: string, rate: number): { svg: string; css: string[] } {
   if (shape.ty !== 'gr' || !Array.isArray(shape.it)) fail(`a shape of type ${String(shape.ty)}`);
   const paths: string[] = [];
   let stroke = '';
@@ -126,7 +143,14 @@ function group(shape: Parsed, name: string, loop: number): { svg: string; css: s
   let trimmed = '';
   if (trim) {
     // With a path length of 100, a dash as long as the trim's end shows the path up to there.
-    css.push(cssKeyframes(`${name}-trim`, trim, loop, ([end]) => `stroke-dasharray:${end} 100`));
+    const dash = ([end]: number[]) => `stroke-dasharray:${end} 100`;
+    const span = movingSpan(trim);
+    if (span) {
+      css.push(
+        cssKeyframes(`${name}-trim`, span.frames, span.to - span.from, dash),
+        `.${name}-trim{animation:${name}-trim ${round((span.to - span.from) / rate)}s ${round(span.from / rate)}s both}`,
+      );
+    } else css.push(`.${name}-trim{${dash(trim[0]!.s)}}`);
     trimmed = ` pathLength="100" class="${name}-trim"`;
   }
   const svg = paths.map((d) => `<path d="${d}" ${stroke}${trimmed}/>`).join('');
@@ -136,18 +160,20 @@ function group(shape: Parsed, name: string, loop: number): { svg: string; css: s
 /**
  * The animation as markup that covers its box, as the player's "slice" does, looping for good. Each layer
  * is a box of its own holding its paths, so that its opacity and scale animate on the compositor; only
- * the trims redraw the paths, while they move.
+ * the trims redraw the paths.
  */
 export function splashAnimationMarkup(animation: unknown): string {
   if (!isObject(animation) || !Array.isArray(animation.layers)) fail('a file without layers');
   const { fr, ip, op, w, h } = animation as Record<string, number>;
   if (ip !== 0 || !(fr! > 0) || !(op! > 0)) fail('the frame range');
-  if (!(w! > 0) || !(h! > 0)) fail('the composition size');
+  if (!(w! > 0) || w !== h) fail('a composition other than a square');
   if ((animation.assets ?? []).length > 0 || animation.ddd) fail('assets or 3D layers');
   const loop = op!;
   const seconds = round(loop / fr!);
   const styles = [
     '.splash-stage,.splash-layer,.splash-layer>svg{position:absolute;inset:0;width:100%;height:100%}',
+    // the layer's box scales its picture down: what the covered square cut off at full size comes into view
+    '.splash-stage{container-type:size}.splash-layer>svg{overflow:visible}',
   ];
   const layers: string[] = [];
   (animation.layers as Parsed[]).forEach((layer, index) => {
@@ -158,7 +184,11 @@ export function splashAnimationMarkup(animation: unknown): string {
     if (fixed(ks.r!, 'rotation')[0] !== 0) fail('a rotated layer');
     const [px, py] = fixed(ks.p!, 'position');
     const [ax, ay] = fixed(ks.a!, 'anchor');
-    const shift = `translate(${round(px! - ax!)}px,${round(py! - ay!)}px)`;
+    // The layer's box scales about the anchor's place on screen: the square covers the stage, so one of
+    // its units is 100cqmax / its side, from the stage's centre.
+    const length = (units: number) => `${round((units / w!) * 100)}cqmax`;
+    const fromCentre = (units: number) => `calc(50% + ${length(units - w! / 2)})`;
+    const shift = `translate(${length(px! - ax!)},${length(py! - ay!)})`;
     styles.push(
       cssKeyframes(`${name}-opacity`, keyframes(ks.o!, 'opacity'), loop, ([o]) => `opacity:${o! / 100}`),
       cssKeyframes(
@@ -167,16 +197,14 @@ export function splashAnimationMarkup(animation: unknown): string {
         loop,
         ([x, y]) => `transform:${shift} scale(${x! / 100},${y! / 100})`,
       ),
-      `.${name}{animation:${name}-opacity ${seconds}s infinite}`,
-      `.${name}>svg>g{transform-origin:${ax}px ${ay}px;animation:${name}-scale ${seconds}s infinite}`,
+      `.${name}{transform-origin:${fromCentre(ax!)} ${fromCentre(ay!)};` +
+        `animation:${name}-opacity ${seconds}s infinite,${name}-scale ${seconds}s infinite}`,
     );
-    const shapes = (layer.shapes as Parsed[]).map((shape) => group(shape, name, loop));
+    const shapes = (layer.shapes as Parsed[]).map((shape) => group(shape, name, fr!));
     for (const shape of shapes) styles.push(...shape.css);
-    if (shapes.some((shape) => shape.css.length > 0))
-      styles.push(`.${name}-trim{animation:${name}-trim ${seconds}s infinite}`);
     layers.unshift(
       `<div class="splash-layer ${name}"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}"` +
-        ` preserveAspectRatio="xMidYMid slice"><g>${shapes.map((shape) => shape.svg).join('')}</g></svg></div>`,
+        ` preserveAspectRatio="xMidYMid slice">${shapes.map((shape) => shape.svg).join('')}</svg></div>`,
     );
   });
   return `<style>${styles.join('')}</style><div class="splash-stage">${layers.join('')}</div>`;

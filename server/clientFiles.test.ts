@@ -1,5 +1,5 @@
 import { get } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -59,7 +59,13 @@ afterAll(async () => {
   rmSync(workDir, { recursive: true, force: true });
 });
 
-const entryScript = () => /<script type="module" crossorigin src="([^"]+)"/.exec(startPage)![1]!;
+/** The page's one script, which asks for the app's modules once the first frame is painted. */
+const startScript = () => /<script defer src="([^"]+)"><\/script>/.exec(startPage)![1]!;
+/** The modules the start script asks for, in its order. */
+const startModules = () =>
+  [...readFileSync(join(clientDir, startScript()), 'utf8').matchAll(/"(\/assets\/build\/[^"]+\.js)"/g)].map(
+    (match) => match[1]!,
+  );
 
 describe('serving the built client', () => {
   it.each([
@@ -69,8 +75,8 @@ describe('serving the built client', () => {
   ])(
     'sends a content-named script compressed as %j allows (%s), kept for good',
     async (accepted, encoding) => {
-      const path = entryScript();
-      expect(path).toMatch(/^\/assets\/build\/index-[\w-]+\.js$/);
+      const path = startScript();
+      expect(path).toMatch(/^\/assets\/build\/start-[\w-]+\.js$/);
       const reply = await rawGet(base + path, { 'Accept-Encoding': accepted });
       expect(reply.status).toBe(200);
       expect(reply.headers['content-encoding']).toBe(encoding);
@@ -88,7 +94,7 @@ describe('serving the built client', () => {
     expect(reply.headers['content-encoding']).toBe('br');
     expect(reply.headers['cache-control']).toBe('no-cache');
     expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(decoded(reply).toString()).toContain(entryScript());
+    expect(decoded(reply).toString()).toContain(startScript());
 
     const again = await rawGet(`${base}/`, {
       'Accept-Encoding': 'gzip, br',
@@ -115,16 +121,18 @@ describe('serving the built client', () => {
     expect(tables.map((match) => match[1])).toEqual([language]);
   });
 
-  it('names the whole way to the splash screen on the start page, which draws the first frame itself', () => {
-    const named = [...startPage.matchAll(/<link rel="(modulepreload|preload)" href="([^"]+)"/g)].map(
-      (match) => match[2],
-    );
-    expect(named).toEqual(expect.arrayContaining(['/lang/en.json']));
-    expect(named.some((path) => /\/MyApp-[\w-]+\.js$/.test(path!))).toBe(true);
-    expect(named.some((path) => /\/SplashScreen-[\w-]+\.js$/.test(path!))).toBe(true);
-    // the first frame is in the page, and no style sheet holds its first paint back
+  it('names the whole way to the splash screen from the start page, which draws the first frame itself', () => {
+    const fetched = [...startPage.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((match) => match[1]);
+    expect(fetched).toEqual(['/lang/en.json']);
+    const modules = startModules();
+    // the entry, then the modules on its way to the splash
+    expect(modules[0]).toMatch(/\/index-[\w-]+\.js$/);
+    expect(modules.some((path) => /\/MyApp-[\w-]+\.js$/.test(path))).toBe(true);
+    expect(modules.some((path) => /\/SplashScreen-[\w-]+\.js$/.test(path))).toBe(true);
+    for (const path of modules) expect(existsSync(join(clientDir, path))).toBe(true);
+    // the first frame is in the page, and no style sheet or module holds its first paint back
     expect(startPage).toMatch(/<img id="first-frame" src="data:image\/svg\+xml;base64,/);
-    expect(startPage).not.toMatch(/<link rel="stylesheet"/);
+    expect(startPage).not.toMatch(/<link rel="(stylesheet|modulepreload)"|<script type="module"/);
   });
 
   it.each(['/lang/en.json', '/lang/ar.json', '/manifest.webmanifest', '/sw.js', '/assets/images/3.json'])(

@@ -92,4 +92,28 @@ describe('SplashScreen animation', () => {
     // changes several times as many pixels
     expect(Math.max(...shares)).toBeLessThan(0.01);
   });
+
+  it('draws the strokes on again at each new turn of the loop', async () => {
+    app = await mountTestApp('en', {});
+    await app.open('SplashScreen', {});
+    const root = document.querySelector('splash-screen')!.shadowRoot!;
+    const turnMs = (animationData.op / animationData.fr) * 1000;
+    const animations = root.getAnimations();
+    const strokes = animations.filter((running) => running.effect?.getTiming().iterations === 1);
+    expect(strokes.length).toBeGreaterThan(0);
+    // the end of the second turn: the strokes are drawn and stand still
+    for (const running of animations) running.currentTime = 2 * turnMs - 100;
+    expect(strokes.map((running) => running.playState)).toEqual(strokes.map(() => 'finished'));
+    // the seek itself passes a turn too: the turn awaited is the third
+    await new Promise<void>((resolve) =>
+      root.addEventListener('animationiteration', (event) => {
+        if ((event as AnimationEvent).elapsedTime * 1000 >= 2 * turnMs - 1) resolve();
+      }),
+    );
+    const clock = animations.find((running) => running.effect?.getTiming().iterations === Infinity)!;
+    for (const running of strokes) {
+      expect(running.playState).toBe('running');
+      expect(Number(running.currentTime)).toBeCloseTo(Number(clock.currentTime) - 2 * turnMs, -2);
+    }
+  });
 });

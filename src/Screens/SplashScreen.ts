@@ -90,8 +90,27 @@ export class SplashScreen extends LitElement {
     await replace(signedIn === true ? 'HomeScreen' : 'ContinueToRegister', {});
   }
 
+  /**
+   * The strokes' animations run once, only while the strokes move (build/splashAnimation.ts); at each
+   * new turn of the looping ones they are set to the same point of the turn, so they draw on again.
+   */
+  private readonly restartStrokes = (event: AnimationEvent): void => {
+    const clock = (event.target as Element)
+      .getAnimations()
+      .find((running) => (running as CSSAnimation).animationName === event.animationName);
+    const turn = Number(clock?.effect?.getTiming().duration);
+    if (!clock || !(turn > 0)) return;
+    const at = Number(clock.currentTime) % turn;
+    for (const running of this.shadowRoot?.getAnimations() ?? [])
+      if (running.effect?.getTiming().iterations === 1) running.currentTime = at;
+  };
+
   protected override render() {
-    return html`<div class="animation ${this.still ? 'still' : ''}" aria-hidden="true">
+    return html`<div
+      class="animation ${this.still ? 'still' : ''}"
+      aria-hidden="true"
+      @animationiteration=${this.restartStrokes}
+    >
       ${unsafeHTML(animation)}
     </div>`;
   }

@@ -63,14 +63,29 @@ test('the splash takes the first frame over in place from the start page and pla
   // at another size would change several times as many pixels.
   expect(await differingShareOf(scratch, fromStartPage, await page.screenshot())).toBeLessThan(0.015);
 
-  // everything fetched on the way to the splash is named by the start page, but the root's style sheet,
-  // which its chunk asks for once the first frame is on screen
+  // everything fetched on the way to the splash is named by the start page or its script, but the root's
+  // style sheet, which its chunk asks for once the first frame is on screen
   const startPage = await (await request.get('/')).text();
-  const named = new Set(
-    [...startPage.matchAll(/<(?:link|script)[^>]+(?:href|src)="([^"]+)"/g)].map((m) => m[1]),
-  );
+  const startScript = /<script defer src="([^"]+)"><\/script>/.exec(startPage)![1]!;
+  const startModules = (await (await request.get(startScript)).text()).matchAll(/"(\/assets\/[^"]+\.js)"/g);
+  const named = new Set([
+    ...[...startPage.matchAll(/<(?:link|script)[^>]+(?:href|src)="([^"]+)"/g)].map((m) => m[1]),
+    ...[...startModules].map((m) => m[1]),
+  ]);
   const [document, ...rest] = asked;
   expect(document).toBe('/');
-  expect(rest).toEqual(expect.arrayContaining(['/lang/en.json']));
+  expect(rest).toEqual(expect.arrayContaining(['/lang/en.json', startScript]));
   expect(rest.filter((path) => !named.has(path) && !path.endsWith('.css'))).toEqual([]);
+
+  // the app's modules are asked for only once the page has painted its first frame
+  const [firstPaint, firstModule] = await page.evaluate(() => [
+    performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+    Math.min(
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/assets\/build\/(?!start-)[^/]+\.js$/.test(new URL(entry.name).pathname))
+        .map((entry) => entry.startTime),
+    ),
+  ]);
+  expect(firstModule).toBeGreaterThanOrEqual(firstPaint!);
 });
