@@ -70,7 +70,10 @@ export function startAfterFirstPaint(): Plugin {
         const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
         const fileName = `assets/build/start-${hash}.js`;
         this.emitFile({ type: 'asset', fileName, source });
-        page.source = html.replace(/\s*<\/head>/, `\n    <script defer src="${base}${fileName}"></script>\n  </head>`);
+        page.source = html.replace(
+          /\s*<\/head>/,
+          `\n    <script defer src="${base}${fileName}"></script>\n  </head>`,
+        );
       },
     },
   };
