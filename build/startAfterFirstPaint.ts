@@ -15,18 +15,20 @@ function startApp(entry: string, preloads: string[], paintWaitMs: number): void 
   const start = (): void => {
     if (started) return;
     started = true;
+    const tags = document.createDocumentFragment();
     for (const href of preloads) {
       const link = document.createElement('link');
       link.rel = 'modulepreload';
       link.href = href;
       link.setAttribute('crossorigin', '');
-      document.head.append(link);
+      tags.append(link);
     }
     const script = document.createElement('script');
     script.type = 'module';
     script.src = entry;
     script.setAttribute('crossorigin', '');
-    document.head.append(script);
+    tags.append(script);
+    document.head.append(tags);
   };
   if (!PerformanceObserver.supportedEntryTypes.includes('paint')) {
     start();
