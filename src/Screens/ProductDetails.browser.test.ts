@@ -85,7 +85,9 @@ describe('ProductDetails opening', () => {
     expect($(screen, '.description')!.textContent).toBe('Solid oak, two drawers');
     expect($(screen, '.reviews-row .count')!.textContent).toBe('(0)');
     expect($<StarBar>(screen, '.name-row app-star-bar')!.value).toBe(3);
-    expect((await carouselSlides(screen)).map((slide) => slide.querySelector('img')!.src)).toEqual(anAd().images);
+    expect((await carouselSlides(screen)).map((slide) => slide.querySelector('img')!.src)).toEqual(
+      anAd().images,
+    );
     expect(getComputedStyle($(screen, 'app-carousel')!).height).toBe('220px');
   });
 

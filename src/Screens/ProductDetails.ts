@@ -197,7 +197,8 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
    */
   protected override firstUpdated(): void {
     const content = this.querySelector(':scope > ion-content');
-    if (content) void addPullToRefresh(content, this.refresh, this.carouselPages.then(() => whenIdle()));
+    const due = this.carouselPages.then(() => whenIdle());
+    if (content) void addPullToRefresh(content, this.refresh, due);
   }
 
   protected override updated(changed: PropertyValues<this>): void {
