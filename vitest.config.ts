@@ -15,6 +15,7 @@ export default defineConfig({
       'lit/directives/style-map.js',
       'lit/directives/if-defined.js',
       'lit/directives/repeat.js',
+      'lit/directives/until.js',
       '@ionic/core/components',
       '@ionic/core/components/ion-*.js',
       'ionicons/icons',

@@ -13,7 +13,7 @@ import type { Ad } from '../Models/Ad';
 import type { Category } from '../Models/Category';
 import type { BannerItem, PremiumBannerItem } from '../Models/HomeItems';
 import { LeftToRight } from '../language/LeftToRight';
-import type { HandlesBack } from '../navigation';
+import { prepare, type HandlesBack } from '../navigation';
 import { exitApp } from '../platform/exit';
 import { FilterChoices } from '../ui/FilterChoices';
 import type { FilterSheet } from '../ui/FilterSheet';
@@ -167,6 +167,10 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
       .then(afterNextPaint)
       .then(() => whenIdle());
     if (content) void addPullToRefresh(content, this.refresh, feedsDrawn);
+    // Its cards open the ad details: their code loads then too, so that a first tap only draws them.
+    void feedsDrawn
+      .then(() => prepare('ProductDetails'))
+      .catch(() => console.debug('home: details not prepared'));
   }
 
   protected override updated(changed: PropertyValues<this>): void {

@@ -47,6 +47,13 @@ const bannerText = (screen: HTMLElement) =>
 const text = (element: Element | null | undefined) => element?.textContent?.trim() ?? '';
 const cards = (screen: HTMLElement) => screen.querySelectorAll('ad-card').length;
 
+/** The screen's pull to refresh, once it is there: the details put theirs in after their first drawing. */
+async function pullOf(screen: HTMLElement): Promise<HTMLIonRefresherElement> {
+  const pull = () => screen.querySelector<HTMLIonRefresherElement>('ion-content > ion-refresher');
+  await expect.poll(pull).not.toBe(null);
+  return pull()!;
+}
+
 /** The waiting spinners on the screen, its parts' own included, the pull's spinner left out. */
 function waitingSpinners(root: ParentNode): Element[] {
   return [...root.querySelectorAll('*')].flatMap((element) => [
@@ -198,7 +205,7 @@ describe('without a network', () => {
     backend.reconnect();
     await back;
     // a pull after it asks the loads again, and still not the favourite
-    const refresher = screen.querySelector('ion-refresher')!;
+    const refresher = await pullOf(screen);
     const ended = new Promise<void>((resolve) => (refresher.complete = () => Promise.resolve(resolve())));
     refresher.dispatchEvent(new CustomEvent('ionRefresh'));
     await ended;
@@ -267,7 +274,7 @@ describe('pull to refresh', () => {
       const asked = backend.sentTo(path);
       await backend.reply(get(path, bodies[1]));
 
-      const refresher = screen.querySelector<HTMLIonRefresherElement>('ion-content > ion-refresher')!;
+      const refresher = await pullOf(screen);
       const shownAtEnd = new Promise<string>((resolve) => {
         refresher.complete = () => Promise.resolve(resolve(shows(screen)));
       });

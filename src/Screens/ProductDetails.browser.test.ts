@@ -51,9 +51,14 @@ async function openDetails(ad: Ad, ...replies: ScriptedReply[]) {
 
 const $ = <E extends Element = HTMLElement>(root: ParentNode, selector: string) =>
   root.querySelector<E>(selector);
-const carouselSlides = (screen: ProductDetails) => [
-  ...$(screen, 'app-carousel')!.shadowRoot!.querySelectorAll<HTMLElement>('.swiper-slide'),
-];
+/** The carousel's pages, once drawn: they come after the screen's first drawing. */
+async function carouselSlides(screen: ProductDetails): Promise<HTMLElement[]> {
+  const slides = () => [
+    ...$(screen, 'app-carousel')!.shadowRoot!.querySelectorAll<HTMLElement>('.swiper-slide'),
+  ];
+  await expect.poll(() => slides().length).toBeGreaterThan(0);
+  return slides();
+}
 const commentList = (screen: ProductDetails) => $<CommentList>(screen, 'comment-list')!;
 const commentCards = (screen: ProductDetails) => [
   ...commentList(screen).shadowRoot!.querySelectorAll('.card'),
@@ -80,13 +85,15 @@ describe('ProductDetails opening', () => {
     expect($(screen, '.description')!.textContent).toBe('Solid oak, two drawers');
     expect($(screen, '.reviews-row .count')!.textContent).toBe('(0)');
     expect($<StarBar>(screen, '.name-row app-star-bar')!.value).toBe(3);
-    expect(carouselSlides(screen).map((slide) => slide.querySelector('img')!.src)).toEqual(anAd().images);
+    expect((await carouselSlides(screen)).map((slide) => slide.querySelector('img')!.src)).toEqual(
+      anAd().images,
+    );
     expect(getComputedStyle($(screen, 'app-carousel')!).height).toBe('220px');
   });
 
   it('without pictures or description shows one fallback picture and the reviews row under the price', async () => {
     const { screen } = await openDetails(anAd({ images: [], ad_description: undefined }));
-    const slides = carouselSlides(screen);
+    const slides = await carouselSlides(screen);
     expect(slides).toHaveLength(1);
     expect(slides[0]!.querySelector('img')!.src).toContain('/media/fallback.png');
     expect($(screen, '.description')).toBeNull();
@@ -262,7 +269,7 @@ describe('ProductDetails picture viewer', () => {
     const detail = { data: { ad: { ad_images: urls.map((url) => ({ url })) } } };
     const { screen } = await openDetails(anAd(), { method: 'GET', path: '/api/show/ad', body: detail });
     await expect.poll(async () => (await backend.requestsTo('/api/show/ad')).length).toBe(1);
-    carouselSlides(screen)[0]!.querySelector('button')!.click();
+    (await carouselSlides(screen))[0]!.querySelector('button')!.click();
     expect(await viewerPictures()).toEqual(urls);
     expect((await backend.requestsTo('/api/show/ad')).length).toBe(2);
     const shown = [...viewer()!.shadowRoot!.querySelectorAll('img')].map((img) => img.src);
@@ -279,7 +286,7 @@ describe('ProductDetails picture viewer', () => {
       path: '/api/show/ad',
       body: { data: { ad: { ad_images: [] } } },
     });
-    carouselSlides(screen)[0]!.querySelector('button')!.click();
+    (await carouselSlides(screen))[0]!.querySelector('button')!.click();
     expect(await viewerPictures()).toEqual([expect.stringContaining('/media/fallback.png')]);
     screen.handleBack();
     await expect.poll(() => viewer()).toBe(null);
@@ -287,14 +294,14 @@ describe('ProductDetails picture viewer', () => {
 
     await backend.reply({ method: 'GET', path: '/api/show/ad', body: detail });
     const three = await openDetails(anAd({ id: 18 }));
-    carouselSlides(three.screen)[2]!.querySelector('button')!.click();
+    (await carouselSlides(three.screen))[2]!.querySelector('button')!.click();
     const pictures = await viewerPictures();
     expect(pictures.slice(1)).toEqual(anAd().images!.slice(1));
   });
 
   it('opens no viewer when the fetch fails', async () => {
     const { screen } = await openDetails(anAd(), { method: 'GET', path: '/api/show/ad', body: 'nope' });
-    carouselSlides(screen)[0]!.querySelector('button')!.click();
+    (await carouselSlides(screen))[0]!.querySelector('button')!.click();
     await backend.received('/api/show/ad', 2);
     expect(viewer()).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
+import { until } from 'lit/directives/until.js';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -31,7 +32,8 @@ import { act, SingleLoad } from '../ui/DataLoad';
 import type { CarouselPage } from '../ui/Carousel';
 import { pictureViewerModal } from '../ui/PictureViewerModal';
 import { shareButton } from '../ui/shareButton';
-import { pullToRefresh } from '../ui/pullToRefresh';
+import { afterNextPaint, whenIdle } from '../ui/nextFrame';
+import { addPullToRefresh } from '../ui/pullToRefresh';
 import '../ui/StarBar';
 import './details/AddCommentAndRateDialog';
 import type { CommentDraft } from './details/AddCommentAndRateDialog';
@@ -69,6 +71,9 @@ const keepFromPull = { handleEvent: (event: Event) => event.stopPropagation(), p
 /** Time each carousel picture stays before the next one slides in. */
 const CAROUSEL_INTERVAL_MS = 7000;
 
+/** The carousel's pages until the first drawing is on screen. */
+const NO_PAGES: CarouselPage[] = [];
+
 /** One ad: pictures, name, rating, price, description, its store, its comments and the favourite toggle. */
 @customElement('product-details')
 export class ProductDetails extends ScreenElement implements CommentDraft, HandlesBack {
@@ -80,6 +85,12 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
   commentText = '';
 
   private carouselPictures: CarouselPage[] = [];
+  /**
+   * The carousel's pages, handed to it once the screen's first drawing is on screen: the name and the
+   * price come first, and the pictures' frame keeps its size meanwhile. One promise for every drawing,
+   * so that a later drawing keeps the pages.
+   */
+  private carouselPages: Promise<CarouselPage[]> = Promise.resolve(NO_PAGES);
   /** The store of the ad; without its profile the header has nothing to show and keeps waiting. */
   private readonly storeReply = new SingleLoad<StoreRecord>(this, async () => {
     const storeId = this.ad?.store_id;
@@ -112,8 +123,10 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     if (this.started) return;
     this.started = true;
     const images = this.ad?.images ?? [];
-    this.carouselPictures =
+    const pictures: CarouselPage[] =
       images.length > 0 ? images.map((src) => ({ src })) : [{ src: settings.fallbackPictureUrl }];
+    this.carouselPictures = pictures;
+    this.carouselPages = afterNextPaint().then(() => pictures);
     this.loadStore();
     void this.loadAdDetails();
   }
@@ -178,6 +191,16 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     );
   }
 
+  /**
+   * Unseen until pulled, the pull comes once the first drawing is on screen and the page is idle, put in
+   * by hand: a drawing of the screen would ask for the comments again.
+   */
+  protected override firstUpdated(): void {
+    const content = this.querySelector(':scope > ion-content');
+    const due = this.carouselPages.then(() => whenIdle());
+    if (content) void addPullToRefresh(content, this.refresh, due);
+  }
+
   protected override updated(changed: PropertyValues<this>): void {
     super.updated(changed);
     // Every drawing of the screen fetches the comments anew; their reply redraws only the list.
@@ -218,11 +241,10 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
         </ion-toolbar>
       </ion-header>
       <ion-content .scrollY=${false}>
-        ${pullToRefresh(this.refresh)}
         <div class="details-body">
           <app-carousel
             class="details-carousel"
-            .pages=${this.carouselPictures}
+            .pages=${until(this.carouselPages, NO_PAGES)}
             .interval=${CAROUSEL_INTERVAL_MS}
             .slideWidth=${1}
             .neighbourScale=${1}

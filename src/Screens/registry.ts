@@ -30,7 +30,12 @@ export function tagOf(name: ScreenName): string {
   return name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
 }
 
+/**
+ * A screen whose element is defined has had its code run: opening it again asks the module loader
+ * nothing, whose answer can wait behind the frames of a busy page.
+ */
 export const loadScreen: ScreenLoader = async (name) => {
-  await loaders[name]();
-  return tagOf(name);
+  const tag = tagOf(name);
+  if (!customElements.get(tag)) await loaders[name]();
+  return tag;
 };

@@ -20,8 +20,8 @@ export function pullToRefresh(refresh: () => Promise<unknown>) {
 
 /**
  * The same pull, put at the top of `content` by hand once `due` has resolved, for a screen whose every
- * drawing asks the backend again (home's banners): it costs that screen no drawing, and stays out of the
- * way of its first ones.
+ * drawing asks the backend again (home's banners, the details' comments): it costs that screen no
+ * drawing, and stays out of the way of its first ones.
  */
 export async function addPullToRefresh(
   content: Element,
