@@ -1,5 +1,6 @@
 // The list screens' drawing: a reply of 500 ads in the filter results, in headless Chromium at a
-// phone's size, against a stand-in backend. Each figure is the worst of a few runs.
+// phone's size, against a stand-in backend; and home's rows over feeds of as many ads, scrolled
+// sideways. Each figure is the worst of a few runs.
 import { chromium, type Page } from 'playwright';
 import { createServer } from 'vite';
 import { Canvas } from '../server/pictures/png';
@@ -41,16 +42,25 @@ function replyOf(count: number): string {
   return JSON.stringify({ status: 'success', message: '', data });
 }
 
-/** Scrolls the drawn list down with a finger's gesture, on a processor slowed down, counting frames. */
-async function scrollFrames(page: Page): Promise<ScrollFrames> {
-  await page.evaluate((count) => window.openList(count), ADS);
+/** Where a finger goes down and how far it drags the content. */
+interface Gesture {
+  x: number;
+  y: number;
+  xDistance?: number;
+  yDistance?: number;
+}
+
+/**
+ * Opens a screen with `open`, which resolves with the gesture to make on it, and scrolls it with a
+ * finger's gesture on a processor slowed down, counting frames. The page is loaded anew afterwards.
+ */
+async function scrollFrames(page: Page, open: () => Promise<Gesture>): Promise<ScrollFrames> {
+  const gesture = await open();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await page.evaluate(() => window.countFrames());
   await cdp.send('Input.synthesizeScrollGesture', {
-    x: 180,
-    y: 600,
-    yDistance: -SCROLL_PX,
+    ...gesture,
     speed: SCROLL_SPEED,
     gestureSourceType: 'touch',
   });
@@ -61,6 +71,25 @@ async function scrollFrames(page: Page): Promise<ScrollFrames> {
   await page.waitForFunction(() => typeof window.openList === 'function');
   return frames;
 }
+
+/** The list screen drawn whole, scrolled down. */
+async function scrollList(page: Page): Promise<Gesture> {
+  await page.evaluate((count) => window.openList(count), ADS);
+  return { x: 180, y: 600, yDistance: -SCROLL_PX };
+}
+
+/** Home with every row drawn whole, its latest ads scrolled sideways towards their end. */
+async function scrollHomeRows(page: Page): Promise<Gesture> {
+  const middle = await page.evaluate((count) => window.openHomeRows(count), ADS);
+  return { ...middle, xDistance: -SCROLL_PX };
+}
+
+const droppedRow = (name: string, scrolls: ScrollFrames[]): BenchRow => ({
+  name: `${name}: frames dropped scrolling ${SCROLL_PX} px at ${SCROLL_SPEED} px/s, CPU ${SLOWDOWN}x slower`,
+  budget: `at most ${DROPPED_BUDGET * 100} %`,
+  figure: scrolls.map((s) => `${s.dropped} of ${s.expected}`).join(', '),
+  ok: scrolls.every((s) => s.dropped <= s.expected * DROPPED_BUDGET),
+});
 
 export default async function run(): Promise<BenchRow[]> {
   const vite = await createServer({
@@ -79,10 +108,18 @@ export default async function run(): Promise<BenchRow[]> {
       return route.fulfill({ status: 200, contentType: 'image/png', body: PHOTOS[number % PHOTOS.length] });
     });
     const body = replyOf(ADS);
+    const reply = (json: string) => ({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: json,
+    });
+    // Home's other calls (banners, categories, notifications) find nothing.
+    await page.route('**/bench-backend/api/**', (route) => route.fulfill(reply(replyOf(0))));
+    await page.route('**/bench-backend/api/ads/*', (route) => route.fulfill(reply(body)));
     // The reply comes once the screen has drawn its waiting state.
     await page.route('**/bench-backend/api/search?**', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 400));
-      await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
+      await route.fulfill(reply(body));
     });
     await page.goto(`http://127.0.0.1:${PORT}/bench/lists.html`);
     await page.waitForFunction(() => typeof window.drawList === 'function');
@@ -95,7 +132,11 @@ export default async function run(): Promise<BenchRow[]> {
       pictures.push(picturesAsked);
     }
     const scrolls: ScrollFrames[] = [];
-    for (let i = 0; i < RUNS; i++) scrolls.push(await scrollFrames(page));
+    const homeScrolls: ScrollFrames[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      scrolls.push(await scrollFrames(page, () => scrollList(page)));
+      homeScrolls.push(await scrollFrames(page, () => scrollHomeRows(page)));
+    }
     const worst = (pick: (run: ListDrawing) => number) => Math.max(...runs.map(pick));
     const frames = worst((r) => r.framesToFirstScreenful);
     const firstMs = worst((r) => r.msToFirstScreenful);
@@ -121,12 +162,8 @@ export default async function run(): Promise<BenchRow[]> {
             : `${longCount}, longest ${longest.toFixed(1)} ms; all cards in ${allMs.toFixed(0)} ms`,
         ok: longCount === 0,
       },
-      {
-        name: `list screen, ${ADS} ads: frames dropped scrolling ${SCROLL_PX} px at ${SCROLL_SPEED} px/s, CPU ${SLOWDOWN}x slower`,
-        budget: `at most ${DROPPED_BUDGET * 100} %`,
-        figure: scrolls.map((s) => `${s.dropped} of ${s.expected}`).join(', '),
-        ok: scrolls.every((s) => s.dropped <= s.expected * DROPPED_BUDGET),
-      },
+      droppedRow(`list screen, ${ADS} ads`, scrolls),
+      droppedRow(`home, latest ads in two rows of ${ADS / 2}, sideways`, homeScrolls),
       {
         name: `list screen, ${ADS} ads: pictures fetched before scrolling`,
         budget: 'at most 2 screenfuls (32)',

@@ -1,4 +1,5 @@
-// In the browser: opens the filter results over a reply of many ads and measures how it is drawn.
+// In the browser: opens the filter results, or home, over replies of many ads and measures how they are
+// drawn and scrolled.
 import { mountTestApp } from '../tests/support/app';
 import { settings } from '../src/config';
 
@@ -24,6 +25,8 @@ declare global {
     drawList(count: number): Promise<ListDrawing>;
     /** Opens the filter results over `count` ads and resolves once every card is drawn. */
     openList(count: number): Promise<void>;
+    /** Opens home over feeds of `count` ads each; resolves once all are drawn, with the latest ads' middle. */
+    openHomeRows(count: number): Promise<{ x: number; y: number }>;
     countFrames(): void;
     framesCounted(): ScrollFrames;
   }
@@ -109,6 +112,17 @@ window.openList = async (count) => {
   while (screen.querySelectorAll('ad-card').length < count) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
+};
+
+window.openHomeRows = async (count) => {
+  const app = await mountTestApp('en', { jwt: 'bench' });
+  const screen = await app.open('HomeScreen', {});
+  // every feed's row: the latest ads and the two rows below them
+  while (screen.querySelectorAll('ad-card').length < 3 * count) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  const box = screen.querySelector('.home-latest.home-strip')!.getBoundingClientRect();
+  return { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) };
 };
 
 const FRAME_MS = 1000 / 60;

@@ -6,6 +6,26 @@ import { mountTestApp, type TestApp } from '../../tests/support/app';
 import { differingShare } from '../../tests/support/differingShare';
 import { useSessionPersistence, type SessionValues } from '../session/SessionStore';
 import { SPLASH_MILLISECONDS } from './SplashScreen';
+// the app's faces, as the root declares them
+import '@fontsource/cairo/arabic-400.css';
+import '@fontsource/cairo/arabic-700.css';
+import '@fontsource/cairo/latin-400.css';
+import '@fontsource/cairo/latin-700.css';
+
+// first in the file: no screen has written anything yet, so no face has been loaded
+describe('SplashScreen faces', () => {
+  let app: TestApp | undefined;
+  afterEach(() => app?.remove());
+
+  it("loads the app's faces while it plays before home, so home is laid out in them at once", async () => {
+    app = await mountTestApp('en', { logInState: true });
+    const faces = [...document.fonts].filter((face) => face.family.replaceAll('"', '') === 'Cairo');
+    expect(faces.map((face) => face.status)).toEqual(['unloaded', 'unloaded', 'unloaded', 'unloaded']);
+    await app.open('SplashScreen', {});
+    await expect.poll(() => faces.every((face) => face.status === 'loaded')).toBe(true);
+    expect((await app.top())?.tagName).toBe('SPLASH-SCREEN');
+  });
+});
 
 describe('SplashScreen routing', () => {
   let app: TestApp | undefined;

@@ -5,6 +5,7 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import animation from 'virtual:splash-animation';
 import { prepare, replace } from '../navigation';
 import { isSignedIn } from '../account/signIn';
+import { loadFaces } from '../ui/faces';
 import { afterNextPaint } from '../ui/nextFrame';
 
 export const SPLASH_MILLISECONDS = 10_000;
@@ -65,7 +66,9 @@ export class SplashScreen extends LitElement {
 
   /**
    * A signed-in start goes on to home: its code loads and runs while the animation plays, so that
-   * opening it later only draws it. The routing itself still reads the login state when the time is up.
+   * opening it later only draws it, and the app's faces load then too, so that home is laid out in them
+   * once rather than again as each arrives. The routing itself still reads the login state when the time
+   * is up.
    */
   private async prepareHome(): Promise<void> {
     let signedIn: boolean | undefined;
@@ -77,6 +80,7 @@ export class SplashScreen extends LitElement {
     if (signedIn !== true || !this.isConnected) return;
     // Not loaded now (no network, no installed copy): opening home loads it then.
     await prepare('HomeScreen').catch(() => console.debug('splash: home not prepared'));
+    await loadFaces().catch(() => console.debug('splash: faces not loaded'));
   }
 
   private async route(): Promise<void> {
