@@ -136,17 +136,20 @@ it.each(['en', 'ar'] as const)('every control a finger uses is at least 44×44 (
   const drawnSizes = [drawn('.store-link'), drawn('.store-chip').map(([, height]) => height)];
   store.querySelectorAll<HTMLElement>('.store-chip')[1]!.click();
   await expect.poll(() => store.querySelector('.gallery-tile')).not.toBe(null);
+  // measured once the view has slid in: the slide's last frames move it by less than a pixel
+  const presented = new Promise((resolve) =>
+    document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+  );
   store.querySelector<HTMLElement>('.gallery-tile')!.click();
+  await presented;
   const viewer = () => document.querySelector('ion-modal.picture-viewer-modal app-picture-viewer');
   const close = () => viewer()?.shadowRoot?.querySelector('.close');
-  // measured once the view has slid in
+  const boxOf = () => JSON.stringify(close()?.getBoundingClientRect());
   await expect
     .poll(async () => {
-      const before = close()?.getBoundingClientRect().top;
+      const before = boxOf();
       await new Promise((resolve) => requestAnimationFrame(resolve));
-      return (
-        (close()?.getBoundingClientRect().width ?? 0) > 0 && close()!.getBoundingClientRect().top === before
-      );
+      return (close()?.getBoundingClientRect().width ?? 0) > 0 && boxOf() === before;
     })
     .toBe(true);
   problems.push(...tooSmall(store, { 'picture viewer close': () => [close()!] }));
