@@ -3,8 +3,8 @@ import type { Plugin, Rolldown } from 'vite';
 
 type OutputAsset = Rolldown.OutputAsset;
 
-/** How long the app waits for a first paint the browser does not report (a page opened hidden). */
-const PAINT_WAIT_MS = 500;
+/** How long the app waits at most for a first paint that the browser does not report. */
+const PAINT_WAIT_MS = 3000;
 
 /**
  * In the page: fetches the app's modules once the first frame the page draws itself is on screen, so
@@ -30,7 +30,8 @@ function startApp(entry: string, preloads: string[], paintWaitMs: number): void 
     tags.append(script);
     document.head.append(tags);
   };
-  if (!PerformanceObserver.supportedEntryTypes.includes('paint')) {
+  // a page opened out of sight paints nothing until it is shown: it has no frame to wait for
+  if (!PerformanceObserver.supportedEntryTypes.includes('paint') || document.visibilityState === 'hidden') {
     start();
     return;
   }

@@ -29,6 +29,17 @@ export async function smokeJourney(app: AppDriver, marketplace: Marketplace, lan
 
   await app.page.open(`${marketplace.origin}/`);
   await app.until('the splash screen', (tools) => tools.stack().includes('splash-screen'));
+  // the page paints its first frame before the app's modules are asked for
+  const [firstPaint, firstModule] = await app.run(() => [
+    performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    Math.min(
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/assets\/build\/(?!start-)[^/]+\.js$/.test(new URL(entry.name).pathname))
+        .map((entry) => entry.startTime),
+    ),
+  ]);
+  expect(firstModule).toBeGreaterThanOrEqual(firstPaint!);
   const root = await app.run(() => [document.documentElement.lang, document.documentElement.dir]);
   expect(root).toEqual(language === 'ar' ? ['ar', 'rtl'] : ['en', 'ltr']);
   await app.onTop(WELCOME, 'splash-screen');
