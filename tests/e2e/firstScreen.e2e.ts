@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { differingShare } from '../support/differingShare';
+import { paintAndFirstModule } from '../support/startOrder';
 
 /** The share of pixels that differ visibly between two screenshots, reckoned in a scratch page. */
 function differingShareOf(scratch: Page, a: Buffer, b: Buffer): Promise<number> {
@@ -78,14 +79,6 @@ test('the splash takes the first frame over in place from the start page and pla
   expect(rest.filter((path) => !named.has(path) && !path.endsWith('.css'))).toEqual([]);
 
   // the app's modules are asked for only once the page has painted its first frame
-  const [firstPaint, firstModule] = await page.evaluate(() => [
-    performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
-    Math.min(
-      ...performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/assets\/build\/(?!start-)[^/]+\.js$/.test(new URL(entry.name).pathname))
-        .map((entry) => entry.startTime),
-    ),
-  ]);
-  expect(firstModule).toBeGreaterThanOrEqual(firstPaint!);
+  const [firstPaint, firstModule] = await page.evaluate(paintAndFirstModule);
+  expect(firstModule).toBeGreaterThanOrEqual(firstPaint);
 });

@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import type { AppDriver } from './appDriver';
 import { ENGINE_WAIT_MS, type Language } from './engine';
 import type { Marketplace } from './harness';
+import { paintAndFirstModule } from '../support/startOrder';
 
 // Screens are found by their element tags, so a screen that replaces a placeholder keeps the journey.
 const HOME = 'home-screen';
@@ -30,16 +31,8 @@ export async function smokeJourney(app: AppDriver, marketplace: Marketplace, lan
   await app.page.open(`${marketplace.origin}/`);
   await app.until('the splash screen', (tools) => tools.stack().includes('splash-screen'));
   // the page paints its first frame before the app's modules are asked for
-  const [firstPaint, firstModule] = await app.run(() => [
-    performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    Math.min(
-      ...performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/assets\/build\/(?!start-)[^/]+\.js$/.test(new URL(entry.name).pathname))
-        .map((entry) => entry.startTime),
-    ),
-  ]);
-  expect(firstModule).toBeGreaterThanOrEqual(firstPaint!);
+  const [firstPaint, firstModule] = await app.run(paintAndFirstModule);
+  expect(firstModule).toBeGreaterThanOrEqual(firstPaint);
   const root = await app.run(() => [document.documentElement.lang, document.documentElement.dir]);
   expect(root).toEqual(language === 'ar' ? ['ar', 'rtl'] : ['en', 'ltr']);
   await app.onTop(WELCOME, 'splash-screen');
