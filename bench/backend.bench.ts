@@ -1,9 +1,10 @@
-// The local backend under load: each home feed call with 50 connections at once for a few seconds
-// (BENCH_SECONDS, 5 by default), signed in as the seeded shopper.
+// The local backend under load: each home feed call with 200 connections at once for a few seconds
+// (BENCH_SECONDS, 5 by default), signed in as the seeded shopper, from four loopback addresses.
 import autocannon from 'autocannon';
 import type { Shopper } from '../tests/e2e/session';
 import type { BenchRow } from './BenchRow';
 import { serveBuiltApp } from './builtApp';
+import { fromLoopbackAddresses } from './fromLoopbackAddresses';
 
 const HOME_FEEDS = [
   '/api/category',
@@ -14,7 +15,9 @@ const HOME_FEEDS = [
   '/api/banners',
   '/api/notifications',
 ];
-const CONNECTIONS = 50;
+const CONNECTIONS = 200;
+/** Under the server's 128 connections per address, with room to spare. */
+const ADDRESSES = 4;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const BUDGET_MS = 50;
 
@@ -37,12 +40,9 @@ async function loadHomeFeeds(url: string, shopper: Shopper): Promise<BenchRow[]>
   const headers = { Authorization: `Bearer ${data.token}`, lang: '2' };
   const rows: BenchRow[] = [];
   for (const path of HOME_FEEDS) {
-    const result = await autocannon({
-      url: url + path,
-      connections: CONNECTIONS,
-      duration: SECONDS,
-      headers,
-    });
+    const result = await fromLoopbackAddresses(ADDRESSES, () =>
+      autocannon({ url: url + path, connections: CONNECTIONS, duration: SECONDS, headers }),
+    );
     const failures = result.errors + result.non2xx;
     rows.push({
       name: `backend ${path}: p99 latency at ${CONNECTIONS} connections`,
