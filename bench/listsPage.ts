@@ -163,9 +163,10 @@ window.openBareRows = async (count) => {
       const card = document.createElement('div');
       card.className = 'bare-card';
       const picture = document.createElement('img');
-      picture.src = `${settings.backendBaseUrl}/media/ad-${i + 1}.png`;
+      // lazy before the address, or the picture is fetched at once
       picture.loading = 'lazy';
       picture.decoding = 'async';
+      picture.src = `${settings.backendBaseUrl}/media/ad-${i + 1}.png`;
       const band = document.createElement('div');
       band.textContent = `Walnut dining table number ${i + 1} with six chairs`;
       card.append(picture, band);
