@@ -1,6 +1,7 @@
 // The ad details opened from home and closed again 50 times in the built client, twice over: what the
 // page holds after each round that it did not hold before it. Growth per opening shows in both rounds,
-// something filled once in one only, so each count is the smaller of the two rounds.
+// something filled once in one only, so each count is the smaller of the two rounds. The heap is read
+// after garbage collection, as the counts are.
 import { openAndCloseDetails, pageCounts, stillBanners, trackPendingTimers } from '../tests/e2e/probes';
 import { seedSession, startApp } from '../tests/e2e/session';
 import type { BenchRow } from './BenchRow';
@@ -9,12 +10,17 @@ import { launchChromium, phoneContext, serveBuiltApp } from './builtApp';
 const WARM_UP = 10;
 const CYCLES = 50;
 const ROUNDS = 2;
+/** Heap a round of openings may leave behind, in KiB: what the engine's own caches move by. */
+const HEAP_BUDGET_KIB = 64;
 
 export default async function run(): Promise<BenchRow[]> {
   const app = await serveBuiltApp();
   const browser = await launchChromium();
   try {
     const page = await (await phoneContext(browser, app)).newPage();
+    const cdp = await page.context().newCDPSession(page);
+    // read right after the counts, whose reading collected the garbage
+    const heapKiB = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024;
     await seedSession(page, app.shopper);
     await page.addInitScript(trackPendingTimers);
     await stillBanners(page);
@@ -23,13 +29,18 @@ export default async function run(): Promise<BenchRow[]> {
     const counts = await pageCounts(page);
     for (let round = 0; round < WARM_UP; round++) await openAndCloseDetails(page);
     let before = await counts();
+    let heapBefore = await heapKiB();
+    const heapAdded: number[] = [];
     const added = { listeners: [] as number[], timers: [] as number[], nodes: [] as number[] };
     for (let round = 0; round < ROUNDS; round++) {
       for (let cycle = 0; cycle < CYCLES; cycle++) await openAndCloseDetails(page);
       const after = await counts();
+      const heapAfter = await heapKiB();
       for (const what of ['listeners', 'timers', 'nodes'] as const)
         added[what].push(after[what] - before[what]);
+      heapAdded.push(heapAfter - heapBefore);
       before = after;
+      heapBefore = heapAfter;
     }
     const figures = Object.entries(added).map(([what, rounds]) => {
       const least = Math.min(...rounds);
@@ -42,6 +53,12 @@ export default async function run(): Promise<BenchRow[]> {
         budget: '0 each',
         figure: figures.map((figure) => figure.text).join(', '),
         ok: figures.every((figure) => figure.least <= 0),
+      },
+      {
+        name: `details opened and closed ×${CYCLES}: heap added after garbage collection`,
+        budget: `at most ${HEAP_BUDGET_KIB} KiB in the smaller round`,
+        figure: heapAdded.map((kib) => `${kib >= 0 ? '+' : ''}${Math.round(kib)} KiB`).join(', '),
+        ok: Math.min(...heapAdded) <= HEAP_BUDGET_KIB,
       },
     ];
   } finally {
