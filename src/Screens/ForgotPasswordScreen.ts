@@ -6,7 +6,15 @@ import { LeftToRight } from '../language/LeftToRight';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
 import { act } from '../ui/DataLoad';
-import { accountField, accountPage, linkLine, mainButton, personSquare, takeFocus } from '../ui/AccountCard';
+import {
+  accountField,
+  accountPage,
+  focusFirstField,
+  linkLine,
+  mainButton,
+  personSquare,
+  takeFocus,
+} from '../ui/AccountCard';
 import { ScreenElement } from './ScreenElement';
 
 const PIN_BOXES = 5;
@@ -30,6 +38,7 @@ export class ForgotPasswordScreen extends ScreenElement {
       (reply) => {
         if (reply.status === SUCCESS) this.codeSent = true;
         this.busy = false;
+        void this.focusField();
       },
     );
   }
@@ -48,9 +57,19 @@ export class ForgotPasswordScreen extends ScreenElement {
           if (reply.data !== undefined) void showToast(reply.data);
         } else {
           void showToast(reply.data ?? LeftToRight.tr('problem'));
+          void this.focusField();
         }
       },
     );
+  }
+
+  /**
+   * The button the focus was on made way for the spinner: once it is back, the focus goes to what the
+   * shopper types next, the first PIN box once the PIN is sent, otherwise the e-mail field.
+   */
+  private async focusField(): Promise<void> {
+    await this.updateComplete;
+    await focusFirstField(this);
   }
 
   /** Boxes 1 to 4 hand the focus on once they hold exactly one character; deleting never steps back. */

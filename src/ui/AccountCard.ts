@@ -9,6 +9,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { LeftToRight } from '../language/LeftToRight';
 import type { TranslationKey } from '../language/TranslationKey';
+import { nextFrame } from './nextFrame';
 import './AccountCard.css';
 
 for (const define of [defineButton, defineContent, defineIcon, defineInput, defineSpinner]) {
@@ -68,6 +69,8 @@ export interface FieldOptions {
   kind?: 'text' | 'secret' | 'phone' | 'email';
   /** Shown under the field; the field is marked invalid while it is shown. */
   message?: string;
+  /** Marked invalid without a message of its own (another field's message says why). */
+  invalid?: boolean;
   autocomplete?: string;
 }
 
@@ -79,7 +82,7 @@ function stopCopy(event: Event): void {
 export function accountField(options: FieldOptions): TemplateResult {
   const secret = options.kind === 'secret';
   const leftToRight = options.kind === 'phone' || options.kind === 'email';
-  const invalid = options.message !== undefined;
+  const invalid = options.message !== undefined || options.invalid === true;
   return html`
     <ion-input
       class=${classMap({
@@ -129,6 +132,16 @@ export function linkLine(
       <button type="button" class="account-link" @click=${onTap}>${LeftToRight.tr(linkKey)}</button>
     </div>
   `;
+}
+
+/**
+ * Puts the focus in the screen's first field once it is drawn, after the busy spinner that stood in for
+ * the focused button has gone: a field just added has no input of its own until Ionic has set it up.
+ */
+export async function focusFirstField(screen: HTMLElement): Promise<void> {
+  const field = screen.querySelector<HTMLIonInputElement>('ion-input');
+  while (field?.isConnected && !field.classList.contains('hydrated')) await nextFrame();
+  await field?.setFocus();
 }
 
 /** Closes the on-screen keyboard before another screen opens. */
