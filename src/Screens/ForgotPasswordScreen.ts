@@ -38,7 +38,8 @@ export class ForgotPasswordScreen extends ScreenElement {
       (reply) => {
         if (reply.status === SUCCESS) this.codeSent = true;
         this.busy = false;
-        void this.focusField();
+        // the button made way for the spinner: the focus goes to the first PIN box, or back to the address
+        void focusFirstField(this);
       },
     );
   }
@@ -57,19 +58,10 @@ export class ForgotPasswordScreen extends ScreenElement {
           if (reply.data !== undefined) void showToast(reply.data);
         } else {
           void showToast(reply.data ?? LeftToRight.tr('problem'));
-          void this.focusField();
+          void focusFirstField(this);
         }
       },
     );
-  }
-
-  /**
-   * The button the focus was on made way for the spinner: once it is back, the focus goes to what the
-   * shopper types next, the first PIN box once the PIN is sent, otherwise the e-mail field.
-   */
-  private async focusField(): Promise<void> {
-    await this.updateComplete;
-    await focusFirstField(this);
   }
 
   /** Boxes 1 to 4 hand the focus on once they hold exactly one character; deleting never steps back. */

@@ -41,7 +41,6 @@ export class LoginScreen extends ScreenElement {
         this.refusal = message;
         void showToast(message);
         // the button the focus was on made way for the spinner: the focus goes to the first marked field
-        await this.updateComplete;
         await focusFirstField(this);
         return;
       }
@@ -52,7 +51,7 @@ export class LoginScreen extends ScreenElement {
   }
 
   /** A change to either field is a new try: the last refusal no longer applies. */
-  private type(change: () => void): void {
+  private edit(change: () => void): void {
     change();
     this.refusal = undefined;
   }
@@ -70,7 +69,7 @@ export class LoginScreen extends ScreenElement {
         ${accountField({
           hint: LeftToRight.tr('email'),
           value: this.email,
-          onInput: (text) => this.type(() => (this.email = text)),
+          onInput: (text) => this.edit(() => (this.email = text)),
           kind: 'email',
           message: this.refusal,
           autocomplete: 'username',
@@ -78,7 +77,7 @@ export class LoginScreen extends ScreenElement {
         ${accountField({
           hint: LeftToRight.tr('password'),
           value: this.password,
-          onInput: (text) => this.type(() => (this.password = text)),
+          onInput: (text) => this.edit(() => (this.password = text)),
           kind: 'secret',
           invalid: this.refusal !== undefined,
           autocomplete: 'current-password',

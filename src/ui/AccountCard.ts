@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type ReactiveElement, type TemplateResult } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { person } from 'ionicons/icons';
@@ -135,10 +135,12 @@ export function linkLine(
 }
 
 /**
- * Puts the focus in the screen's first field once it is drawn, after the busy spinner that stood in for
- * the focused button has gone: a field just added has no input of its own until Ionic has set it up.
+ * Puts the focus in the screen's first field once the screen is drawn again, after the busy spinner
+ * that stood in for the focused button has gone: a field just added has no input of its own until Ionic
+ * has set it up.
  */
-export async function focusFirstField(screen: HTMLElement): Promise<void> {
+export async function focusFirstField(screen: ReactiveElement): Promise<void> {
+  await screen.updateComplete;
   const field = screen.querySelector<HTMLIonInputElement>('ion-input');
   while (field?.isConnected && !field.classList.contains('hydrated')) await nextFrame();
   await field?.setFocus();
