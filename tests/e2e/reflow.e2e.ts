@@ -68,8 +68,14 @@ function bandsShortOfTwoLines(page: Page, selector: string): Promise<string[]> {
   );
 }
 
-async function expectWhole(page: Page, boxes: string[]): Promise<void> {
+/** Measured once nothing moves and the app's faces are in, so the text has its final size. */
+async function settled(page: Page): Promise<void> {
   await animationsDone(page);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+async function expectWhole(page: Page, boxes: string[]): Promise<void> {
+  await settled(page);
   for (const box of boxes) expect(await cutTexts(page, box), box).toEqual([]);
 }
 
@@ -89,6 +95,7 @@ for (const locale of ['en-GB', 'ar-EG']) {
         await expect(home.locator('.home-chip').nth(1)).toBeVisible();
         await expectWhole(page, ['home-screen .home-title', 'home-screen .home-chip']);
         const bands = 'home-screen .home-latest .ad-card-band';
+        await settled(page);
         // the band shows two lines of a name, as many as the default look does, however tall the lines
         if (spacing) expect(await bandsShortOfTwoLines(page, bands)).toEqual([]);
         else expect(await cutTexts(page, bands)).toEqual([]);
@@ -128,7 +135,7 @@ for (const locale of ['en-GB', 'ar-EG']) {
       await expect(details.locator('.store-name')).not.toBeEmpty();
       // a 360-pixel phone at 400 %: 90×185 CSS pixels
       await page.setViewportSize({ width: 90, height: 185 });
-      await animationsDone(page);
+      await settled(page);
       expect(await scrollingSideways(page, 'product-details .details-sheet')).toEqual([]);
     });
   });
