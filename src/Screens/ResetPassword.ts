@@ -47,6 +47,7 @@ export class ResetPassword extends ScreenElement {
   protected override render() {
     return accountPage(
       { placement: 'centre', height: 270, title: LeftToRight.tr('CHANGE PASSWORD') },
+      { send: () => void this.changePassword(), busy: this.busy },
       html`
         ${personSquare()}
         ${accountField({
@@ -55,9 +56,10 @@ export class ResetPassword extends ScreenElement {
           onInput: (text) => (this.password = text),
           kind: 'secret',
           autocomplete: 'new-password',
+          enterKey: 'go',
           message: this.emptyAtLastCheck ? LeftToRight.tr('Please Enter Your Password') : undefined,
         })}
-        ${mainButton(LeftToRight.tr('CHANGE PASSWORD'), this.busy, () => void this.changePassword())}
+        ${mainButton(LeftToRight.tr('CHANGE PASSWORD'), this.busy)}
         ${linkLine('haveAccount', 'login', () => this.openLogin())}
       `,
     );
