@@ -44,7 +44,7 @@ export class ForgotPasswordScreen extends ScreenElement {
         this.busy = false;
         if (reply.status === SUCCESS) {
           takeFocus();
-          void push('ResetPassword', { pin });
+          void push('ResetPassword', { pin, email: this.email });
           if (reply.data !== undefined) void showToast(reply.data);
         } else {
           void showToast(reply.data ?? LeftToRight.tr('problem'));

@@ -14,6 +14,8 @@ import { ScreenElement } from './ScreenElement';
 export class ResetPassword extends ScreenElement {
   /** The PIN the check accepted. */
   @property({ attribute: false }) pin = '';
+  /** The account's address, as the recovery screen sent it. */
+  @property({ attribute: false }) email = '';
 
   @state() private password = '';
   @state() private emptyAtLastCheck = false;
@@ -50,6 +52,15 @@ export class ResetPassword extends ScreenElement {
       { send: () => void this.changePassword(), busy: this.busy },
       html`
         ${personSquare()}
+        <!-- Unseen: it tells a password manager whose password is being changed. -->
+        <input
+          type="text"
+          hidden
+          autocomplete="username"
+          aria-hidden="true"
+          tabindex="-1"
+          .value=${this.email}
+        />
         ${accountField({
           hint: LeftToRight.tr('password'),
           value: this.password,

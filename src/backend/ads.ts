@@ -47,6 +47,12 @@ export function fetchCategoryAds(
   );
 }
 
+/**
+ * The longest search word the backend looks for, in UTF-16 code units as the backend counts them: it
+ * refuses a longer one (422), so such a word is never sent.
+ */
+export const LONGEST_SEARCH_WORD = 100;
+
 /** GET /api/search/word?word=: the ads matching the word as typed (not trimmed), one by one. */
 export function searchByWord(word: string, lang: LangCode, onRecord: (ad: Ad) => void): Promise<ListOutcome> {
   return streamAds(`/api/search/word?word=${queryText(word)}`, lang, 'description', onRecord);
