@@ -141,7 +141,8 @@ const FORMS: FormCase[] = [
     fields: [{ hint: 'password', text: () => 'my-new-password', autocomplete: 'new-password' }],
     sent: async (page, _tr, lang) => {
       await expect(toast(page, MESSAGES.passwordChanged[lang])).toBeVisible();
-      await expect(page.locator('login-screen')).toBeVisible();
+      // the new login screen, over the one the recovery was opened from
+      await expect(page.locator('login-screen').last()).toBeVisible();
     },
   },
 ];
