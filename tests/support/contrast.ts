@@ -3,7 +3,10 @@
 type Rgba = [number, number, number, number];
 
 function parse(colour: string): Rgba {
-  const parts = /rgba?\(([^)]+)\)/.exec(colour)?.[1]?.split(/[ ,/]+/).map(Number);
+  const parts = /rgba?\(([^)]+)\)/
+    .exec(colour)?.[1]
+    ?.split(/[ ,/]+/)
+    .map(Number);
   if (!parts || parts.length < 3) throw new Error(`not an rgb colour: ${colour}`);
   return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1];
 }
