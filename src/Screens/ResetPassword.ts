@@ -53,14 +53,7 @@ export class ResetPassword extends ScreenElement {
       html`
         ${personSquare()}
         <!-- Unseen: it tells a password manager whose password is being changed. -->
-        <input
-          type="text"
-          hidden
-          autocomplete="username"
-          aria-hidden="true"
-          tabindex="-1"
-          .value=${this.email}
-        />
+        <input type="text" hidden autocomplete="username" .value=${this.email} />
         ${accountField({
           hint: LeftToRight.tr('password'),
           value: this.password,
