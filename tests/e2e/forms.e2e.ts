@@ -137,6 +137,8 @@ const FORMS: FormCase[] = [
       }
       await page.locator('forgot-password-screen .account-button').click();
       await expect(page.locator('reset-password')).toBeVisible();
+      // whose password changes, for a password manager
+      await expect(page.locator('reset-password input[autocomplete="username"]')).toHaveValue(shopper.email);
     },
     fields: [{ hint: 'password', text: () => 'my-new-password', autocomplete: 'new-password' }],
     sent: async (page, _tr, lang) => {
