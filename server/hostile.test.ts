@@ -93,20 +93,24 @@ describe('password reset by PIN', () => {
       data: expect.stringMatching(/Too many wrong codes/),
     });
     expect(await server.login('swept@example.com', 'old-secret')).toEqual(expect.any(String));
-    // The shopper, from elsewhere, still gets through.
-    expect((await resetFrom(server, '192.0.2.44', pin)).json.status).toBe('success');
+    // The shopper, from the machine that checked the code, still gets through.
+    expect((await resetFrom(server, '127.0.0.1', pin)).json.status).toBe('success');
   });
 
-  it('ends every checked code once wrong codes from many senders reach the limit', async () => {
+  it('keeps every checked code, however many senders send wrong ones, and takes each only from its checker', async () => {
     const server = await startServer();
     const pin = await checkedShopper(server, 'spread@example.com');
-    for (let i = 1; i <= 20; i++) {
-      const wrong = await resetFrom(server, `203.0.113.${i}`, otherPin([pin], i));
+    const other = await checkedShopper(server, 'other@example.com');
+    for (let i = 1; i <= 40; i++) {
+      const wrong = await resetFrom(server, `203.0.${i}.7`, otherPin([pin, other], i));
       expect(wrong.json.data).toBe(CODE_GONE);
     }
-    const right = await resetFrom(server, '203.0.113.200', pin);
-    expect([right.status, right.json.data]).toEqual([422, CODE_GONE]);
+    // The right PIN from a stranger's network is no use to it.
+    const stranger = await resetFrom(server, '203.0.113.200', pin);
+    expect([stranger.status, stranger.json.data]).toEqual([422, CODE_GONE]);
     expect(await server.login('spread@example.com', 'old-secret')).toEqual(expect.any(String));
+    expect((await resetFrom(server, '127.0.0.1', pin)).json.status).toBe('success');
+    expect((await resetFrom(server, '127.0.0.1', other)).json.status).toBe('success');
   });
 
   it('keeps checked codes when a few addresses send twenty wrong ones between them', async () => {
@@ -117,7 +121,7 @@ describe('password reset by PIN', () => {
         expect(
           (await resetFrom(server, `203.0.113.${sender}`, otherPin([pin], sender * 10 + i))).status,
         ).toBe(422);
-    expect((await resetFrom(server, '192.0.2.50', pin)).json.status).toBe('success');
+    expect((await resetFrom(server, '127.0.0.1', pin)).json.status).toBe('success');
   });
 
   it('answers alike for the PIN of an unchecked code and for a PIN nobody holds', async () => {
@@ -154,7 +158,7 @@ describe('password reset by PIN', () => {
     crypto.derivations = 0;
     await resetFrom(server, '198.51.100.9', otherPin(pins, 1));
     expect(crypto.derivations).toBe(0);
-    expect((await resetFrom(server, '198.51.100.9', pins[7]!)).json.status).toBe('success');
+    expect((await resetFrom(server, '127.0.0.1', pins[7]!)).json.status).toBe('success');
     expect(crypto.derivations).toBe(1);
   });
 });
@@ -202,7 +206,7 @@ describe('failed logins', () => {
   const login = (server: TestServer, address: string, email: string, password: string) =>
     server.callFrom(address, '/api/login', { form: { email, password } });
 
-  it('slows a guessing address down for a day, and its right password gets in from elsewhere', async () => {
+  it('slows a guessing address down for a day, and the shopper gets in from its own network', async () => {
     let time = Date.now();
     const server = await startServer({ clock: () => time });
     await server.register('target@example.com', 'right-secret');
@@ -236,9 +240,8 @@ describe('failed logins', () => {
       }
       longestKeptOut = Math.max(longestKeptOut, keptOut);
     }
-    // The account's own short wait holds guesses from many addresses at one a minute.
-    expect(longestKeptOut).toBeGreaterThan(0);
-    expect(longestKeptOut).toBeLessThanOrEqual(60_000);
+    // The account's wait, which the guesses set, is not put on a network the shopper signed in from.
+    expect(longestKeptOut).toBe(0);
     // Ten free guesses, twelve waits doubling from one second to an hour (about 68 minutes), then one an
     // hour: about 45 a day, against the millions of passwords of six letters or more.
     expect(guesses).toBeGreaterThan(10);

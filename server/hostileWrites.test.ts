@@ -26,6 +26,7 @@ interface OutboxEntry {
   to: string;
   pin?: string;
   notice?: { en: string; ar: string };
+  link?: string;
 }
 
 async function outbox(server: TestServer): Promise<OutboxEntry[]> {
@@ -63,36 +64,86 @@ async function expectRefusedInBothLanguages(
 }
 
 describe('a stolen token', () => {
-  it('changing the e-mail tells the old address, ends the other sessions and recovery tells it too', async () => {
-    const { server } = await startServer();
-    const shoppers = await server.register('victim@example.com');
-    const thief = await server.login('victim@example.com', 'secret-123');
-    const changed = await changeEmail(server, thief, 'thief@example.com');
-    expect(changed.json.status).toBe('success');
+  const THIEF = '203.0.113.9';
+  const stolen = (server: TestServer, token: string, email: string) =>
+    server.callFrom(THIEF, '/api/profile', { token, form: profileForm(email) });
+  const undoLinks = async (server: TestServer, to: string) =>
+    (await outbox(server)).filter((m) => m.to === to && m.link).map((m) => m.link!);
+  /** Presses the button of the page an undo link opens. */
+  async function undo(link: string) {
+    const token = new URL(link).searchParams.get('token')!;
+    const done = await fetch(new URL(link).origin + new URL(link).pathname, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token }).toString(),
+    });
+    return { status: done.status, html: await done.text() };
+  }
+  const pinsTo = async (server: TestServer, to: string) =>
+    (await outbox(server)).filter((m) => m.to === to && m.pin).length;
+  const askCode = (server: TestServer, from: string, email: string) =>
+    server.callFrom(from, `/api/code/send?email=${encodeURIComponent(email)}`, { method: 'POST', body: '' });
 
-    expect((await server.call('/api/profile', { token: shoppers })).status).toBe(401);
-    expect((await server.call('/api/profile', { token: thief })).status).toBe(200);
-    const notices = (await outbox(server)).filter((m) => m.to === 'victim@example.com');
-    expect(notices).toEqual([
-      expect.objectContaining({ notice: MESSAGES.emailChangedNotice('thief@example.com') }),
-    ]);
-    expect(notices[0]!.notice!.ar).toMatch(/[\u0600-\u06ff]/);
+  it('cannot take the account: the shopper stays in, recovery waits, and the old address undoes it', async () => {
+    const { server, clock } = await startServer();
+    const token = await server.register('victim@example.com');
+    const phone = await server.login('victim@example.com', 'secret-123');
+    expect((await stolen(server, token, 'thief@example.com')).json.status).toBe('success');
+    // No session ends: ending them only shut the shopper out.
+    expect((await server.call('/api/profile', { token: phone })).status).toBe(200);
 
-    expect((await recoverPassword(server, 'thief@example.com', 'taken-over')).json.status).toBe('success');
-    const told = (await outbox(server)).filter((m) => m.to === 'victim@example.com');
-    expect(told.at(-1)).toEqual(
-      expect.objectContaining({ notice: MESSAGES.recoveryNotice('thief@example.com') }),
-    );
+    // Recovery to the new address is held, and the old address hears of it with a link.
+    await askCode(server, THIEF, 'thief@example.com');
+    await expect.poll(() => undoLinks(server, 'victim@example.com')).toHaveLength(2);
+    expect(await pinsTo(server, 'thief@example.com')).toBe(0);
+    const [changed] = (await outbox(server)).filter((m) => m.to === 'victim@example.com');
+    expect(changed!.notice).toEqual({ ...MESSAGES.emailChangedNotice('thief@example.com') });
+
+    const link = (await undoLinks(server, 'victim@example.com'))[0]!;
+    // Opening the page changes nothing (mail readers open links by themselves): its button does.
+    const page = await fetch(link);
+    expect([page.status, page.headers.get('x-frame-options')]).toEqual([200, 'DENY']);
+    expect(await page.text()).toContain('name="token"');
+    expect((await stolen(server, token, 'thief@example.com')).status).toBe(200);
+    const done = await undo(link);
+    expect(done.status).toBe(200);
+    expect(done.html).toContain('lang="ar" dir="rtl"');
+    expect(
+      (await server.call('/api/profile', { token: await server.login('victim@example.com', 'secret-123') }))
+        .json.data.email,
+    ).toBe('victim@example.com');
+    // Every session ended, the thief's too, and the replaced address recovers nothing.
+    expect((await server.callFrom(THIEF, '/api/profile', { token })).status).toBe(401);
+    expect((await server.call('/api/profile', { token: phone })).status).toBe(401);
+    clock.time += 73 * HOUR;
+    await askCode(server, THIEF, 'thief@example.com');
+    await askCode(server, '127.0.0.1', 'victim@example.com');
+    await expect.poll(() => pinsTo(server, 'victim@example.com')).toBe(1);
+    expect(await pinsTo(server, 'thief@example.com')).toBe(0);
   });
 
-  it('tells the old address nothing of a recovery once a day has passed since the change', async () => {
+  it('undoes three changes at once, whatever the daily change limit, and the later links die', async () => {
+    const { server } = await startServer();
+    const token = await server.register('first@example.com');
+    for (const email of ['second@example.com', 'third@example.com', 'fourth@example.com'])
+      expect((await stolen(server, token, email)).json.status).toBe('success');
+    const later = (await undoLinks(server, 'second@example.com'))[0]!;
+    expect((await undo((await undoLinks(server, 'first@example.com'))[0]!)).status).toBe(200);
+    expect((await undo(later)).status).toBe(404);
+    const again = await server.login('first@example.com', 'secret-123');
+    expect((await changeEmail(server, again, 'first-new@example.com')).json.status).toBe('success');
+  });
+
+  it('gives a recovery code to a changed address once 72 hours have passed', async () => {
     const { server, clock } = await startServer();
     const token = await server.register('moved@example.com');
     await changeEmail(server, token, 'moved-on@example.com');
-    clock.time += 24 * HOUR + 60_000;
+    clock.time += 71 * HOUR;
+    await askCode(server, '127.0.0.1', 'moved-on@example.com');
+    await expect.poll(() => undoLinks(server, 'moved@example.com')).toHaveLength(2);
+    expect(await pinsTo(server, 'moved-on@example.com')).toBe(0);
+    clock.time += 2 * HOUR;
     expect((await recoverPassword(server, 'moved-on@example.com', 'fresh-pass')).json.status).toBe('success');
-    const told = (await outbox(server)).filter((m) => m.to === 'moved@example.com');
-    expect(told).toHaveLength(1);
   });
 
   it.each([
@@ -122,6 +173,7 @@ describe('a stolen token', () => {
 });
 
 describe('writes of one shopper', () => {
+  let ratedStores = 0;
   type Write = (
     server: TestServer,
     token: string,
@@ -152,8 +204,13 @@ describe('writes of one shopper', () => {
     [
       'ratings',
       { ratingsPerHour: 3, ratingsPerHourPerAddress: 5 },
+      // Each call rates another store: rating one again counts nothing.
       (server, token, from, lang) =>
-        server.callVia(from, '/api/rate?id=2', { token, lang, form: { rate: '4.0' } }),
+        server.callVia(from, `/api/rate?id=${(ratedStores++ % 10) + 1}`, {
+          token,
+          lang,
+          form: { rate: '4.0' },
+        }),
     ],
     [
       'profile saves',
