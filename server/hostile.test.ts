@@ -163,6 +163,70 @@ describe('password reset by PIN', () => {
   });
 });
 
+describe('strangers naming a shopper in the recovery', () => {
+  const askFrom = (server: TestServer, address: string, email: string) =>
+    server.callFrom(address, `/api/code/send?email=${query(email)}`, { method: 'POST', body: '' });
+  const checkFrom = (server: TestServer, address: string, email: string, pin: string) =>
+    server.callFrom(address, `/api/code/check?email=${query(email)}&pin_code=${pin}`, {
+      method: 'POST',
+      body: '',
+    });
+
+  it('cannot use up the requests of the shopper, asking from a network it signed in from', async () => {
+    const server = await startServer();
+    await server.register('asked@example.com', 'old-secret');
+    for (let i = 1; i <= 6; i++) await askFrom(server, `198.51.${i}.4`, 'asked@example.com');
+    expect((await askFrom(server, '198.51.9.4', 'asked@example.com')).status).toBe(429);
+    expect(
+      (await server.call(`/api/code/send?email=asked%40example.com`, { method: 'POST', body: '' })).status,
+    ).toBe(200);
+    await expect.poll(() => pinsFor(server, 'asked@example.com')).toHaveLength(6);
+  });
+
+  it('neither replaces the code the shopper holds nor ends it with wrong checks', async () => {
+    const server = await startServer();
+    await server.register('held@example.com', 'old-secret');
+    const pin = await sendCode(server, 'held@example.com');
+    const later = await askFrom(server, '198.51.100.4', 'held@example.com');
+    expect(later.status).toBe(200);
+    await expect.poll(() => pinsFor(server, 'held@example.com')).toHaveLength(2);
+    const pins = await pinsFor(server, 'held@example.com');
+    for (let i = 1; i <= 6; i++) {
+      const wrong = await checkFrom(server, `203.0.${i}.8`, 'held@example.com', otherPin(pins, i));
+      expect(wrong.status).toBe(422);
+    }
+    expect((await checkCode(server, 'held@example.com', pin)).json.status).toBe('success');
+    expect((await resetFrom(server, '127.0.0.1', pin)).json.status).toBe('success');
+  });
+
+  it('gives strangers five wrong checks at a code in all, and one address ten over any codes', async () => {
+    const server = await startServer();
+    await server.register('guessed@example.com', 'old-secret');
+    const pin = await sendCode(server, 'guessed@example.com');
+    const replies = [];
+    for (let i = 1; i <= 6; i++)
+      replies.push(
+        (await checkFrom(server, `203.0.${i}.8`, 'guessed@example.com', otherPin([pin], i))).json.data,
+      );
+    expect(replies.slice(0, 4)).toEqual([4, 3, 2, 1].map((left) => MESSAGES.wrongCode(left).en));
+    expect(replies.slice(4)).toEqual([MESSAGES.tooManyTries.en, MESSAGES.tooManyTries.en]);
+    // Even the right PIN is no use to a stranger now, while the shopper's own check still passes.
+    expect((await checkFrom(server, '203.0.7.8', 'guessed@example.com', pin)).json.data).toBe(
+      MESSAGES.tooManyTries.en,
+    );
+    expect((await checkCode(server, 'guessed@example.com', pin)).json.status).toBe('success');
+
+    const statuses = [];
+    for (let i = 0; i < 11; i++) {
+      const email = `nobody${i}@example.com`;
+      await server.register(email, 'old-secret');
+      const own = await sendCode(server, email);
+      statuses.push((await checkFrom(server, '198.51.100.99', email, otherPin([own], i))).status);
+    }
+    expect(statuses).toEqual([...Array(10).fill(422), 429]);
+  });
+});
+
 describe('asking for a recovery code', () => {
   it('does the same work for a known and an unknown address, and limits both alike', async () => {
     const server = await startServer();
@@ -328,6 +392,33 @@ describe('slow and crowding clients', () => {
     const other = await server.callVia('127.0.0.3', '/api/profile');
     expect(other.status).toBe(401);
     for (const connection of held) connection.socket.destroy();
+  });
+
+  it('keeps serving while four addresses trickle a byte at a time on every connection they can open', async () => {
+    const server = await startServer();
+    const started = Date.now();
+    const trickling = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'].flatMap((address) =>
+      Array.from({ length: 128 }, () => connectFrom(server, address)),
+    );
+    const request = 'GET /api/pages HTTP/1.1\r\nHost: x\r\nX-Slow: ';
+    let sent = 0;
+    const trickle = setInterval(() => {
+      for (const { socket } of trickling)
+        if (!socket.destroyed) socket.write(request[sent % request.length]!);
+      sent++;
+    }, 250);
+    try {
+      await Promise.all(trickling.map((connection) => connection.connected.catch(() => undefined)));
+      const served = [];
+      for (let i = 0; i < 10; i++) served.push((await server.callVia('127.0.0.6', '/api/pages')).status);
+      expect(served).toEqual(Array(10).fill(200));
+      // Whatever trickles in, headers must be whole within a few seconds of the connection's start.
+      await Promise.all(trickling.map((connection) => connection.closed));
+      expect(Date.now() - started).toBeLessThan(8_000);
+    } finally {
+      clearInterval(trickle);
+      for (const { socket } of trickling) socket.destroy();
+    }
   });
 
   it('turns away connections beyond the cap and serves again once they close', async () => {
