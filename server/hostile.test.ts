@@ -576,6 +576,59 @@ describe('profile pictures', () => {
     },
   );
 
+  /** A GIF with a small logical screen and the given frames, each `[left, top, width, height]`. */
+  function gif(frames: [number, number, number, number][]): Buffer {
+    const screen = DECLARED.gif!(10, 10).subarray(0, 13);
+    const parts = frames.map(([left, top, width, height]) => {
+      const descriptor = Buffer.alloc(10);
+      descriptor[0] = 0x2c;
+      [left, top, width, height].forEach((value, i) => descriptor.writeUInt16LE(value, 1 + i * 2));
+      // Code size 2, one data block of two bytes, its end.
+      return Buffer.concat([descriptor, Buffer.from([0x02, 0x02, 0x4c, 0x01, 0x00])]);
+    });
+    const comment = Buffer.from([0x21, 0xfe, 0x03, 0x61, 0x62, 0x63, 0x00]);
+    return Buffer.concat([screen, comment, ...parts, Buffer.from([0x3b])]);
+  }
+
+  it.each<[string, Buffer, number]>([
+    ['a tall png, 100×30000', DECLARED.png!(100, 30000), 422],
+    ['an 8192² png, 268 MB decoded', DECLARED.png!(8192, 8192), 422],
+    ['a gif with a 16000² frame on a 10×10 screen', gif([[0, 0, 16000, 16000]]), 422],
+    [
+      'a gif with a 65535² frame after a small one',
+      gif([
+        [0, 0, 10, 10],
+        [0, 0, 65535, 65535],
+      ]),
+      422,
+    ],
+    ['a gif with a small frame placed 9000 px out', gif([[9000, 0, 10, 10]]), 422],
+    [
+      'a gif of two small frames',
+      gif([
+        [0, 0, 10, 10],
+        [2, 2, 8, 8],
+      ]),
+      200,
+    ],
+    ['a 24-megapixel photo', DECLARED.jpg!(6000, 4000), 200],
+  ])('judges %s by every size it declares: %i', async (_case, picture, status) => {
+    const server = await startServer();
+    const token = await server.register('sized@example.com');
+    const reply = await server.call('/api/profile', profileUpload(token, picture, 'sized@example.com'));
+    expect(reply.status).toBe(status);
+  });
+
+  it('takes its largest picture in pixels from a setting', async () => {
+    const server = await startServer({ limits: { pictureMaxPixels: 1000 } });
+    const token = await server.register('pixels@example.com');
+    const reply = await server.call(
+      '/api/profile',
+      profileUpload(token, DECLARED.png!(40, 30), 'pixels@example.com'),
+    );
+    expect(reply.json.message).toBe(MESSAGES.pictureTooManyPixels(1000).en);
+  });
+
   it('deletes at start the uploads no record names', async () => {
     const first = await startServer();
     const token = await first.register('kept@example.com');

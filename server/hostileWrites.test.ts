@@ -296,6 +296,34 @@ describe('writes of one shopper', () => {
   });
 });
 
+describe('a finger dragged across a store’s stars', () => {
+  // Each drag sends one rating per star passed, a fifth of a second apart.
+  const drag = async (server: TestServer, token: string, store: number, clock: { time: number }) => {
+    const statuses = [];
+    for (let star = 1; star <= 5; star++) {
+      clock.time += 200;
+      const reply = await server.call(`/api/rate?id=${store}`, { token, form: { rate: `${star}.0` } });
+      statuses.push(reply.status);
+    }
+    return statuses;
+  };
+
+  it.each<[string, number, (drag: number) => number, number, number[]]>([
+    ['twenty drags on one store within the hour', 20, () => 2, 150_000, Array(100).fill(200)],
+    ['thirty drags over three stores', 30, (i) => (i % 3) + 1, 110_000, Array(150).fill(200)],
+    ['seven drags within a minute', 7, () => 2, 0, [...Array(30).fill(200), ...Array(5).fill(429)]],
+  ])('%s', async (_case, drags, store, pause, expected) => {
+    const { server, clock } = await startServer();
+    const token = await server.register('dragger@example.com');
+    const statuses = [];
+    for (let i = 0; i < drags; i++) {
+      statuses.push(...(await drag(server, token, store(i), clock)));
+      clock.time += pause;
+    }
+    expect(statuses).toEqual(expected);
+  });
+});
+
 describe('which e-mail addresses have accounts', () => {
   it('answers five registrations or e-mail changes naming one address an hour, known or not', async () => {
     const { server, clock } = await startServer();

@@ -3,7 +3,7 @@ import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './app.js
 import { checkedPublicOrigin } from './http/publicOrigin.js';
 import { trustedProxies, type TrustedProxies } from './http/trustedProxies.js';
 import { limitsFromEnvironment } from './limits.js';
-import { isLoopback } from './routes/development.js';
+import { listeningLine } from './listeningLine.js';
 import { startupFailure } from './startupFailure.js';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -69,13 +69,8 @@ try {
 }
 const address = app.server.address();
 const listening = typeof address === 'object' && address ? address.port : port;
-const local = isLoopback(host) || host === 'localhost';
 const shown = process.env.DEMO_PASSWORD ? '(from DEMO_PASSWORD)' : demoPassword;
-console.log(
-  local
-    ? `Marketplace running at http://localhost:${listening} (this machine only; set HOST to open it to others)`
-    : `Marketplace running at http://${host.includes(':') ? `[${host}]` : host}:${listening} (reachable from other machines, as HOST=${host} asks)`,
-);
+console.log(listeningLine(host, listening));
 console.log(`Demo shopper: ${demoEmail} / ${shown} (as seeded on first start)`);
 console.log(
   development
