@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseRawReply, rawExchange } from './testing/rawHttp.js';
 import { TestServer } from './testing/testServer.js';
@@ -33,7 +33,7 @@ beforeAll(async () => {
   // A store with a hostile name, written while no server holds the seeded database.
   const dataDir = join(workDir, 'data');
   await (await TestServer.start(dataDir)).stop(false);
-  const db = new BetterSqlite3(join(dataDir, 'marketplace.sqlite'));
+  const db = new DatabaseSync(join(dataDir, 'marketplace.sqlite'));
   db.prepare('UPDATE stores SET name_en = ?, name_ar = ? WHERE id = 2').run(HOSTILE, `متجر ${HOSTILE}`);
   // Stored pictures that are no picture addresses.
   db.prepare('UPDATE ads SET images = ?, img = NULL WHERE id = 3').run(JSON.stringify([SCRIPT_PICTURE]));

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
+import { transaction } from '../db/transaction.js';
 import { newSessionToken, tokenDigest } from '../security/secrets.js';
 
 /** What an undo link did: the address put back, or why it could not be. */
@@ -9,7 +10,7 @@ export type UndoResult = { userId: number; email: string } | 'unknown' | 'taken'
  * it, ends every session and code of the shopper and the links of every later change, so that whoever
  * made those changes can neither keep the account nor take it back.
  */
-export function createEmailUndoQueries(db: Database) {
+export function createEmailUndoQueries(db: DatabaseSync) {
   const insert =
     db.prepare(`INSERT INTO email_undo_links (token_digest, user_id, old_email, changed_at, expires_at)
     VALUES (?, ?, ?, ?, ?)`);
@@ -34,7 +35,7 @@ export function createEmailUndoQueries(db: Database) {
     pendingEmail(token: string, now: number): string | undefined {
       return (find.get(tokenDigest(token), now) as { old_email: string } | undefined)?.old_email;
     },
-    undo: db.transaction((token: string, now: number): UndoResult => {
+    undo: transaction(db, (token: string, now: number): UndoResult => {
       const link = find.get(tokenDigest(token), now) as
         { user_id: number; old_email: string; changed_at: number } | undefined;
       if (!link) return 'unknown';

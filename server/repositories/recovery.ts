@@ -1,7 +1,9 @@
-import type { Database } from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
+import { isUniqueViolation } from '../db/sqliteErrors.js';
+import { transaction } from '../db/transaction.js';
 import { newPin, pinDigest } from '../security/secrets.js';
 
-export interface RecoveryCodeRow {
+export type RecoveryCodeRow = {
   id: number;
   user_id: number;
   pin_digest: string;
@@ -10,7 +12,7 @@ export interface RecoveryCodeRow {
   own_tries: number;
   stranger_tries: number;
   verified_network: string | null;
-}
+};
 
 /** Which of a code's two counts a check adds to: the asking network's own, or strangers'. */
 export type CheckSide = 'own_tries' | 'stranger_tries';
@@ -18,11 +20,7 @@ export type CheckSide = 'own_tries' | 'stranger_tries';
 // Far more tries than a sparse PIN space needs; only a space filled by live codes runs out of them.
 const PIN_DRAWS = 50;
 
-function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
-export function createRecoveryQueries(db: Database, key: Buffer) {
+export function createRecoveryQueries(db: DatabaseSync, key: Buffer) {
   const save = db.prepare(`INSERT INTO recovery_codes (user_id, pin_digest, expires_at, network)
     VALUES (?, ?, ?, ?)`);
   const removeExpired = db.prepare('DELETE FROM recovery_codes WHERE expires_at <= ?');
@@ -51,7 +49,8 @@ export function createRecoveryQueries(db: Database, key: Buffer) {
      * Adds a code to the user's live ones, leaving those already sent, and returns its PIN, which no
      * other live code holds; undefined when the user holds `most` live codes or no free PIN was found.
      */
-    issue: db.transaction(
+    issue: transaction(
+      db,
       (userId: number, network: string, expiresAt: number, now: number, most: number): string | undefined => {
         removeExpired.run(now);
         if ((liveCount.get(userId) as { count: number }).count >= most) return undefined;

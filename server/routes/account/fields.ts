@@ -4,10 +4,6 @@ import { FIELDS, MESSAGES } from '../../http/messages.js';
 
 const MIN_PASSWORD_LENGTH = 6;
 
-export function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
 export function checkedName(value: string): string {
   const name = value.trim();
   if (name === '') throw new Refusal(422, MESSAGES.nameMissing);

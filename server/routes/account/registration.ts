@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { isUniqueViolation } from '../../db/sqliteErrors.js';
 import { Refusal, success } from '../../http/envelope.js';
 import { limitLength, normaliseEmail, optionalText, requiredText } from '../../http/input.js';
 import { FIELDS, MESSAGES } from '../../http/messages.js';
 import { signedInUser } from '../../http/session.js';
 import { hashSecret } from '../../security/secrets.js';
-import { checkedName, checkedPassword, checkedPhone, isUniqueViolation } from './fields.js';
+import { checkedName, checkedPassword, checkedPhone } from './fields.js';
 import { claimEmail, sessionOf, type AccountOptions } from './replies.js';
 
 /** POST /api/user/register and the device token of a signed-in shopper. */
