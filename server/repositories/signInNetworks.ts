@@ -20,5 +20,3 @@ export function createSignInNetworkQueries(db: DatabaseSync) {
     isKnown: (userId: number, network: string) => isKnown.get(userId, network) !== undefined,
   };
 }
-
-export type SignInNetworkQueries = ReturnType<typeof createSignInNetworkQueries>;
