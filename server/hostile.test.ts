@@ -186,7 +186,11 @@ describe('strangers naming a shopper in the recovery', () => {
   it('neither replaces the code the shopper holds nor ends it with wrong checks', async () => {
     const server = await startServer();
     await server.register('held@example.com', 'old-secret');
-    const pin = await sendCode(server, 'held@example.com');
+    // The shopper asks from a network it never signed in from, a new phone's say.
+    const phone = '192.0.2.77';
+    expect((await askFrom(server, phone, 'held@example.com')).status).toBe(200);
+    await expect.poll(() => pinsFor(server, 'held@example.com')).toHaveLength(1);
+    const [pin] = await pinsFor(server, 'held@example.com');
     const later = await askFrom(server, '198.51.100.4', 'held@example.com');
     expect(later.status).toBe(200);
     await expect.poll(() => pinsFor(server, 'held@example.com')).toHaveLength(2);
@@ -195,8 +199,8 @@ describe('strangers naming a shopper in the recovery', () => {
       const wrong = await checkFrom(server, `203.0.${i}.8`, 'held@example.com', otherPin(pins, i));
       expect(wrong.status).toBe(422);
     }
-    expect((await checkCode(server, 'held@example.com', pin)).json.status).toBe('success');
-    expect((await resetFrom(server, '127.0.0.1', pin)).json.status).toBe('success');
+    expect((await checkFrom(server, phone, 'held@example.com', pin!)).json.status).toBe('success');
+    expect((await resetFrom(server, phone, pin!)).json.status).toBe('success');
   });
 
   it('gives strangers five wrong checks at a code in all, and one address ten over any codes', async () => {

@@ -135,6 +135,25 @@ describe('a stolen token', () => {
     expect((await changeEmail(server, again, 'first-new@example.com')).json.status).toBe('success');
   });
 
+  it('ends the codes the thief checked once the old address undoes the change', async () => {
+    const { server, clock } = await startServer();
+    const token = await server.register('late@example.com');
+    await stolen(server, token, 'late-thief@example.com');
+    clock.time += 73 * HOUR;
+    const query = encodeURIComponent('late-thief@example.com');
+    await askCode(server, THIEF, 'late-thief@example.com');
+    await expect.poll(() => pinsTo(server, 'late-thief@example.com')).toBe(1);
+    const pin = (await outbox(server)).filter((m) => m.to === 'late-thief@example.com' && m.pin).at(-1)!.pin!;
+    const check = `/api/code/check?email=${query}&pin_code=${pin}`;
+    expect((await server.callFrom(THIEF, check, { method: 'POST', body: '' })).json.status).toBe('success');
+    expect((await undo((await undoLinks(server, 'late@example.com'))[0]!)).status).toBe(200);
+    const reset = await server.callFrom(THIEF, `/api/code/reset?pin_code=${pin}`, {
+      form: { password: 'mine-now' },
+    });
+    expect(reset.status).toBe(422);
+    expect(await server.login('late@example.com', 'secret-123')).toEqual(expect.any(String));
+  });
+
   it('gives a recovery code to a changed address once 72 hours have passed', async () => {
     const { server, clock } = await startServer();
     const token = await server.register('moved@example.com');
@@ -308,6 +327,15 @@ describe('a finger dragged across a store’s stars', () => {
     }
     return statuses;
   };
+
+  it('counts a store rated again as nothing new', async () => {
+    const { server } = await startServer({ ratingsPerHour: 3 });
+    const token = await server.register('rater@example.com');
+    const statuses = [];
+    for (const store of [1, 2, 3, 1, 4])
+      statuses.push((await server.call(`/api/rate?id=${store}`, { token, form: { rate: '3.0' } })).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 429]);
+  });
 
   it.each<[string, number, (drag: number) => number, number, number[]]>([
     ['twenty drags on one store within the hour', 20, () => 2, 150_000, Array(100).fill(200)],
