@@ -135,6 +135,21 @@ describe('a stolen token', () => {
     expect((await changeEmail(server, again, 'first-new@example.com')).json.status).toBe('success');
   });
 
+  it('keeps the replaced address for its shopper, so that no one can take it and block the undo', async () => {
+    const { server } = await startServer();
+    const token = await server.register('kept@example.com');
+    await stolen(server, token, 'kept-thief@example.com');
+    const other = await server.register('someone@example.com');
+    const blocked = [
+      await server.callFrom(THIEF, '/api/user/register', { form: registrationForm('kept@example.com') }),
+      await server.callFrom(THIEF, '/api/profile', { token: other, form: profileForm('kept@example.com') }),
+    ];
+    expect(blocked.map((reply) => [reply.status, reply.json.message])).toEqual(
+      Array(2).fill([422, MESSAGES.emailTaken.en]),
+    );
+    expect((await undo((await undoLinks(server, 'kept@example.com'))[0]!)).status).toBe(200);
+  });
+
   it('ends the codes the thief checked once the old address undoes the change', async () => {
     const { server, clock } = await startServer();
     const token = await server.register('late@example.com');

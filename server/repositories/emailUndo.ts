@@ -22,6 +22,9 @@ export function createEmailUndoQueries(db: DatabaseSync) {
   const endSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
   const endCodes = db.prepare('DELETE FROM recovery_codes WHERE user_id = ?');
   const forgetExpired = db.prepare('DELETE FROM email_undo_links WHERE expires_at <= ?');
+  const keeper = db.prepare(
+    'SELECT user_id FROM email_undo_links WHERE old_email = ? AND expires_at > ? LIMIT 1',
+  );
 
   return {
     /** A new link for the change made at `changedAt` away from `oldEmail`; returns its token. */
@@ -34,6 +37,13 @@ export function createEmailUndoQueries(db: DatabaseSync) {
     /** The address a live link would put back, without using it; undefined for no live link. */
     pendingEmail(token: string, now: number): string | undefined {
       return (find.get(tokenDigest(token), now) as { old_email: string } | undefined)?.old_email;
+    },
+    /**
+     * The shopper an address is kept for while a link to put it back lives: nobody else may take it
+     * meanwhile, or a thief could register it and so make the undo impossible.
+     */
+    keptFor(email: string, now: number): number | undefined {
+      return (keeper.get(email, now) as { user_id: number } | undefined)?.user_id;
     },
     undo: transaction(db, (token: string, now: number): UndoResult => {
       const link = find.get(tokenDigest(token), now) as

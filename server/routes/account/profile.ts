@@ -47,7 +47,9 @@ export const profileRoutes: FastifyPluginAsync<AccountOptions> = async (app, { s
     takeWrite(throttles.profileSaves, user.id, request, now());
     if (changesEmail) claimEmail(services, email);
     const other = users.byEmail(email);
-    if (other && other.id !== user.id) throw new Refusal(422, MESSAGES.emailTaken);
+    const keptFor = emailUndo.keptFor(email, now());
+    if ((other && other.id !== user.id) || (keptFor !== undefined && keptFor !== user.id))
+      throw new Refusal(422, MESSAGES.emailTaken);
     // Counted before the picture is written, so that changes sent at once cannot pass the limit.
     if (changesEmail) throttles.emailChangesByShopper.note(String(user.id), now());
 

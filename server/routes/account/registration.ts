@@ -26,7 +26,7 @@ export const registrationRoutes: FastifyPluginAsync<AccountOptions> = async (app
     claimEmail(services, email);
     throttles.registrationsByAddress.note(request.ip, now());
     const taken = new Refusal(422, MESSAGES.emailTaken);
-    if (users.byEmail(email)) throw taken;
+    if (users.byEmail(email) || services.emailUndo.keptFor(email, now()) !== undefined) throw taken;
     const passwordHash = await hashSecret(password);
     let id: number;
     try {
