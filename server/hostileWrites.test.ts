@@ -116,10 +116,13 @@ describe('a stolen token', () => {
     // Every session ended, the thief's too, and the replaced address recovers nothing.
     expect((await server.callFrom(THIEF, '/api/profile', { token })).status).toBe(401);
     expect((await server.call('/api/profile', { token: phone })).status).toBe(401);
+    // The old address recovers at once; the replaced one never.
+    await askCode(server, '127.0.0.1', 'victim@example.com');
+    await expect.poll(() => pinsTo(server, 'victim@example.com')).toBe(1);
     clock.time += 73 * HOUR;
     await askCode(server, THIEF, 'thief@example.com');
     await askCode(server, '127.0.0.1', 'victim@example.com');
-    await expect.poll(() => pinsTo(server, 'victim@example.com')).toBe(1);
+    await expect.poll(() => pinsTo(server, 'victim@example.com')).toBe(2);
     expect(await pinsTo(server, 'thief@example.com')).toBe(0);
   });
 
