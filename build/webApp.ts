@@ -4,7 +4,7 @@ import { ACCENT } from './brand';
 type RuntimeCaching = NonNullable<NonNullable<VitePWAOptions['workbox']>['runtimeCaching']>[number];
 
 /** Paths answered by the backend, never by the installed copy of the app. */
-export const BACKEND_PATHS = /^\/(?:api|uploads|media|dev|site)(?:\/|$)/;
+export const BACKEND_PATHS = /^\/(?:api|uploads|media|dev|site|account)(?:\/|$)/;
 
 /** Arabic names, for the platforms that read a manifest's translations. */
 const ARABIC = {

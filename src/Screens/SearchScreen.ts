@@ -1,5 +1,5 @@
 import { customElement, property } from 'lit/decorators.js';
-import { LONGEST_SEARCH_WORD, searchByWord } from '../backend/ads';
+import { searchByWord, searchWordTaken } from '../backend/ads';
 import type { Ad } from '../Models/Ad';
 import { LeftToRight } from '../language/LeftToRight';
 import { loadedFlagTable, type ListShown } from '../ui/ListPanel';
@@ -14,7 +14,7 @@ export class SearchScreen extends ListScreen {
 
   /** A word the backend would refuse is not sent: the screen says it is too long instead. */
   protected override notSent(): ListShown | undefined {
-    return this.word.length > LONGEST_SEARCH_WORD ? 'word too long' : undefined;
+    return searchWordTaken(this.word) ? undefined : 'word too long';
   }
 
   protected override fetchAds(onRecord: (ad: Ad) => void) {

@@ -1,7 +1,7 @@
 // The search word's limit the client keeps, checked against the local backend over plain HTTP.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { TestServer } from '../../server/testing/testServer';
-import { LONGEST_SEARCH_WORD } from './ads';
+import { LONGEST_SEARCH_WORD, searchWordTaken } from './ads';
 
 let server: TestServer;
 let token: string;
@@ -13,8 +13,12 @@ afterAll(() => server.stop());
 
 const search = (word: string) => server.call(`/api/search/word?word=${encodeURIComponent(word)}`, { token });
 
-it('looks for the longest word the client sends', async () => {
-  const reply = await search('é'.repeat(LONGEST_SEARCH_WORD));
+it('looks for the longest word the client sends, counted as the client counts it', async () => {
+  // 100 characters, 150 UTF-16 code units
+  const word = '🛋'.repeat(LONGEST_SEARCH_WORD / 2) + 'é'.repeat(LONGEST_SEARCH_WORD / 2);
+  expect(searchWordTaken(word)).toBe(true);
+  expect(searchWordTaken(`${word}a`)).toBe(false);
+  const reply = await search(word);
   // nothing found: "data" null
   expect([reply.status, reply.json.status]).toEqual([200, 'success']);
 });
