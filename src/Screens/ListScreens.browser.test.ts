@@ -303,6 +303,11 @@ describe('SearchScreen', () => {
     ['query characters', 'a&b=c+d%e#f', 'a%26b%3Dc%2Bd%25e%23f'],
     ['Arabic letters', 'كنبة', '%D9%83%D9%86%D8%A8%D8%A9'],
     ['the longest length sent', `${'ab '.repeat(33)}a`, `${'ab%20'.repeat(33)}a`],
+    [
+      'the longest length in characters, an emoji counted once',
+      '🛋'.repeat(50) + 'é'.repeat(50),
+      '%F0%9F%9B%8B'.repeat(50) + '%C3%A9'.repeat(50),
+    ],
   ])('sends a word of %s as one encoded value and draws the answer', async (_, word, encoded) => {
     await backend.reply({ method: 'GET', path: '/api/search/word', body: { data: ads(1) } });
     const screen = await open('SearchScreen', { word });
