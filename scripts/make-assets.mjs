@@ -67,6 +67,14 @@ function splash(width, height) {
 const androidRes = 'android/app/src/main/res';
 const iosAssets = 'ios/App/App/Assets.xcassets';
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** The start screen's short and long side at each density, as the Android template has them. */
+const SPLASH_SIZES = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 const square = (size) => ({ width: size, height: size });
 const shellPictures = {
   ...Object.fromEntries(
@@ -110,14 +118,7 @@ const shellPictures = {
   ...Object.fromEntries(
     [
       ['drawable', 480, 320],
-      ...Object.entries(DENSITIES).flatMap(([density, factor]) => {
-        const [short, long] = {
-          mdpi: [320, 480],
-          hdpi: [480, 800],
-          xhdpi: [720, 1280],
-          xxhdpi: [960, 1600],
-          xxxhdpi: [1280, 1920],
-        }[density];
+      ...Object.entries(SPLASH_SIZES).flatMap(([density, [short, long]]) => {
         return [
           [`drawable-port-${density}`, short, long],
           [`drawable-land-${density}`, long, short],
