@@ -455,7 +455,7 @@ const DECLARED: Record<string, (width: number, height: number) => Buffer> = {
 
 function profileUpload(token: string, picture: Buffer, email: string) {
   const form = new FormData();
-  form.append('image', new Blob([picture]), 'picture');
+  form.append('image', new Blob([new Uint8Array(picture)]), 'picture');
   for (const [name, value] of Object.entries({ name: 'Shopper', email, phone: '01000000000' }))
     form.append(name, value);
   return { token, method: 'POST' as const, body: form };
@@ -509,7 +509,7 @@ describe('profile pictures', () => {
       const form = new FormData();
       form.append(
         'image',
-        new Blob([new Canvas(4, 4, 0x100000 * i).toPng()], { type: 'image/png' }),
+        new Blob([new Uint8Array(new Canvas(4, 4, 0x100000 * i).toPng())], { type: 'image/png' }),
         'p.png',
       );
       for (const [name, value] of Object.entries({

@@ -1,8 +1,9 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerOptions } from './app.js';
+import { firstColumn } from './db/rows.js';
 import { MESSAGES } from './http/messages.js';
 import type { Limits } from './limits.js';
 import { registrationForm, TestServer } from './testing/testServer.js';
@@ -209,9 +210,9 @@ describe('writes of one shopper', () => {
     }
     await server.stop(false);
     started.splice(started.indexOf(server), 1);
-    const db = new BetterSqlite3(join(server.dataDir, 'marketplace.sqlite'), { readonly: true });
-    const tokens = db.prepare('SELECT token FROM device_tokens ORDER BY token').pluck().all();
-    const messages = db.prepare('SELECT message FROM contact_messages ORDER BY id').pluck().all();
+    const db = new DatabaseSync(join(server.dataDir, 'marketplace.sqlite'), { readOnly: true });
+    const tokens = firstColumn(db.prepare('SELECT token FROM device_tokens ORDER BY token').all());
+    const messages = firstColumn(db.prepare('SELECT message FROM contact_messages ORDER BY id').all());
     db.close();
     rmSync(server.dataDir, { recursive: true, force: true });
     expect(tokens).toEqual(['device-3', 'device-4', 'device-5']);

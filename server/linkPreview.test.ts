@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestServer } from './testing/testServer.js';
 
@@ -30,7 +30,7 @@ beforeAll(async () => {
   // A store with a hostile name, written while no server holds the seeded database.
   const dataDir = join(workDir, 'data');
   await (await TestServer.start(dataDir)).stop(false);
-  const db = new BetterSqlite3(join(dataDir, 'marketplace.sqlite'));
+  const db = new DatabaseSync(join(dataDir, 'marketplace.sqlite'));
   db.prepare('UPDATE stores SET name_en = ?, name_ar = ? WHERE id = 2').run(HOSTILE, `متجر ${HOSTILE}`);
   db.close();
   server = await TestServer.start(dataDir, { staticDir: clientDir });

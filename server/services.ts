@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
 import type { DataPaths } from './db/database.js';
 import type { Limits } from './limits.js';
 import type { Outbox } from './outbox.js';
@@ -12,7 +12,7 @@ import { createThrottles } from './security/throttles.js';
 
 /** Everything the routes work with, made once per server. */
 export function createServices(
-  db: Database,
+  db: DatabaseSync,
   paths: DataPaths,
   outbox: Outbox,
   limits: Limits,

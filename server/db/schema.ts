@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
 import { upgradeEarlierSchema } from './upgrade.js';
 
 // Every list the client asks for is served by one of these indexes, never by a scan of the catalogue.
@@ -213,7 +213,7 @@ CREATE TABLE IF NOT EXISTS contact_messages (
 );
 `;
 
-export function createSchema(db: Database): void {
+export function createSchema(db: DatabaseSync): void {
   upgradeEarlierSchema(db);
   db.exec(SCHEMA);
 }

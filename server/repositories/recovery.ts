@@ -1,22 +1,20 @@
-import type { Database } from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
+import { isUniqueViolation } from '../db/sqliteErrors.js';
+import { transaction } from '../db/transaction.js';
 import { newPin, pinDigest } from '../security/secrets.js';
 
-export interface RecoveryCodeRow {
+export type RecoveryCodeRow = {
   user_id: number;
   pin_digest: string;
   expires_at: number;
   tries: number;
   verified: number;
-}
+};
 
 // Far more tries than a sparse PIN space needs; only a space filled by live codes runs out of them.
 const PIN_DRAWS = 50;
 
-function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
-export function createRecoveryQueries(db: Database, key: Buffer) {
+export function createRecoveryQueries(db: DatabaseSync, key: Buffer) {
   const save = db.prepare(`INSERT INTO recovery_codes (user_id, pin_digest, expires_at, tries, verified)
     VALUES (?, ?, ?, 0, 0) ON CONFLICT (user_id) DO UPDATE SET pin_digest = excluded.pin_digest,
     expires_at = excluded.expires_at, tries = 0, verified = 0`);
@@ -34,7 +32,7 @@ export function createRecoveryQueries(db: Database, key: Buffer) {
      * Replaces any earlier code of the user by a new one and returns its PIN, which no other live code
      * holds; undefined when no free PIN was found.
      */
-    issue: db.transaction((userId: number, expiresAt: number, now: number): string | undefined => {
+    issue: transaction(db, (userId: number, expiresAt: number, now: number): string | undefined => {
       removeExpired.run(now);
       for (let draw = 0; draw < PIN_DRAWS; draw++) {
         const pin = newPin();

@@ -1,14 +1,15 @@
-import type { Database } from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
+import { transaction } from '../db/transaction.js';
 import { newSessionToken, tokenDigest } from '../security/secrets.js';
 
-export interface UserRow {
+export type UserRow = {
   id: number;
   name: string;
   email: string;
   phone: string | null;
   password_hash: string;
   image: string | null;
-}
+};
 
 export interface ProfileChange {
   name: string;
@@ -25,7 +26,7 @@ export interface SessionRules {
 // Renewing a session's last use at most hourly spares every signed-in call a write.
 const USE_RENEWAL_MS = 3600_000;
 
-export function createUserQueries(db: Database, rules: SessionRules) {
+export function createUserQueries(db: DatabaseSync, rules: SessionRules) {
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
   const insert = db.prepare(
@@ -69,7 +70,8 @@ export function createUserQueries(db: Database, rules: SessionRules) {
      * step, so that concurrent updates each hand back a different one. A new e-mail address is noted
      * with the old one and the time `at`.
      */
-    updateProfile: db.transaction(
+    updateProfile: transaction(
+      db,
       (id: number, change: ProfileChange, at: number, image?: string): string | null => {
         const earlier = (byId.get(id) as UserRow).email;
         updateTexts.run(change.name, change.email, change.phone, id);
@@ -81,7 +83,7 @@ export function createUserQueries(db: Database, rules: SessionRules) {
       },
     ),
     /** Sets a new password and ends every session opened with the old one. */
-    changePassword: db.transaction((id: number, passwordHash: string) => {
+    changePassword: transaction(db, (id: number, passwordHash: string) => {
       updatePassword.run(passwordHash, id);
       endSessions.run(id);
     }),
@@ -89,7 +91,7 @@ export function createUserQueries(db: Database, rules: SessionRules) {
      * Opens a session and returns its token; only the token's digest is kept. Idle sessions end here,
      * and the shopper's oldest beyond the allowed number.
      */
-    openSession: db.transaction((userId: number): string => {
+    openSession: transaction(db, (userId: number): string => {
       const token = newSessionToken();
       const now = Date.now();
       endIdleSessions.run(now - rules.idleMs);
@@ -119,7 +121,7 @@ export function createUserQueries(db: Database, rules: SessionRules) {
       return emailChangesSince.all(userId, since) as { old_email: string; new_email: string }[];
     },
     /** Saves the token; beyond the allowed number the shopper's least recently saved ones are dropped. */
-    saveDeviceToken: db.transaction((userId: number, token: string) => {
+    saveDeviceToken: transaction(db, (userId: number, token: string) => {
       saveDeviceToken.run(userId, token, new Date().toISOString());
       endOldestDeviceTokens.run(userId, userId, rules.deviceTokensPerShopper);
     }),

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isUniqueViolation } from '../db/sqliteErrors.js';
 import { addressMaker } from '../http/addresses.js';
 import { Refusal, success } from '../http/envelope.js';
 import { limitLength, normaliseEmail, optionalText, requiredText } from '../http/input.js';
@@ -20,10 +21,6 @@ const DAY_MS = 24 * 3600_000;
 const MIN_PASSWORD_LENGTH = 6;
 const LOGIN_SUCCESS = 'Successfully logged in';
 const WRONG_LOGIN = MESSAGES.wrongLogin;
-
-function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
 
 /** Removes a file that may already be gone. */
 async function discardFile(path: string): Promise<void> {
