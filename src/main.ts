@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   const inShell = Capacitor.isNativePlatform();
   // In the shells the app plugin's back button is the one way back (src/platform/shell/app.ts): Ionic's
   // own would close an overlay a second time.
-  initialize({ mode: 'md', hardwareBackButton: !inShell });
+  initialize(inShell ? { mode: 'md', hardwareBackButton: false } : { mode: 'md' });
   // The shells' pieces are set before anything opens the session store or mounts the root.
   if (inShell) (await import('./platform/shell/install')).installShellPlatform(goBack);
   // The root's code loads beside the table; it is shown only once the table is in.
