@@ -104,6 +104,11 @@ test('in the Android shell a shopper signs in, favours an ad and signs out, ever
     expect(await request.headerValue('origin')).toBe('https://localhost');
     expect((await request.response())?.ok()).toBe(true);
   }
+  // the messaging plugin's token went to the device-token call
+  const registration = apiCalls.find((request) => request.url().endsWith('/api/update/deviceToken'));
+  expect(new URLSearchParams(registration?.postData() ?? '').get('device_token')).toBe(
+    'journey-device-token',
+  );
   // the session rested in the secure store and left it at sign-out; push heard "all" and gave its token
   const calls = await nativeCalls(page);
   const stored = (method: string) =>
