@@ -14,6 +14,7 @@ import { localiseReplies } from './http/localise.js';
 import { choosePublicOrigin } from './http/publicOrigin.js';
 import { requireHostHeader } from './http/requireHost.js';
 import { protectPages } from './http/pageHeaders.js';
+import { answerShellOrigins } from './http/shellOrigins.js';
 import type { TrustedProxies } from './http/trustedProxies.js';
 import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { Outbox } from './outbox.js';
@@ -100,6 +101,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   answerErrorsWithJson(app);
   requireHostHeader(app);
+  answerShellOrigins(app);
   choosePublicOrigin(app, options.publicOrigin);
   localiseReplies(app);
   acceptUrlEncodedForms(app);
