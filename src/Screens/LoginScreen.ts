@@ -64,6 +64,7 @@ export class LoginScreen extends ScreenElement {
   protected override render() {
     return accountPage(
       { placement: 'centre', height: 340, title: LeftToRight.tr('Log In') },
+      { send: () => void this.logIn(), busy: this.busy },
       html`
         ${personSquare()}
         ${accountField({
@@ -73,6 +74,7 @@ export class LoginScreen extends ScreenElement {
           kind: 'email',
           message: this.refusal,
           autocomplete: 'username',
+          enterKey: 'next',
         })}
         ${accountField({
           hint: LeftToRight.tr('password'),
@@ -81,6 +83,7 @@ export class LoginScreen extends ScreenElement {
           kind: 'secret',
           invalid: this.refusal !== undefined,
           autocomplete: 'current-password',
+          enterKey: 'go',
         })}
         <button
           type="button"
@@ -89,7 +92,7 @@ export class LoginScreen extends ScreenElement {
         >
           ${LeftToRight.tr('forgotPass')}
         </button>
-        ${mainButton(LeftToRight.tr('Log In'), this.busy, () => void this.logIn())}
+        ${mainButton(LeftToRight.tr('Log In'), this.busy)}
         ${linkLine("don'tHaveAcc", 'createAcc', () => this.open('SignUpScreen'))}
       `,
     );
