@@ -143,6 +143,13 @@ describe('without a network', () => {
         line.bottom - 0.5,
       );
       expect(banner.shadowRoot!.querySelector('[role="status"][aria-live="polite"]')).not.toBeNull();
+      // its text follows the browser's text size, as every other text does
+      document.documentElement.style.fontSize = '125%';
+      try {
+        expect(getComputedStyle(banner.shadowRoot!.querySelector('p')!).fontSize).toBe('16.25px');
+      } finally {
+        document.documentElement.style.fontSize = '';
+      }
 
       const back = networkBack();
       backend.reconnect();

@@ -19,6 +19,7 @@ import { addFavourite, removeFavourite } from '../backend/favourites';
 import { fetchAdDetail } from '../backend/ads';
 import { fetchStoreDetails } from '../backend/stores';
 import { postComment } from '../backend/comments';
+import { NoNetworkError } from '../backend/network';
 import { settings } from '../config';
 import { SUCCESS } from '../Models/ActionReply';
 import type { AdDetailRecord } from '../Models/AdDetailRecord';
@@ -30,6 +31,7 @@ import { showToast } from '../platform/toast';
 import '../ui/Carousel';
 import { act, SingleLoad } from '../ui/DataLoad';
 import type { CarouselPage } from '../ui/Carousel';
+import { keepTabIn } from '../ui/modalFocus';
 import { pictureViewerModal } from '../ui/PictureViewerModal';
 import { shareButton } from '../ui/shareButton';
 import { afterNextPaint, whenIdle } from '../ui/nextFrame';
@@ -187,7 +189,11 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
         void this.dialog?.dismiss();
         if (reply.message !== undefined) void showToast(reply.message);
       },
-      () => this.requestUpdate(),
+      // A reply that came but could not be read redraws too; a post that never reached the backend
+      // changes nothing, so the comments are not asked for again.
+      (error) => {
+        if (!(error instanceof NoNetworkError)) this.requestUpdate();
+      },
     );
   }
 
@@ -385,6 +391,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     void opening.then(async (modal) => {
       this.dialogOpening = false;
       this.dialog = modal;
+      keepTabIn(modal, content);
       void modal.onDidDismiss().then(() => {
         if (this.dialog === modal) this.dialog = undefined;
       });

@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type ReactiveElement, type TemplateResult } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { person } from 'ionicons/icons';
@@ -9,6 +9,8 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { LeftToRight } from '../language/LeftToRight';
 import type { TranslationKey } from '../language/TranslationKey';
+import { enterMovesOnOrSends, sendOnSubmit, submitOwnForm } from './formKeys';
+import { nextFrame } from './nextFrame';
 import './AccountCard.css';
 
 for (const define of [defineButton, defineContent, defineIcon, defineInput, defineSpinner]) {
@@ -26,11 +28,19 @@ export interface CardLayout {
   title: string;
 }
 
+export interface CardForm {
+  /** What the main button does; Enter in the last field does the same. */
+  send: () => void;
+  /** While true the main button is a progress indicator and Enter sends nothing. */
+  busy: boolean;
+}
+
 /**
  * The account screens' page: the two-part ground, the logo whole above the white card, and the page
- * scrolling when the keyboard or the field messages leave too little room.
+ * scrolling when the keyboard or the field messages leave too little room. The card is a form, so
+ * password managers find its fields and Enter sends it.
  */
-export function accountPage(layout: CardLayout, card: TemplateResult): TemplateResult {
+export function accountPage(layout: CardLayout, form: CardForm, card: TemplateResult): TemplateResult {
   const size = layout.height === undefined ? {} : { minHeight: `${layout.height}px` };
   return html`
     <ion-content class="account-content">
@@ -42,10 +52,17 @@ export function accountPage(layout: CardLayout, card: TemplateResult): TemplateR
         <div class="account-logo-area">
           <img class="account-logo" data-keep-clear src=${LOGO_URL} alt="" />
         </div>
-        <div class="account-card" data-keep-clear style=${styleMap(size)}>
+        <form
+          class="account-card"
+          data-keep-clear
+          novalidate
+          style=${styleMap(size)}
+          @keydown=${enterMovesOnOrSends}
+          @submit=${sendOnSubmit(form.send, form.busy)}
+        >
           <h1 class="visually-hidden">${layout.title}</h1>
           ${card}
-        </div>
+        </form>
         <div class="account-room-below"></div>
       </div>
     </ion-content>
@@ -68,7 +85,11 @@ export interface FieldOptions {
   kind?: 'text' | 'secret' | 'phone' | 'email';
   /** Shown under the field; the field is marked invalid while it is shown. */
   message?: string;
+  /** Marked invalid without a message of its own (another field's message says why). */
+  invalid?: boolean;
   autocomplete?: string;
+  /** The phone keyboard's Enter key: "next" in a field another follows, "go" in the last. */
+  enterKey: 'next' | 'go';
 }
 
 function stopCopy(event: Event): void {
@@ -79,7 +100,7 @@ function stopCopy(event: Event): void {
 export function accountField(options: FieldOptions): TemplateResult {
   const secret = options.kind === 'secret';
   const leftToRight = options.kind === 'phone' || options.kind === 'email';
-  const invalid = options.message !== undefined;
+  const invalid = options.message !== undefined || options.invalid === true;
   return html`
     <ion-input
       class=${classMap({
@@ -94,6 +115,7 @@ export function accountField(options: FieldOptions): TemplateResult {
       placeholder=${options.hint}
       aria-label=${options.hint}
       autocomplete=${options.autocomplete ?? 'off'}
+      enterkeyhint=${options.enterKey}
       autocapitalize="off"
       autocorrect="off"
       .spellcheck=${false}
@@ -107,14 +129,19 @@ export function accountField(options: FieldOptions): TemplateResult {
   `;
 }
 
-/** The card's full-width accent button, or a circular progress indicator in its place while busy. */
-export function mainButton(label: string, busy: boolean, onTap: () => void): TemplateResult {
+/**
+ * The card's full-width accent button, which sends the card's form, or a circular progress indicator in
+ * its place while busy.
+ */
+export function mainButton(label: string, busy: boolean): TemplateResult {
   if (busy) {
     return html`<div class="account-busy" role="status">
       <ion-spinner name="circular" aria-hidden="true"></ion-spinner>
     </div>`;
   }
-  return html`<ion-button class="account-button" expand="block" @click=${onTap}>${label}</ion-button>`;
+  return html`<ion-button class="account-button" expand="block" @click=${submitOwnForm}
+    >${label}</ion-button
+  >`;
 }
 
 /** The centred line under the button: a question and its link, "haveAccount" and "login" say. */
@@ -129,6 +156,18 @@ export function linkLine(
       <button type="button" class="account-link" @click=${onTap}>${LeftToRight.tr(linkKey)}</button>
     </div>
   `;
+}
+
+/**
+ * Puts the focus in the screen's first field once the screen is drawn again, after the busy spinner
+ * that stood in for the focused button has gone: a field just added has no input of its own until Ionic
+ * has set it up.
+ */
+export async function focusFirstField(screen: ReactiveElement): Promise<void> {
+  await screen.updateComplete;
+  const field = screen.querySelector<HTMLIonInputElement>('ion-input');
+  while (field?.isConnected && !field.classList.contains('hydrated')) await nextFrame();
+  await field?.setFocus();
 }
 
 /** Closes the on-screen keyboard before another screen opens. */

@@ -19,8 +19,8 @@ export class OfflineBanner extends LitElement {
       padding: 4px 12px;
       background: #424242;
       color: #ffffff;
-      font-size: 13px;
-      line-height: 18px;
+      font-size: 0.8125rem;
+      line-height: 1.4;
       text-align: center;
     }
   `;

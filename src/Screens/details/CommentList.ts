@@ -62,13 +62,24 @@ export class CommentList extends LitElement {
         margin: 0 0 10px;
         overflow-wrap: anywhere;
       }
+      /* a block of its own: on a line of the name's font, the stars would sit lower than the gap says */
       app-star-bar {
+        display: flex;
         --star-size: 17px;
       }
       ion-icon {
         font-size: 1.25rem;
         color: #555555;
         flex: none;
+      }
+      /* A zoomed page: the author's line wraps rather than scrolling the sheet sideways. */
+      @media (max-width: 320px) {
+        .author {
+          flex-wrap: wrap;
+        }
+        .who {
+          min-width: min-content;
+        }
       }
       .text {
         margin: 7px 15px 0;
