@@ -90,8 +90,6 @@ async function serve(clientDir: string, listening: number): Promise<BuiltApp> {
       STATIC_DIR: clientDir,
       DEMO_EMAIL: SHOPPER.email,
       DEMO_PASSWORD: SHOPPER.password,
-      // The load comes from this one machine, standing for many shoppers.
-      MAX_CONNECTIONS_PER_ADDRESS: '1024',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
