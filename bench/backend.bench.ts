@@ -1,5 +1,5 @@
 // The local backend under load: each home feed call with 200 connections at once for a few seconds
-// (BENCH_SECONDS, 5 by default), three times over, signed in as the seeded shopper, from four loopback
+// (BENCH_SECONDS, 5 by default), three times over, signed in as the seeded shopper, from eight loopback
 // addresses. The calls take turns, so each meets the same load on the machine.
 import autocannon from 'autocannon';
 import type { Shopper } from '../tests/e2e/session';
@@ -17,8 +17,8 @@ const HOME_FEEDS = [
   '/api/notifications',
 ];
 const CONNECTIONS = 200;
-/** Under the server's 128 connections per address, with room to spare. */
-const ADDRESSES = 4;
+/** 25 connections each, under the server's 32 per address. */
+const ADDRESSES = 8;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const BUDGET_MS = 50;
 const RUNS = 3;
