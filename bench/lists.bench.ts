@@ -1,6 +1,7 @@
 // The list screens' drawing: a reply of 500 ads in the filter results, in headless Chromium at a
 // phone's size, against a stand-in backend; and home's rows over feeds of as many ads, scrolled
-// sideways. Each figure is the worst of a few runs.
+// sideways against bare rows of as many cards. The drawing's figures are the worst of a few runs; each
+// scroll is listed, and home's rows are set against the bare rows by their medians.
 import { chromium, type Page } from 'playwright';
 import { createServer } from 'vite';
 import { Canvas } from '../server/pictures/png';
@@ -45,7 +46,7 @@ function replyOf(count: number): string {
   return JSON.stringify({ status: 'success', message: '', data });
 }
 
-/** Where a finger goes down and how far it drags the content. */
+/** Where the gesture starts and how far it scrolls the content. */
 interface Gesture {
   x: number;
   y: number;
@@ -54,8 +55,9 @@ interface Gesture {
 }
 
 /**
- * Opens a screen with `open`, which resolves with the gesture to make on it, and scrolls it with a
- * finger's gesture on a processor slowed down, counting frames. The page is loaded anew afterwards.
+ * Opens a screen with `open`, which resolves with the gesture to make on it, and scrolls it by the mouse
+ * wheel on a processor slowed down, counting frames and reading back how far it moved. (A touch gesture
+ * synthesized this way moves these pages 0 px.) The page is loaded anew afterwards.
  */
 async function scrollFrames(page: Page, open: () => Promise<Gesture>): Promise<ScrollFrames> {
   const gesture = await open();
@@ -94,11 +96,13 @@ async function scrollBareRows(page: Page): Promise<Gesture> {
 }
 
 const moved = (scroll: ScrollFrames) => scroll.scrolledPx >= SCROLL_PX * DISTANCE_SHARE;
+const listed = (scrolls: ScrollFrames[]) =>
+  scrolls.map((s) => `${s.dropped} of ${s.expected} (${s.scrolledPx} px)`).join(', ');
 
 const droppedRow = (name: string, scrolls: ScrollFrames[]): BenchRow => ({
   name: `${name}: frames dropped scrolling ${SCROLL_PX} px at ${SCROLL_SPEED} px/s, CPU ${SLOWDOWN}x slower`,
   budget: `at most ${DROPPED_BUDGET * 100} %, moving ${DISTANCE_SHARE * SCROLL_PX} px or more`,
-  figure: scrolls.map((s) => `${s.dropped} of ${s.expected} (${s.scrolledPx} px)`).join(', '),
+  figure: listed(scrolls),
   ok: scrolls.every((s) => s.dropped <= s.expected * DROPPED_BUDGET && moved(s)),
 });
 
@@ -107,8 +111,6 @@ function againstBareRow(name: string, home: ScrollFrames[], bare: ScrollFrames[]
   const homeDropped = median(home.map((s) => s.dropped));
   const bareDropped = median(bare.map((s) => s.dropped));
   const allowed = bareDropped + median(home.map((s) => s.expected)) * DROPPED_BUDGET;
-  const listed = (scrolls: ScrollFrames[]) =>
-    scrolls.map((s) => `${s.dropped} of ${s.expected} (${s.scrolledPx} px)`).join(', ');
   return {
     name: `${name}: frames dropped scrolling ${SCROLL_PX} px at ${SCROLL_SPEED} px/s, CPU ${SLOWDOWN}x slower, against bare rows of as many cards`,
     budget: `median within ${DROPPED_BUDGET * 100} % of the bare rows', moving ${DISTANCE_SHARE * SCROLL_PX} px or more`,
