@@ -1,5 +1,5 @@
 import { initialize } from '@ionic/core/components';
-import { followAddresses } from './addresses/addressBar';
+import { followAddresses } from './addressBar/addressBar';
 import { goBack, useScreenLoader } from './navigation';
 import { installBackButton } from './platform/backButton';
 import { loadScreen } from './Screens/registry';

@@ -7,7 +7,7 @@ import { LeftToRight } from '../language/LeftToRight';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
 import { PAGE_SCREENS } from './shownAddress';
-import { STORE_SECTIONS, type Address } from './table';
+import { STORE_SECTIONS, type Address } from '../addresses/table';
 
 async function categoryTitled(categoryId: number): Promise<Category | undefined> {
   let found: Category | undefined;

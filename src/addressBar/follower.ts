@@ -1,7 +1,7 @@
 import { topScreen } from '../navigation';
 import { tagOf } from '../Screens/registry';
 import { addressOfScreen } from './shownAddress';
-import { formatAddress, parseAddress, parseLink, type Address } from './table';
+import { formatAddress, parseAddress, parseLink, type Address } from '../addresses/table';
 
 const HOME = tagOf('HomeScreen');
 /** Screens before home: an address handed over while one of them is on top waits for home. */

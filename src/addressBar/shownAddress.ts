@@ -1,6 +1,6 @@
 import { tagOf } from '../Screens/registry';
 import type { ScreenName, ScreenProps } from '../ScreenProps';
-import { STORE_SECTIONS, type Address, type PlainPage } from './table';
+import { STORE_SECTIONS, type Address, type PlainPage } from '../addresses/table';
 
 /** A screen's props, read back from its element, where ion-nav set them. */
 type PropsOf<N extends ScreenName> = Partial<ScreenProps[N]>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addressOfScreen } from './shownAddress';
-import { formatAddress } from './table';
+import { formatAddress } from '../addresses/table';
 
 /** A screen element as ion-nav leaves it: its tag, and its props set on it. */
 const screen = (localName: string, props: object = {}) => ({ localName, ...props }) as unknown as HTMLElement;
