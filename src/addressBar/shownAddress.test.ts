@@ -10,9 +10,9 @@ describe('the address of the screen on top', () => {
     ['home-screen', {}, '/'],
     ['continue-to-register', {}, '/'],
     ['product-details', { list: [{ id: 4 }, { id: 9 }], index: 1 }, '/ads/9'],
-    ['company-profile', { store: { settings: { store_id: 3 } }, section: 0 }, '/stores/3'],
-    ['company-profile', { store: { settings: { store_id: 3 } }, section: 1 }, '/stores/3/media'],
-    ['company-profile', { store: { settings: { store_id: 3 } }, section: 3 }, '/stores/3/news'],
+    ['company-profile', { store: { settings: { store_id: 3 } }, section: 'about' }, '/stores/3'],
+    ['company-profile', { store: { settings: { store_id: 3 } }, section: 'media' }, '/stores/3/media'],
+    ['company-profile', { store: { settings: { store_id: 3 } }, section: 'news' }, '/stores/3/news'],
     ['category-screen', { categoryId: 5, categoryTitle: 'Beds' }, '/categories/5'],
     ['search-screen', { word: 'sofa bed' }, '/search?word=sofa+bed'],
     [

@@ -1,6 +1,6 @@
 import { tagOf } from '../Screens/registry';
 import type { ScreenName, ScreenProps } from '../ScreenProps';
-import { STORE_SECTIONS, type Address, type PlainPage } from '../addresses/table';
+import type { Address, PlainPage } from '../addresses/table';
 
 /** A screen's props, read back from its element, where ion-nav set them. */
 type PropsOf<N extends ScreenName> = Partial<ScreenProps[N]>;
@@ -43,7 +43,7 @@ export function addressOfScreen(screen: HTMLElement): Address | undefined {
       const { store, section } = screen as PropsOf<'CompanyProfile'>;
       const storeId = store?.settings?.store_id;
       if (storeId === undefined) return undefined;
-      return { kind: 'store', storeId, section: STORE_SECTIONS[section ?? 0] ?? 'about' };
+      return { kind: 'store', storeId, section: section ?? 'about' };
     }
     case tagOf('CategoryScreen'): {
       const { categoryId } = screen as PropsOf<'CategoryScreen'>;
