@@ -1,6 +1,6 @@
 import { initialize } from '@ionic/core/components';
-import { followAddresses } from './addressBar/addressBar';
-import { goBack, useScreenLoader } from './navigation';
+import { followAddresses, historySteps } from './addressBar/addressBar';
+import { useScreenLoader } from './navigation';
 import { installBackButton } from './platform/backButton';
 import { loadScreen } from './Screens/registry';
 import { deviceLanguage } from './platform/locale';
@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('index.html has no #root');
   translator.onRestart(() => mountRoot(container));
   useScreenLoader(loadScreen);
-  installBackButton(goBack);
+  installBackButton(historySteps);
   followAddresses();
   mountRoot(container);
   installOfflineCopy();

@@ -16,7 +16,10 @@ let loader: ScreenLoader | undefined;
 /** The stack change under way, so that back waits for a screen still sliding in. */
 let changing: Promise<unknown> = Promise.resolve();
 
-/** Told after every change of the stack, and when the top screen says it shows something else. */
+/**
+ * Told after every change of the stack (the top bar's back arrow pops through ion-nav itself), and when
+ * the top screen says it shows something else.
+ */
 const topListeners: (() => void)[] = [];
 
 /** Calls `listener` after every change of the stack and whenever `topChanged` is called. */
@@ -30,10 +33,7 @@ export function topChanged(): void {
 }
 
 function change<T>(run: () => Promise<T>): Promise<T> {
-  const next = run().then((value) => {
-    topChanged();
-    return value;
-  });
+  const next = run();
   changing = next.catch(() => undefined);
   return next;
 }
@@ -53,7 +53,9 @@ export function attachNav(element: HTMLIonNavElement): void {
   nav = element;
   // Every change of the stack, its own back buttons' included, ends with the new top screen taking the focus.
   element.addEventListener('ionNavDidChange', (event) => {
-    if (nav === element && event.target === element) void topScreen().then(screenArrived);
+    if (nav !== element || event.target !== element) return;
+    void topScreen().then(screenArrived);
+    topChanged();
   });
 }
 
@@ -124,6 +126,7 @@ export async function goBack(): Promise<boolean> {
   const top = await topScreen();
   if (handlesBack(top)) {
     top.handleBack();
+    await changing; // the screen's own back may close it
     return true;
   }
   if ((await depth()) <= 1) return false;

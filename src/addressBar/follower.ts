@@ -2,6 +2,7 @@ import { topScreen } from '../navigation';
 import { tagOf } from '../Screens/registry';
 import { addressOfScreen } from './shownAddress';
 import { formatAddress, parseAddress, parseLink, type Address } from '../addresses/table';
+import type { Opening } from './opening';
 
 const HOME = tagOf('HomeScreen');
 /** Screens before home: an address handed over while one of them is on top waits for home. */
@@ -20,6 +21,11 @@ const BEFORE_HOME = new Set(
 
 /** What the app was asked to open and has not yet: "nothing" for an address that names nothing. */
 let waiting: Address | 'nothing' | undefined;
+/** The screen a step back uncovered, while Forward may open again what that step took away. */
+let forwardFrom: HTMLElement | undefined;
+
+/** While an address is being opened the bar keeps it (a reload then opens it again), whatever moves. */
+let opening = false;
 
 /** Shows `address` in the address bar, in place of the current history entry's. */
 function showAddress(address: Address): void {
@@ -27,32 +33,67 @@ function showAddress(address: Address): void {
   if (`${location.pathname}${location.search}` !== path) history.replaceState(history.state, '', path);
 }
 
+/** Shows the address of the screen on top, unless it keeps the one already shown. */
+function showAddressOf(top: HTMLElement | undefined): void {
+  const address = top && addressOfScreen(top);
+  if (address) showAddress(address);
+}
+
 /**
- * Opens an address on top of the current screen; one that names nothing, or whose call failed, ends on
- * home with a toast saying which. The calls and the toast load only then: a start at home carries none
- * of their code.
+ * Opens an address on top of the current screen; one that names nothing, or whose call failed, leaves
+ * the current screen with a toast saying which.
  */
 async function open(address: Address | 'nothing'): Promise<void> {
-  const { openAddress, sayNotOpened } = await import('./opening');
-  const opening = address === 'nothing' ? 'nothing' : await openAddress(address);
-  if (opening === 'opened') return;
-  showAddress({ kind: 'home' });
-  await sayNotOpened(opening);
+  opening = true;
+  const outcome = await openingOf(address).finally(() => (opening = false));
+  showAddressOf(await topScreen());
+  if (outcome !== 'opened') await (await import('./opening')).sayNotOpened(outcome);
+}
+
+/** The calls and the toast load only when an address is opened: a start at home carries none of their code. */
+async function openingOf(address: Address | 'nothing'): Promise<Opening> {
+  return address === 'nothing' ? 'nothing' : (await import('./opening')).openAddress(address);
 }
 
 /** After each change of the stack: opens what waits once home is on top, else shows the top's address. */
 export async function followTop(): Promise<void> {
   const top = await topScreen();
-  if (!top) return;
-  if (waiting !== undefined) {
-    if (top.localName !== HOME) return;
-    const address = waiting;
-    waiting = undefined;
-    await open(address);
+  if (opening) return;
+  if (waiting === undefined) {
+    showAddressOf(top);
     return;
   }
-  const address = addressOfScreen(top);
-  if (address) showAddress(address);
+  if (top?.localName !== HOME) return;
+  const address = waiting;
+  waiting = undefined;
+  await open(address);
+}
+
+/**
+ * After a step back: the address bar names the screen on top. Resolves the path of `left`, the screen
+ * that was on top before, when the step took it away and it has an address, for Forward to open again.
+ */
+export async function afterBack(left: HTMLElement | undefined): Promise<string | undefined> {
+  await followTop();
+  forwardFrom = undefined;
+  const address = left && !left.isConnected ? addressOfScreen(left) : undefined;
+  if (!address) return undefined;
+  forwardFrom = await topScreen();
+  return formatAddress(address);
+}
+
+/**
+ * The browser went forward to `path`: its screen opens again over the one the step back uncovered, if
+ * that is still on top; otherwise the address bar goes on naming the screen on top.
+ */
+export async function goForward(path: string): Promise<void> {
+  const top = await topScreen();
+  const reopen = top !== undefined && top === forwardFrom;
+  forwardFrom = undefined;
+  const url = new URL(path, location.origin);
+  const address = reopen ? parseAddress(url.pathname, url.search) : undefined;
+  if (address) await open(address);
+  else await followTop();
 }
 
 /** A link handed over while the app runs opens at once past the start, or waits for home before it. */

@@ -9,6 +9,7 @@ describe('the address of the screen on top', () => {
   it.each<[string, object, string | undefined]>([
     ['home-screen', {}, '/'],
     ['continue-to-register', {}, '/'],
+    ['splash-screen', {}, '/'],
     ['product-details', { list: [{ id: 4 }, { id: 9 }], index: 1 }, '/ads/9'],
     ['company-profile', { store: { settings: { store_id: 3 } }, section: 'about' }, '/stores/3'],
     ['company-profile', { store: { settings: { store_id: 3 } }, section: 'media' }, '/stores/3/media'],
@@ -33,7 +34,6 @@ describe('the address of the screen on top', () => {
     ['notifications-screen', {}, '/notifications'],
     ['setting-screen', {}, '/settings'],
     // these keep the address of the screen below
-    ['splash-screen', {}, undefined],
     ['login-screen', {}, undefined],
     ['video-page', { url: '/media/v.mp4' }, undefined],
     ['article-page', {}, undefined],

@@ -31,6 +31,8 @@ const PAGE_OF_TAG = new Map(
 export function addressOfScreen(screen: HTMLElement): Address | undefined {
   const tag = screen.localName;
   switch (tag) {
+    // the splash leads to home or welcome; an address still waiting to open is kept by the follower
+    case tagOf('SplashScreen'):
     case tagOf('HomeScreen'):
     case tagOf('ContinueToRegister'):
       return { kind: 'home' };
