@@ -76,6 +76,10 @@ const OVERLAYS: Overlay[] = [
   },
 ];
 
+/** The place of the history entry on show and the number of entries. */
+const historyEntries = (page: Page) =>
+  page.evaluate(() => [(history.state as { place?: number } | null)?.place, history.length]);
+
 /** The screens on the stack with `top` over home. */
 const over = (top: string) => (top === 'home-screen' ? [top] : ['home-screen', top]);
 
@@ -89,7 +93,7 @@ for (const { locale, lang } of [
     test.use({ locale });
 
     for (const { what, reach, top, address, open } of OVERLAYS) {
-      test(`back closing ${what} leaves the address and title of the screen beneath`, async ({
+      test(`back closing ${what} leaves the address and title of the screen beneath, and nothing for forward`, async ({
         page,
         request,
       }) => {
@@ -101,10 +105,13 @@ for (const { locale, lang } of [
 
         const overlay = await open(page);
         await expect(overlay).toBeVisible();
+        const entries = await historyEntries(page);
         await page.goBack();
         await expect(overlay).toHaveCount(0);
         await expectStack(page, over(top));
         await expectNamed(page, top, shown);
+        // no screen left the stack: the guard is back and no entry above it waits for forward
+        await expect.poll(() => historyEntries(page)).toEqual(entries);
       });
     }
 
