@@ -25,25 +25,16 @@ function placeOf(state: unknown): number {
 }
 
 /**
- * The phone's back button (Ionic's ionBackButton event in the shells) and the browser's back button both
- * take a step back. For the browser, one extra history entry stands guard: a back press lands on the
- * entry below it, and the guard is set again unless there was nothing left to go back to. When the step
- * took a screen away that has an address, an entry with that address is left above the guard, so the
+ * The browser's back button takes a step back (the shells' back button is their app plugin's,
+ * src/platform/shell/app.ts). One extra history entry stands guard: a back press lands on the entry
+ * below it, and the guard is set again unless there was nothing left to go back to. When the step took
+ * a screen away that has an address, an entry with that address is left above the guard, so the
  * browser's Forward opens that screen again.
  *
  * The first guard waits for the shopper's first tap or key press: WebKit's back button passes over an
  * entry a page added before any interaction, and would leave the app instead.
  */
 export function installBackButton(steps: HistorySteps): void {
-  document.addEventListener('ionBackButton', (event) => {
-    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-      10,
-      () => {
-        void steps.back();
-      },
-    );
-  });
-
   /** The place of the entry the app stands on. */
   let place = placeOf(history.state);
   const addEntry = (path?: string): void => {

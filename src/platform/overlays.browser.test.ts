@@ -20,14 +20,19 @@ it('closes the topmost of two stacked layers alone, as a tap beside it would, th
   document.body.replaceChildren(document.createElement('ion-app'));
   const lower = await presented('lower');
   const upper = await presented('upper');
-  const roles: string[] = [];
-  void upper.onDidDismiss().then(({ role }) => roles.push(`upper ${role}`));
+  const closed: string[] = [];
+  for (const [name, alert] of [
+    ['lower', lower],
+    ['upper', upper],
+  ] as const) {
+    void alert.onDidDismiss().then(({ role }) => closed.push(`${name} ${role}`));
+  }
 
   expect(await dismissTopOverlay()).toBe(true);
-  await expect.poll(() => roles, { timeout: 10_000 }).toEqual(['upper backdrop']);
-  expect(lower.presented).toBe(true);
+  await expect.poll(() => closed, { timeout: 10_000 }).toEqual(['upper backdrop']);
+  expect(lower.isConnected).toBe(true);
 
   expect(await dismissTopOverlay()).toBe(true);
-  await expect.poll(() => lower.isConnected, { timeout: 10_000 }).toBe(false);
+  await expect.poll(() => closed, { timeout: 10_000 }).toEqual(['upper backdrop', 'lower backdrop']);
   expect(await dismissTopOverlay()).toBe(false);
 });
