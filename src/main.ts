@@ -1,11 +1,12 @@
 import { initialize } from '@ionic/core/components';
 import { followAddresses } from './addresses/addressBar';
-import { goBack, useScreenLoader } from './navigation';
+import { goBack, screenStack, useScreenLoader } from './navigation';
 import { installBackButton } from './platform/backButton';
 import { loadScreen } from './Screens/registry';
 import { deviceLanguage } from './platform/locale';
 import { installOfflineCopy } from './platform/serviceWorker';
 import { translator } from './language/translator';
+import { useScreenStack } from './ui/screenStack';
 
 /** The restartable root container: a root restart drops everything on screen and builds MyApp anew. */
 function mountRoot(container: HTMLElement): void {
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('index.html has no #root');
   translator.onRestart(() => mountRoot(container));
   useScreenLoader(loadScreen);
+  useScreenStack(screenStack);
   installBackButton(goBack);
   followAddresses();
   mountRoot(container);

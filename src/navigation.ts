@@ -1,6 +1,7 @@
 import type { ScreenLoader, ScreenName, ScreenProps } from './ScreenProps';
 import { dismissTopOverlay } from './platform/overlays';
 import { noteOpener, screenArrived } from './screenFocus';
+import type { ScreenStack } from './ui/screenStack';
 
 /** A screen that answers the back button itself (the home screen asks before leaving the app). */
 export interface HandlesBack {
@@ -18,6 +19,37 @@ let changing: Promise<unknown> = Promise.resolve();
 
 /** Told after every change of the stack, and when the top screen says it shows something else. */
 const topListeners: (() => void)[] = [];
+
+/** The screen on top once it has arrived there; told to `enteredListeners` at each arrival. */
+let shown: HTMLElement | undefined;
+const enteredListeners: ((screen: HTMLElement) => void)[] = [];
+
+/** Calls `listener` with each screen that arrives on top, a screen beneath coming back included. */
+export function onScreenEntered(listener: (screen: HTMLElement) => void): void {
+  enteredListeners.push(listener);
+}
+
+/**
+ * Whether `element` is on the screen on top: false only for what sits on a screen of the stack beneath
+ * it (or one still sliding in), across shadow roots.
+ */
+export function isOnTop(element: Element): boolean {
+  const stack = nav;
+  if (!stack) return true;
+  for (let node: Node | null = element; node; node = node instanceof ShadowRoot ? node.host : node.parentNode) {
+    if (node.parentNode === stack) return node === shown;
+  }
+  return true;
+}
+
+function arrived(screen: HTMLElement | undefined): void {
+  if (screen === shown) return;
+  shown = screen;
+  if (screen) for (const listener of enteredListeners) listener(screen);
+}
+
+/** The stack as the shared pieces see it, handed to them at start-up (they never import navigation). */
+export const screenStack: ScreenStack = { isOnTop, onScreenEntered };
 
 /** Calls `listener` after every change of the stack and whenever `topChanged` is called. */
 export function onTopChange(listener: () => void): void {
@@ -51,9 +83,14 @@ function loadScreen(name: ScreenName): Promise<string> {
 /** The root hands over its ion-nav; a root restart hands over the new one. */
 export function attachNav(element: HTMLIonNavElement): void {
   nav = element;
+  shown = undefined;
   // Every change of the stack, its own back buttons' included, ends with the new top screen taking the focus.
   element.addEventListener('ionNavDidChange', (event) => {
-    if (nav === element && event.target === element) void topScreen().then(screenArrived);
+    if (nav !== element || event.target !== element) return;
+    void topScreen().then((screen) => {
+      if (nav === element) arrived(screen);
+      return screenArrived(screen);
+    });
   });
 }
 

@@ -127,9 +127,7 @@ describe('without a network', () => {
       await backend.reply(...replies);
       backend.cutOff();
       const screen = await open();
-      await expect
-        .poll(() => bannerText(screen), { timeout: 5000, message: 'the offline line' })
-        .toBe(OFFLINE[language]);
+      await expect.poll(() => bannerText(screen), { message: 'the offline line' }).toBe(OFFLINE[language]);
       await (screen as HTMLElement & { updateComplete: Promise<unknown> }).updateComplete;
       expect(drawn(screen)).toBe(false);
       expect(waitingSpinners(screen)).not.toEqual([]);
@@ -147,26 +145,31 @@ describe('without a network', () => {
       const back = networkBack();
       backend.reconnect();
       await back;
-      await expect.poll(() => drawn(screen), { timeout: 5000, message: `${what} drawn` }).toBeTruthy();
+      await expect.poll(() => drawn(screen), { message: `${what} drawn` }).toBeTruthy();
       expect(bannerText(screen)).toBe('');
       for (const path of paths) expect((await backend.requestsTo(path)).length, path).toBe(1);
     });
   }
 
   it('sends again the calls of a screen beneath only when it comes back on top', async () => {
-    await backend.reply(get('/api/category/ads', { data: [anAd] }));
+    await backend.reply(
+      get('/api/category/ads', { data: [anAd] }),
+      get('/api/pages', { data: [{ id: 11, page_content: 'Who we are' }] }),
+    );
     backend.cutOff();
     const screen = await open('en', 'CategoryScreen', { categoryId: 3, categoryTitle: 'Beds' });
     await expect.poll(() => bannerText(screen)).toBe(OFFLINE.en);
-    await app!.open('SettingScreen', {});
+    const onTop = await app!.open('AboutUsScreen', {});
 
     const back = networkBack();
     backend.reconnect();
     await back;
-    expect(await backend.requestsTo('/api/category/ads')).toHaveLength(0);
+    // the screen on top's call, sent again at the same moment, has been answered and drawn
+    await expect.poll(() => text(onTop.querySelector('.site-page-text'))).toBe('Who we are');
+    expect(backend.sentTo('/api/category/ads')).toBe(0);
 
     await goBack();
-    await expect.poll(() => cards(screen), { timeout: 5000, message: 'the category drawn' }).toBe(1);
+    await expect.poll(() => cards(screen), { message: 'the category drawn' }).toBe(1);
     expect(await backend.requestsTo('/api/category/ads')).toHaveLength(1);
   });
 
@@ -266,7 +269,6 @@ describe('pull to refresh', () => {
       const screen = await open();
       await expect
         .poll(() => shows(screen) !== '' && shows(screen) !== '0', {
-          timeout: 5000,
           message: 'the first reply drawn',
         })
         .toBe(true);
