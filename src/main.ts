@@ -7,6 +7,7 @@ import { deviceLanguage } from './platform/locale';
 import { installOfflineCopy } from './platform/serviceWorker';
 import { translator } from './language/translator';
 import { useScreenStack } from './ui/screenStack';
+import { offerUpdate } from './updates';
 
 /** The restartable root container: a root restart drops everything on screen and builds MyApp anew. */
 function mountRoot(container: HTMLElement): void {
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
   installBackButton(goBack);
   followAddresses();
   mountRoot(container);
-  installOfflineCopy();
+  installOfflineCopy(offerUpdate);
 }
 
 void main();

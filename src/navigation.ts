@@ -1,5 +1,8 @@
 import type { ScreenLoader, ScreenName, ScreenProps } from './ScreenProps';
+import { network } from './backend/network';
+import { LeftToRight } from './language/LeftToRight';
 import { dismissTopOverlay } from './platform/overlays';
+import { showToast } from './platform/toast';
 import { noteOpener, screenArrived } from './screenFocus';
 import type { ScreenStack } from './ui/screenStack';
 
@@ -36,7 +39,11 @@ export function onScreenEntered(listener: (screen: HTMLElement) => void): void {
 export function isOnTop(element: Element): boolean {
   const stack = nav;
   if (!stack) return true;
-  for (let node: Node | null = element; node; node = node instanceof ShadowRoot ? node.host : node.parentNode) {
+  for (
+    let node: Node | null = element;
+    node;
+    node = node instanceof ShadowRoot ? node.host : node.parentNode
+  ) {
     if (node.parentNode === stack) return node === shown;
   }
   return true;
@@ -80,6 +87,23 @@ function loadScreen(name: ScreenName): Promise<string> {
   return loader(name);
 }
 
+/**
+ * Loads a screen's code to open it. Code that cannot be fetched (no network, and no installed copy to
+ * give it) leaves the stack as it is and tells the shopper why: the offline line and a toast.
+ */
+async function screenToOpen(name: ScreenName): Promise<string | undefined> {
+  try {
+    return await loadScreen(name);
+  } catch (error) {
+    // the module loader's own failure; a fault in the screen's code is thrown on
+    if (!(error instanceof TypeError)) throw error;
+    console.debug(`${name} not opened: its code could not be fetched`);
+    network.noReply();
+    void showToast(LeftToRight.tr('screenNotLoaded'));
+    return undefined;
+  }
+}
+
 /** The root hands over its ion-nav; a root restart hands over the new one. */
 export function attachNav(element: HTMLIonNavElement): void {
   nav = element;
@@ -107,8 +131,10 @@ export async function prepare(name: ScreenName): Promise<void> {
 /** Opens a screen on top of the current one; back returns. */
 export function push<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
   return change(async () => {
-    noteOpener(await topScreen());
-    const tag = await loadScreen(name);
+    const below = await topScreen();
+    const tag = await screenToOpen(name);
+    if (tag === undefined) return;
+    noteOpener(below);
     await currentNav().push(tag, props);
   });
 }
@@ -117,7 +143,8 @@ export function push<N extends ScreenName>(name: N, props: ScreenProps[N]): Prom
 export function replace<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
   return change(async () => {
     const stack = currentNav();
-    const tag = await loadScreen(name);
+    const tag = await screenToOpen(name);
+    if (tag === undefined) return;
     const below = (await stack.getLength()) - 1;
     await stack.push(tag, props);
     if (below >= 0) await stack.removeIndex(below, 1, { animated: false });
@@ -127,7 +154,8 @@ export function replace<N extends ScreenName>(name: N, props: ScreenProps[N]): P
 /** Clears the whole stack down to a new screen, which is then the only one. */
 export function clearTo<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
   return change(async () => {
-    const tag = await loadScreen(name);
+    const tag = await screenToOpen(name);
+    if (tag === undefined) return;
     await currentNav().setRoot(tag, props);
   });
 }
