@@ -88,16 +88,18 @@ function loadScreen(name: ScreenName): Promise<string> {
 }
 
 /**
- * Loads a screen's code to open it. Code that cannot be fetched (no network, and no installed copy to
- * give it) leaves the stack as it is and tells the shopper why: the offline line and a toast.
+ * Loads a screen's code to open it. Code that cannot be loaded (no network and no installed copy to give
+ * it, or its style sheet not to be had) leaves the stack as it is and tells the shopper why: the offline
+ * line and a toast. A screen's code is loaded by the registry's import alone, whose failures the browsers
+ * and the bundler tell by no common type, so every one of them counts.
  */
 async function screenToOpen(name: ScreenName): Promise<string | undefined> {
+  // no loader handed over is a fault of the start-up, and is thrown on
+  const load = loadScreen(name);
   try {
-    return await loadScreen(name);
+    return await load;
   } catch (error) {
-    // the module loader's own failure; a fault in the screen's code is thrown on
-    if (!(error instanceof TypeError)) throw error;
-    console.debug(`${name} not opened: its code could not be fetched`);
+    console.debug(`${name} not opened: its code could not be loaded (${String(error)})`);
     network.noReply();
     void showToast(LeftToRight.tr('screenNotLoaded'));
     return undefined;

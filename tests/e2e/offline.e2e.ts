@@ -1,14 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { newShopper, SPLASH_MS, startSignedIn } from './support';
+import { installed, newShopper, SPLASH_MS, startSignedIn } from './support';
 
 const BACKEND_PATH = /^\/(?:api|uploads|media|dev|site)(?:\/|$)/;
-
-/** Resolves once the installed copy is active, that is, once everything it keeps has been fetched. */
-async function installed(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-}
 
 /** Every address kept in the page's caches. */
 function cachedPaths(page: Page): Promise<string[]> {
