@@ -216,6 +216,24 @@ describe('without a network', () => {
     expect(await backend.requestsTo('/api/favourite')).toHaveLength(0);
     expect(screen.querySelector('ion-button.favourite ion-icon')!.classList.contains('off')).toBe(true);
   });
+  it('takes the line away by itself once a backend out of reach is back, with only a write gone unanswered', async () => {
+    await backend.reply(
+      get('/api/store/details', { data: store('Oak') }),
+      get('/api/show/ad', { data: { id: 40 } }),
+      get('/api/comment/ad', { data: [] }),
+    );
+    const screen = await open('ar', 'ProductDetails', { list: [{ ...anAd }], index: 0 });
+    await expect.poll(() => text(screen.querySelector('.store-name'))).toBe('Oak');
+    await backend.allReceived();
+    backend.cutOff('/api/favourite');
+    screen.querySelector<HTMLElement>('ion-button.favourite')!.click();
+    await expect.poll(() => bannerText(screen)).toBe(OFFLINE.ar);
+
+    // no word from the browser: the app looks for the backend itself
+    backend.restore();
+    await expect.poll(() => bannerText(screen)).toBe('');
+    expect(await backend.requestsTo('/api/favourite')).toHaveLength(0);
+  });
 });
 
 interface PullCase {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { failingPictures, showsFallback } from '../../tests/support/failingPictures';
 import { useRecordingBackend, type Reply } from '../../tests/support/backend';
 import { network } from '../backend/network';
+import { nextFrame } from './nextFrame';
 import { settings } from '../config';
 import { adCard } from './AdCard';
 import './Carousel';
@@ -124,4 +125,23 @@ describe('once the network is back', () => {
       expect(showsFallback(lacking, settings.fallbackPictureUrl)).toBe(true);
     },
   );
+
+  it('leaves a picture that was given another address meanwhile as it is', async () => {
+    const first = lateAt('moved.png');
+    await backend.reply(first.replies[0]!, { ...first.replies[1]!, hold: 'retry' });
+    const picture = drawnCard(first.address);
+    await expect.poll(() => showsFallback(picture, settings.fallbackPictureUrl)).toBe(true);
+    await networkComesBack();
+    await expect.poll(async () => (await backend.requestsTo('/pictures/moved.png')).length).toBe(2);
+    // the card now shows another ad, before the picture asked for again arrives
+    const other = backend.picture('other.png');
+    picture.src = other;
+    await expect.poll(() => showsOwn(picture, other)).toBe(true);
+    await backend.release('retry');
+    // the picture asked for again has arrived, and the frames after it are drawn
+    await expect.poll(() => performance.getEntriesByName(first.address).length).toBe(2);
+    await nextFrame();
+    await nextFrame();
+    expect(picture.src).toBe(other);
+  });
 });
