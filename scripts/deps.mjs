@@ -1,27 +1,28 @@
-// Installs what the tests need: the npm dependencies from the lockfile when they are missing or older
-// than the lockfile, and Debian's packages for the browsers when they are missing.
-import { execSync } from 'node:child_process';
+// Installs what the commands need: the npm dependencies from the lockfile when they are missing or older
+// than the lockfile, and Debian's packages for the browsers when they are missing. A failed install ends
+// the command with one line saying what failed and what to try.
+import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromiumPath } from './chromium.mjs';
+import { installFailure } from './installFailure.mjs';
 
 export function ensureDependencies() {
   const installed = 'node_modules/.package-lock.json';
   const stale = !existsSync(installed) || statSync('package-lock.json').mtimeMs > statSync(installed).mtimeMs;
   if (!stale) return;
-  console.log('Installing dependencies (npm ci). The first time this takes a few minutes: npm fetches about');
-  console.log("900 packages, then compiles the SQLite module for this machine's Node, shown as it goes.");
-  // the build's own steps show the long one as it goes; node-gyp's notes (below npm's "notice" level) and
-  // the compiler's warnings about the module's sources (-w) would bury them
-  execSync('npm ci --no-audit --no-fund --foreground-scripts', {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      npm_config_loglevel: process.env.npm_config_loglevel ?? 'notice',
-      CFLAGS: process.env.CFLAGS ?? '-w',
-      CXXFLAGS: process.env.CXXFLAGS ?? '-w',
-    },
+  console.log('Installing dependencies (npm ci): about 900 packages, Node itself among them; nothing is');
+  console.log('compiled. The first time this takes about a minute.');
+  // npm's warnings and errors are kept for the one line a failure gets; its summary shows as it comes
+  const { status, stderr, error } = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    stdio: ['ignore', 'inherit', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
+  if (error || status !== 0) {
+    console.error(installFailure(error ? `npm error code ${error.code}` : stderr, status));
+    process.exit(1);
+  }
   console.log('Dependencies installed.');
 }
 
@@ -51,10 +52,17 @@ export function ensureSystemPackages() {
   let missing = missingPackages();
   if (missing.length > 0 && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
     console.log(`Installing from Debian (apt-get install ${missing.join(' ')})...`);
-    execSync(
-      `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`,
-      { stdio: 'inherit' },
-    );
+    try {
+      execSync(
+        `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`,
+        { stdio: 'inherit' },
+      );
+    } catch {
+      console.error(
+        `Installing Debian's ${missing.join(', ')} failed (apt-get's messages are above): check the network and apt's sources, then try again.`,
+      );
+      process.exit(1);
+    }
     missing = missingPackages();
   }
   if (missing.length > 0) {

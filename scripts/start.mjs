@@ -1,10 +1,12 @@
 // npm start: installs what is missing, builds the client and serves it with the local backend, in this
-// very process. npm's shell execs it ("exec node ..."), so npm hands its SIGINT and SIGTERM straight to
-// it: stopping npm start stops the server and frees its port. SKIP_BUILD=1 serves the client already
-// built in STATIC_DIR.
+// very process, on the project's Node. npm's shell execs it ("exec node ..."), so npm hands its SIGINT and
+// SIGTERM straight to it: stopping npm start stops the server and frees its port. (The first start of a
+// fresh clone begins on the machine's Node and hands over to the pinned one, passing the signals on.)
+// SKIP_BUILD=1 serves the client already built in STATIC_DIR.
 import { execSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { ensureDependencies } from './deps.mjs';
+import { onPinnedNode } from './pinnedNode.mjs';
 
 process.env.PORT ??= '8080';
 process.env.STATIC_DIR ??= 'dist';
@@ -26,9 +28,15 @@ if (await portIsTaken(port, process.env.HOST || '127.0.0.1')) {
 }
 
 ensureDependencies();
+await onPinnedNode();
 if (process.env.SKIP_BUILD !== '1') {
   console.log('Building the client...');
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  try {
+    execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  } catch {
+    console.error("Building the client failed (Vite's message is above): fix what it names, then try again.");
+    process.exit(1);
+  }
 }
 
 // Left behind by whoever started it (npm killed outright, or a shell that did not exec this script),

@@ -1,12 +1,14 @@
 // npm test: installs what is missing (Chromium, WebKitGTK's driver, Xvfb and Firefox ESR included, when root
-// with apt), then runs the type-check, lint, the format check, the Vitest projects, the Playwright journeys
-// and the engine journeys (WebKitGTK and Firefox), then, when the machine's Node is older than 24, the
-// server and node-side tests and one journey under Node 24, and ends with one "N passed, N failed" line.
+// with apt), then, on the project's Node, runs the type-check, lint, the format check, the phone shells'
+// sync check, the Vitest projects, the Playwright journeys and the engine journeys (WebKitGTK and
+// Firefox), and ends with one "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDependencies, ensureSystemPackages } from './deps.mjs';
+import { onPinnedNode } from './pinnedNode.mjs';
 
 ensureDependencies();
+await onPinnedNode();
 const env = { ...process.env, CHROMIUM_PATH: ensureSystemPackages() };
 const reports = '.reports';
 rmSync(reports, { recursive: true, force: true });
@@ -17,6 +19,8 @@ const steps = [
   // ESLint, then unused exports and files (knip), then import cycles (madge)
   ['lint', 'npm', ['run', 'lint']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  // builds the shells' copy and syncs both native projects: they must come out as committed
+  ['phone shells in step', 'npm', ['run', 'shells', '--', '--check']],
   ['unit and screen tests', 'npx', ['vitest', 'run'], { VITEST_JSON: `${reports}/vitest.json` }],
   ['journeys', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON: `${reports}/playwright.json` }],
   [
@@ -25,7 +29,6 @@ const steps = [
     ['vitest', 'run', '--config', 'tests/engines/vitest.config.ts'],
     { VITEST_JSON: `${reports}/engines.json` },
   ],
-  ['Node 24', 'node', ['scripts/node24.mjs'], { REPORTS: reports }],
 ];
 
 const failedSteps = [];
@@ -44,8 +47,8 @@ function readJson(file) {
 }
 
 const reportsOf = (...names) => names.map((name) => readJson(`${reports}/${name}.json`));
-const vitestRuns = reportsOf('vitest', 'engines', 'node24-vitest');
-const playwrightRuns = reportsOf('playwright', 'node24-playwright');
+const vitestRuns = reportsOf('vitest', 'engines');
+const playwrightRuns = reportsOf('playwright');
 const sum = (runs, count) => runs.reduce((total, run) => total + (count(run) ?? 0), 0);
 const passed =
   sum(vitestRuns, (run) => run?.numPassedTests) +

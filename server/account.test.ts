@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Canvas } from './pictures/png.js';
 import { DEMO, registrationForm, TestServer } from './testing/testServer.js';
@@ -102,7 +102,8 @@ describe('profile', () => {
     picture?: { bytes: Buffer; type: string; name: string },
   ) {
     const form = new FormData();
-    if (picture) form.append('image', new Blob([picture.bytes], { type: picture.type }), picture.name);
+    if (picture)
+      form.append('image', new Blob([new Uint8Array(picture.bytes)], { type: picture.type }), picture.name);
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     return form;
   }
@@ -269,7 +270,7 @@ describe('restarting', () => {
     await first.stop(false);
     // The earlier layout: sessions without their last use, codes under salted hashes, a log of sendings,
     // ads without a main picture of their own.
-    const db = new BetterSqlite3(join(first.dataDir, 'marketplace.sqlite'));
+    const db = new DatabaseSync(join(first.dataDir, 'marketplace.sqlite'));
     db.exec(`DROP INDEX sessions_by_use; ALTER TABLE sessions DROP COLUMN used_at;
       ALTER TABLE ads DROP COLUMN img;
       DROP TABLE recovery_codes;

@@ -1,18 +1,20 @@
-import type { Database } from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
 import type { DataPaths } from './db/database.js';
 import type { Limits } from './limits.js';
 import type { Outbox } from './outbox.js';
 import { createAdQueries } from './repositories/ads.js';
 import { createCommentQueries } from './repositories/comments.js';
 import { createContentQueries } from './repositories/content.js';
+import { createEmailUndoQueries } from './repositories/emailUndo.js';
 import { createRecoveryQueries } from './repositories/recovery.js';
+import { createSignInNetworkQueries } from './repositories/signInNetworks.js';
 import { createStoreQueries } from './repositories/stores.js';
 import { createUserQueries } from './repositories/users.js';
 import { createThrottles } from './security/throttles.js';
 
 /** Everything the routes work with, made once per server. */
 export function createServices(
-  db: Database,
+  db: DatabaseSync,
   paths: DataPaths,
   outbox: Outbox,
   limits: Limits,
@@ -34,6 +36,8 @@ export function createServices(
       deviceTokensPerShopper: limits.deviceTokensPerShopper,
     }),
     recovery: createRecoveryQueries(db, secret),
+    signInNetworks: createSignInNetworkQueries(db),
+    emailUndo: createEmailUndoQueries(db),
     throttles: createThrottles(limits),
     limits,
     /** The time the counters go by; tests move it instead of waiting. */

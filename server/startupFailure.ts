@@ -1,4 +1,8 @@
+import { sqliteCodeName } from './db/sqliteErrors.js';
+
 function codeOf(error: unknown): string {
+  const sqlite = sqliteCodeName(error);
+  if (sqlite !== undefined) return sqlite;
   return error instanceof Error && 'code' in error && typeof error.code === 'string' ? error.code : '';
 }
 

@@ -1,6 +1,6 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import type { PhotosOnRequest } from '../seed/photosOnRequest.js';
 import { seedIfEmpty, type DemoShopper } from '../seed/seed.js';
 import { makeFolders } from './folders.js';
@@ -26,19 +26,23 @@ export function dataPaths(dataDir: string): DataPaths {
  * Opens (creating and seeding on first start) the marketplace database under the data folder, with the
  * ads' photos that are drawn when first asked for.
  */
-export function openDatabase(dataDir: string, demo: DemoShopper): { db: Database; photos: PhotosOnRequest } {
+export function openDatabase(
+  dataDir: string,
+  demo: DemoShopper,
+): { db: DatabaseSync; photos: PhotosOnRequest } {
   const paths = dataPaths(dataDir);
   makeFolders(paths.mediaDir);
   makeFolders(paths.uploadsDir);
   // Whatever is still incoming was cut off by an earlier stop.
   rmSync(paths.incomingDir, { recursive: true, force: true });
   mkdirSync(paths.incomingDir);
-  const db = new BetterSqlite3(join(dataDir, 'marketplace.sqlite'));
+  // A file another process holds is waited for a few seconds before the start gives up.
+  const db = new DatabaseSync(join(dataDir, 'marketplace.sqlite'), { timeout: 5000 });
   // One process owns the file: exclusive locking spares every read the shared-memory lock dance of WAL.
-  db.pragma('locking_mode = EXCLUSIVE');
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
+  db.exec(`PRAGMA locking_mode = EXCLUSIVE;
+    PRAGMA journal_mode = WAL;
+    PRAGMA synchronous = NORMAL;
+    PRAGMA foreign_keys = ON;`);
   createSchema(db);
   const photos = seedIfEmpty(db, paths.mediaDir, demo);
   sweepOrphanUploads(db, paths.uploadsDir);

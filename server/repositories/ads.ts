@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
+import { firstColumn } from '../db/rows.js';
 import type { AddressMaker } from '../http/addresses.js';
 import { pick, type Language } from '../http/language.js';
 
@@ -59,31 +60,31 @@ type AdTableRow = Omit<StoredAd, 'imagePaths'> & { images: string };
  * Lists are found by id through the indexes; the ad rows themselves are kept in memory once read, since an
  * ad only changes when it is commented on (`forget` drops it then), and the user's favourites are added last.
  */
-export function createAdQueries(db: Database) {
-  const ids = (sql: string) => db.prepare(sql).pluck();
-  const latestIds = ids('SELECT id FROM ads ORDER BY created_at DESC, id DESC LIMIT ?');
-  const idsInCategory = ids(
+export function createAdQueries(db: DatabaseSync) {
+  const latestIds = db.prepare('SELECT id FROM ads ORDER BY created_at DESC, id DESC LIMIT ?');
+  const idsInCategory = db.prepare(
     'SELECT id FROM ads WHERE category_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
   );
-  const idsOfStore = ids(
+  const idsOfStore = db.prepare(
     `SELECT id FROM ads WHERE store_id = ? ORDER BY created_at DESC, id DESC LIMIT ${LIST_LIMIT}`,
   );
   const favouriteIds =
-    ids(`SELECT ad_id FROM favourites WHERE user_id = ? ORDER BY created_at DESC, rowid DESC
+    db.prepare(`SELECT ad_id FROM favourites WHERE user_id = ? ORDER BY created_at DESC, rowid DESC
     LIMIT ${LIST_LIMIT}`);
-  const viewedIds = ids(
+  const viewedIds = db.prepare(
     'SELECT ad_id FROM views WHERE user_id = ? ORDER BY viewed_at DESC, rowid DESC LIMIT 20',
   );
-  const idsInPriceRange = ids(
+  const idsInPriceRange = db.prepare(
     `SELECT id FROM ads WHERE price BETWEEN ? AND ? ORDER BY price, id LIMIT ${LIST_LIMIT}`,
   );
-  const idsInPriceRangeOfCategory = ids(`SELECT id FROM ads WHERE category_id = ? AND price BETWEEN ? AND ?
+  const idsInPriceRangeOfCategory =
+    db.prepare(`SELECT id FROM ads WHERE category_id = ? AND price BETWEEN ? AND ?
     ORDER BY price, id LIMIT ${LIST_LIMIT}`);
   const idsMatchingText =
-    ids(`SELECT id FROM ads WHERE id IN (SELECT rowid FROM ads_text WHERE ads_text MATCH ?)
+    db.prepare(`SELECT id FROM ads WHERE id IN (SELECT rowid FROM ads_text WHERE ads_text MATCH ?)
     ORDER BY created_at DESC, id DESC LIMIT ${LIST_LIMIT}`);
   // The text index finds runs of three characters or more; shorter words are looked for directly.
-  const idsContainingShortText = ids(`SELECT id FROM ads
+  const idsContainingShortText = db.prepare(`SELECT id FROM ads
     WHERE instr(lower(name_en), @word) OR instr(name_ar, @word) OR instr(lower(description_en), @word)
       OR instr(description_ar, @word)
     ORDER BY created_at DESC, id DESC LIMIT ${LIST_LIMIT}`);
@@ -94,10 +95,10 @@ export function createAdQueries(db: Database) {
       SELECT ad_id FROM (SELECT ad_id FROM views WHERE user_id = @user ORDER BY viewed_at DESC LIMIT 20)
       UNION ALL SELECT ad_id FROM favourites WHERE user_id = @user
     ) i JOIN ads a ON a.id = i.ad_id GROUP BY a.category_id ORDER BY weight DESC, a.category_id LIMIT 3`);
-  const known = ids(
+  const known = db.prepare(
     'SELECT ad_id FROM views WHERE user_id = @user UNION SELECT ad_id FROM favourites WHERE user_id = @user',
   );
-  const allFavouriteIds = ids('SELECT ad_id FROM favourites WHERE user_id = ?');
+  const allFavouriteIds = db.prepare('SELECT ad_id FROM favourites WHERE user_id = ?');
   const recordView = db.prepare(`INSERT INTO views (user_id, ad_id, viewed_at) VALUES (?, ?, ?)
     ON CONFLICT (user_id, ad_id) DO UPDATE SET viewed_at = excluded.viewed_at`);
   const addFavourite = db.prepare(
@@ -114,7 +115,7 @@ export function createAdQueries(db: Database) {
         stored.set(row.id, { ...row, imagePaths: JSON.parse(images) as string[] });
       }
     }
-    const favourites = new Set(allFavouriteIds.all(user) as number[]);
+    const favourites = new Set(firstColumn<number>(allFavouriteIds.all(user)));
     return wanted.flatMap((id) => {
       const row = stored.get(id);
       return row ? [{ ...row, is_favourite: favourites.has(id) ? 1 : 0 }] : [];
@@ -135,7 +136,7 @@ export function createAdQueries(db: Database) {
   return {
     /** `count` of the `pool` newest ads, in random order. */
     latestSample(user: number, pool: number, count: number): AdRow[] {
-      const newest = latestIds.all(pool) as number[];
+      const newest = firstColumn<number>(latestIds.all(pool));
       for (let i = newest.length - 1; i > 0; i--) {
         const j = Math.floor(Math.random() * (i + 1));
         [newest[i], newest[j]] = [newest[j]!, newest[i]!];
@@ -143,29 +144,29 @@ export function createAdQueries(db: Database) {
       return byIds(user, newest.slice(0, count));
     },
     byCategory: (user: number, category: number) =>
-      byIds(user, idsInCategory.all(category, LIST_LIMIT) as number[]),
-    byStore: (user: number, store: number) => byIds(user, idsOfStore.all(store) as number[]),
-    favourites: (user: number) => byIds(user, favouriteIds.all(user) as number[]),
-    recentlyViewed: (user: number) => byIds(user, viewedIds.all(user) as number[]),
+      byIds(user, firstColumn(idsInCategory.all(category, LIST_LIMIT))),
+    byStore: (user: number, store: number) => byIds(user, firstColumn(idsOfStore.all(store))),
+    favourites: (user: number) => byIds(user, firstColumn(favouriteIds.all(user))),
+    recentlyViewed: (user: number) => byIds(user, firstColumn(viewedIds.all(user))),
     inPriceRange(user: number, from: number, to: number, category: number | null): AdRow[] {
       const found =
         category === null ? idsInPriceRange.all(from, to) : idsInPriceRangeOfCategory.all(category, from, to);
-      return byIds(user, found as number[]);
+      return byIds(user, firstColumn(found));
     },
     search(user: number, word: string): AdRow[] {
       const found =
         [...word].length >= 3
           ? idsMatchingText.all(`"${word.replace(/"/g, '""')}"`)
           : idsContainingShortText.all({ word: word.toLowerCase() });
-      return byIds(user, found as number[]);
+      return byIds(user, firstColumn(found));
     },
     randomAds,
     /** Ads from the categories the user viewed or favoured, newest first, that the user has not seen yet. */
     suggested(user: number, count: number): AdRow[] {
-      const seen = new Set(known.all({ user }) as number[]);
+      const seen = new Set(firstColumn<number>(known.all({ user })));
       const picked: number[] = [];
       for (const { category } of interests.all({ user }) as { category: number }[]) {
-        for (const id of idsInCategory.all(category, count * 2) as number[]) {
+        for (const id of firstColumn<number>(idsInCategory.all(category, count * 2))) {
           if (picked.length < count && !seen.has(id)) {
             picked.push(id);
             seen.add(id);

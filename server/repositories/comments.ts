@@ -1,6 +1,7 @@
-import type { Database } from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
+import { transaction } from '../db/transaction.js';
 
-export interface CommentRow {
+export type CommentRow = {
   id: number;
   comment: string;
   stars: number;
@@ -8,10 +9,10 @@ export interface CommentRow {
   user_id: number;
   user_name: string;
   user_image: string | null;
-}
+};
 
 /** `adChanged` hears of every ad whose comment counters moved. */
-export function createCommentQueries(db: Database, adChanged: (adId: number) => void) {
+export function createCommentQueries(db: DatabaseSync, adChanged: (adId: number) => void) {
   const forAd =
     db.prepare(`SELECT c.id, c.comment, c.stars, c.created_at, u.id AS user_id, u.name AS user_name,
       u.image AS user_image
@@ -26,7 +27,7 @@ export function createCommentQueries(db: Database, adChanged: (adId: number) => 
   const count = db.prepare(`UPDATE ads SET comment_count = comment_count + 1, stars_sum = stars_sum + ?,
     stars_count = stars_count + (? > 0) WHERE id = ?`);
 
-  const addCounted = db.transaction((adId: number, userId: number, comment: string, stars: number) => {
+  const addCounted = transaction(db, (adId: number, userId: number, comment: string, stars: number) => {
     const id = insert.run(adId, userId, comment, stars, new Date().toISOString()).lastInsertRowid;
     count.run(stars, stars, adId);
     return byId.get(id) as CommentRow;

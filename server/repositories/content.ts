@@ -1,49 +1,50 @@
-import type { Database } from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
+import { transaction } from '../db/transaction.js';
 
-export interface BilingualRow {
+export type BilingualRow = {
   id: number;
   en: string;
   ar: string;
-}
+};
 
-export interface NotificationRow {
+export type NotificationRow = {
   id: number;
   title_en: string;
   title_ar: string;
   body_en: string;
   body_ar: string;
   created_at: string;
-}
+};
 
-export interface PageRow {
+export type PageRow = {
   id: number;
   title_en: string;
   title_ar: string;
   content_en: string;
   content_ar: string;
-}
+};
 
-export interface ContactSettingsRow {
+export type ContactSettingsRow = {
   phone1: string;
   phone2: string;
   email: string;
   address_en: string;
   address_ar: string;
-}
+};
 
 /** A message to the administrators, as the development outbox lists it. */
-export interface ContactMessageRow {
+export type ContactMessageRow = {
   from: string;
   subject: string;
   message: string;
   at: string;
-}
+};
 
 /** The latest contact messages the development outbox lists. */
 const LISTED_CONTACT_MESSAGES = 200;
 
 /** `contactMessagesKept`: the table holds at most this many messages, the oldest dropped first. */
-export function createContentQueries(db: Database, contactMessagesKept: number) {
+export function createContentQueries(db: DatabaseSync, contactMessagesKept: number) {
   const categories = db.prepare(
     'SELECT id, title_en AS en, title_ar AS ar FROM categories ORDER BY position, id',
   );
@@ -72,7 +73,7 @@ export function createContentQueries(db: Database, contactMessagesKept: number) 
     notifications: () => notifications.all() as NotificationRow[],
     pages: () => pages.all() as PageRow[],
     contactSettings: () => contactSettings.get() as ContactSettingsRow | undefined,
-    saveContactMessage: db.transaction((userId: number, subject: string, message: string) => {
+    saveContactMessage: transaction(db, (userId: number, subject: string, message: string) => {
       const id = Number(
         insertContactMessage.run(userId, subject, message, new Date().toISOString()).lastInsertRowid,
       );

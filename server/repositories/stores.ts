@@ -1,9 +1,9 @@
-import type { Database } from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
 import type { AddressMaker } from '../http/addresses.js';
 import { inLanguage, pick, type Language } from '../http/language.js';
 import { adRecord, type AdQueries } from './ads.js';
 
-interface StoreRow {
+type StoreRow = {
   id: number;
   name_en: string;
   name_ar: string;
@@ -21,17 +21,17 @@ interface StoreRow {
   address_ar: string;
   lat: string | null;
   lng: string | null;
-}
+};
 
-interface MediaRow {
+type MediaRow = {
   id: number;
   mime_type: string;
   path: string;
   photo: string | null;
   poster: string | null;
-}
+};
 
-interface NewsRow {
+type NewsRow = {
   id: number;
   title_en: string;
   title_ar: string;
@@ -39,11 +39,11 @@ interface NewsRow {
   content_ar: string;
   img: string;
   created: string;
-}
+};
 
 const KEPT_STORES = 1000;
 
-export function createStoreQueries(db: Database, ads: AdQueries) {
+export function createStoreQueries(db: DatabaseSync, ads: AdQueries) {
   const store = db.prepare('SELECT * FROM stores WHERE id = ?');
   const rating = db.prepare('SELECT avg(rate) AS average FROM store_ratings WHERE store_id = ?');
   const media = db.prepare(

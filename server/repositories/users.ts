@@ -1,20 +1,27 @@
-import type { Database } from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
+import { transaction } from '../db/transaction.js';
 import { newSessionToken, tokenDigest } from '../security/secrets.js';
 
-export interface UserRow {
+export type UserRow = {
   id: number;
   name: string;
   email: string;
   phone: string | null;
   password_hash: string;
   image: string | null;
-}
+};
 
 export interface ProfileChange {
   name: string;
   email: string;
   phone: string;
 }
+
+export type EmailChange = {
+  old_email: string;
+  new_email: string;
+  changed_at: number;
+};
 
 export interface SessionRules {
   idleMs: number;
@@ -25,7 +32,7 @@ export interface SessionRules {
 // Renewing a session's last use at most hourly spares every signed-in call a write.
 const USE_RENEWAL_MS = 3600_000;
 
-export function createUserQueries(db: Database, rules: SessionRules) {
+export function createUserQueries(db: DatabaseSync, rules: SessionRules) {
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
   const insert = db.prepare(
@@ -46,13 +53,12 @@ export function createUserQueries(db: Database, rules: SessionRules) {
   const endOldestSessions = db.prepare(`DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
     (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`);
   const endSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
-  const endOtherSessions = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_digest != ?');
   const noteEmailChange = db.prepare(
     'INSERT INTO email_changes (user_id, old_email, new_email, changed_at) VALUES (?, ?, ?, ?)',
   );
   const forgetEmailChanges = db.prepare('DELETE FROM email_changes WHERE changed_at <= ?');
   const emailChangesSince = db.prepare(
-    'SELECT old_email, new_email FROM email_changes WHERE user_id = ? AND changed_at > ? ORDER BY changed_at',
+    'SELECT old_email, new_email, changed_at FROM email_changes WHERE user_id = ? AND changed_at > ? ORDER BY changed_at',
   );
   const endOldestDeviceTokens = db.prepare(`DELETE FROM device_tokens WHERE user_id = ? AND rowid NOT IN
     (SELECT rowid FROM device_tokens WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`);
@@ -69,7 +75,8 @@ export function createUserQueries(db: Database, rules: SessionRules) {
      * step, so that concurrent updates each hand back a different one. A new e-mail address is noted
      * with the old one and the time `at`.
      */
-    updateProfile: db.transaction(
+    updateProfile: transaction(
+      db,
       (id: number, change: ProfileChange, at: number, image?: string): string | null => {
         const earlier = (byId.get(id) as UserRow).email;
         updateTexts.run(change.name, change.email, change.phone, id);
@@ -81,7 +88,7 @@ export function createUserQueries(db: Database, rules: SessionRules) {
       },
     ),
     /** Sets a new password and ends every session opened with the old one. */
-    changePassword: db.transaction((id: number, passwordHash: string) => {
+    changePassword: transaction(db, (id: number, passwordHash: string) => {
       updatePassword.run(passwordHash, id);
       endSessions.run(id);
     }),
@@ -89,7 +96,7 @@ export function createUserQueries(db: Database, rules: SessionRules) {
      * Opens a session and returns its token; only the token's digest is kept. Idle sessions end here,
      * and the shopper's oldest beyond the allowed number.
      */
-    openSession: db.transaction((userId: number): string => {
+    openSession: transaction(db, (userId: number): string => {
       const token = newSessionToken();
       const now = Date.now();
       endIdleSessions.run(now - rules.idleMs);
@@ -110,16 +117,13 @@ export function createUserQueries(db: Database, rules: SessionRules) {
       if (usedAt <= now - USE_RENEWAL_MS) renewSession.run(now, digest);
       return user;
     },
-    /** Ends every session of the shopper but the one with this token. */
-    endOtherSessions: (userId: number, keptToken: string) =>
-      endOtherSessions.run(userId, tokenDigest(keptToken)),
     /** The account's changes of e-mail address since the given time, oldest first. */
-    emailChangesSince(userId: number, since: number): { old_email: string; new_email: string }[] {
+    emailChangesSince(userId: number, since: number): EmailChange[] {
       forgetEmailChanges.run(since);
-      return emailChangesSince.all(userId, since) as { old_email: string; new_email: string }[];
+      return emailChangesSince.all(userId, since) as EmailChange[];
     },
     /** Saves the token; beyond the allowed number the shopper's least recently saved ones are dropped. */
-    saveDeviceToken: db.transaction((userId: number, token: string) => {
+    saveDeviceToken: transaction(db, (userId: number, token: string) => {
       saveDeviceToken.run(userId, token, new Date().toISOString());
       endOldestDeviceTokens.run(userId, userId, rules.deviceTokensPerShopper);
     }),

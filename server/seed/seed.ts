@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import type { Database } from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
+import { transaction } from '../db/transaction.js';
 import { hashSecretSync, UNMATCHABLE_HASH } from '../security/secrets.js';
 import { buildCatalogue, type Catalogue } from './catalogue.js';
 import { PhotosOnRequest } from './photosOnRequest.js';
@@ -26,13 +27,13 @@ const SEEDED_AT = '2025-06-01T12:00:00.000Z';
  * Fills an empty database with the demo marketplace. Runs once: later starts keep what users did. The
  * pictures are written when missing; the ads' photos are handed back, to be drawn when first asked for.
  */
-export function seedIfEmpty(db: Database, mediaDir: string, demo: DemoShopper): PhotosOnRequest {
+export function seedIfEmpty(db: DatabaseSync, mediaDir: string, demo: DemoShopper): PhotosOnRequest {
   const seeded = db.prepare(`SELECT value FROM meta WHERE key = 'seeded'`).get();
   const catalogue = buildCatalogue();
   writeMissingPictures(catalogue, mediaDir);
   if (!seeded) {
     const demoHash = hashSecretSync(demo.password);
-    db.transaction(() => insertCatalogue(db, catalogue, demo.email.trim().toLowerCase(), demoHash))();
+    transaction(db, () => insertCatalogue(db, catalogue, demo.email.trim().toLowerCase(), demoHash))();
   }
   return new PhotosOnRequest(mediaDir, catalogue.photos);
 }
@@ -46,7 +47,7 @@ function writeMissingPictures(catalogue: Catalogue, mediaDir: string): void {
   }
 }
 
-function insertCatalogue(db: Database, catalogue: Catalogue, demoEmail: string, demoHash: string): void {
+function insertCatalogue(db: DatabaseSync, catalogue: Catalogue, demoEmail: string, demoHash: string): void {
   const random = new SeededRandom(7);
   const insertCategory = db.prepare(
     'INSERT INTO categories (id, title_en, title_ar, position) VALUES (?, ?, ?, ?)',
@@ -66,7 +67,7 @@ function insertCatalogue(db: Database, catalogue: Catalogue, demoEmail: string, 
       id,
       store.name.en,
       store.name.ar,
-      catalogue.storeLogos[index],
+      catalogue.storeLogos[index]!,
       store.phone,
       `2${store.phone}`,
       `info@${store.handle}.example.com`,
@@ -133,7 +134,7 @@ function insertCatalogue(db: Database, catalogue: Catalogue, demoEmail: string, 
   const insertUser = db.prepare(
     'INSERT INTO users (id, name, email, phone, password_hash, image, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  insertUser.run(1, 'Demo Shopper', demoEmail, '01012345678', demoHash, catalogue.avatars[0], SEEDED_AT);
+  insertUser.run(1, 'Demo Shopper', demoEmail, '01012345678', demoHash, catalogue.avatars[0]!, SEEDED_AT);
   const shopperIds = shopperSeeds.map((shopper, index) => {
     const id = index + 2;
     const avatar = shopper.avatar ? (catalogue.avatars[index % catalogue.avatars.length] ?? null) : null;
@@ -166,7 +167,7 @@ function insertCatalogue(db: Database, catalogue: Catalogue, demoEmail: string, 
   );
   storeSeeds.forEach((_, index) => {
     const raters = random.int(2, shopperIds.length);
-    for (let r = 0; r < raters; r++) insertRating.run(index + 1, shopperIds[r], random.int(3, 5), SEEDED_AT);
+    for (let r = 0; r < raters; r++) insertRating.run(index + 1, shopperIds[r]!, random.int(3, 5), SEEDED_AT);
   });
 
   const insertFavourite = db.prepare('INSERT INTO favourites (user_id, ad_id, created_at) VALUES (1, ?, ?)');

@@ -1,0 +1,1 @@
+export function installFailure(output: string, status: number | null): string;
