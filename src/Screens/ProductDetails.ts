@@ -1,6 +1,5 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import { until } from 'lit/directives/until.js';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -36,6 +35,7 @@ import { pictureViewerModal } from '../ui/PictureViewerModal';
 import { shareButton } from '../ui/shareButton';
 import { afterNextPaint, whenIdle } from '../ui/nextFrame';
 import { addPullToRefresh } from '../ui/pullToRefresh';
+import { later } from '../ui/later';
 import '../ui/StarBar';
 import './details/AddCommentAndRateDialog';
 import type { CommentDraft } from './details/AddCommentAndRateDialog';
@@ -73,9 +73,6 @@ const keepFromPull = { handleEvent: (event: Event) => event.stopPropagation(), p
 /** Time each carousel picture stays before the next one slides in. */
 const CAROUSEL_INTERVAL_MS = 7000;
 
-/** The carousel's pages until the first drawing is on screen. */
-const NO_PAGES: CarouselPage[] = [];
-
 /** One ad: pictures, name, rating, price, description, its store, its comments and the favourite toggle. */
 @customElement('product-details')
 export class ProductDetails extends ScreenElement implements CommentDraft, HandlesBack {
@@ -88,11 +85,11 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
 
   private carouselPictures: CarouselPage[] = [];
   /**
-   * The carousel's pages, handed to it once the screen's first drawing is on screen: the name and the
-   * price come first, and the pictures' frame keeps its size meanwhile. One promise for every drawing,
-   * so that a later drawing keeps the pages.
+   * The first drawing has the top bar's title and the ad's name and price; the rest of the screen (the
+   * bar's buttons, the carousel, the store's spinner, the footer, the comments) is drawn once that
+   * drawing is painted, in a task of its own, before the screen slides in.
    */
-  private carouselPages: Promise<CarouselPage[]> = Promise.resolve(NO_PAGES);
+  private firstPaint: Promise<void> = Promise.resolve();
   /** The store of the ad; without its profile the header has nothing to show and keeps waiting. */
   private readonly storeReply = new SingleLoad<StoreRecord>(this, async () => {
     const storeId = this.ad?.store_id;
@@ -128,9 +125,16 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     const pictures: CarouselPage[] =
       images.length > 0 ? images.map((src) => ({ src })) : [{ src: settings.fallbackPictureUrl }];
     this.carouselPictures = pictures;
-    this.carouselPages = afterNextPaint().then(() => pictures);
+    this.firstPaint = afterNextPaint();
     this.loadStore();
     void this.loadAdDetails();
+  }
+
+  /** A drawing is complete once the parts drawn after the first paint are in too. */
+  protected override async getUpdateComplete(): Promise<boolean> {
+    const complete = await super.getUpdateComplete();
+    await this.firstPaint;
+    return complete;
   }
 
   override disconnectedCallback(): void {
@@ -203,7 +207,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
    */
   protected override firstUpdated(): void {
     const content = this.querySelector(':scope > ion-content');
-    const due = this.carouselPages.then(() => whenIdle());
+    const due = this.firstPaint.then(() => whenIdle());
     if (content) void addPullToRefresh(content, this.refresh, due);
   }
 
@@ -225,59 +229,68 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     return html`
       <ion-header class="ion-no-border">
         <ion-toolbar class="details-bar">
-          <ion-buttons slot="start">${backButton()}</ion-buttons>
+          ${later(this.firstPaint, html`<ion-buttons slot="start">${backButton()}</ion-buttons>`)}
           <ion-title role="heading" aria-level="1">${writtenText(ad?.name)}</ion-title>
-          <ion-buttons slot="end">
-            ${this.shareAdButton(ad)}
-            <ion-button
-              class="favourite"
-              aria-label=${LeftToRight.tr('fav')}
-              aria-pressed=${favourite ? 'true' : 'false'}
-              @click=${() => (favourite ? this.removeFromFavourites() : this.addToFavourites())}
-            >
-              <ion-icon
-                slot="icon-only"
-                aria-hidden="true"
-                .icon=${favourite ? heart : heartOutline}
-                class=${favourite ? 'on' : 'off'}
+          ${later(
+            this.firstPaint,
+            html`<ion-buttons slot="end">
+              ${this.shareAdButton(ad)}
+              <ion-button
+                class="favourite"
+                aria-label=${LeftToRight.tr('fav')}
+                aria-pressed=${favourite ? 'true' : 'false'}
+                @click=${() => (favourite ? this.removeFromFavourites() : this.addToFavourites())}
               >
-              </ion-icon>
-            </ion-button>
-          </ion-buttons>
+                <ion-icon
+                  slot="icon-only"
+                  aria-hidden="true"
+                  .icon=${favourite ? heart : heartOutline}
+                  class=${favourite ? 'on' : 'off'}
+                >
+                </ion-icon>
+              </ion-button>
+            </ion-buttons>`,
+          )}
         </ion-toolbar>
       </ion-header>
       <ion-content .scrollY=${false}>
         <div class="details-body">
-          <app-carousel
-            class="details-carousel"
-            .pages=${until(this.carouselPages, NO_PAGES)}
-            .interval=${CAROUSEL_INTERVAL_MS}
-            .slideWidth=${1}
-            .neighbourScale=${1}
-            fit=${ad?.images?.length ? 'scale-down' : 'fill'}
-            dots
-            .pageName=${LeftToRight.tr('Photo {n} of {count}')}
-            @page-tap=${this.openViewer}
-          ></app-carousel>
+          ${later(
+            this.firstPaint,
+            html`<app-carousel
+              class="details-carousel"
+              .pages=${this.carouselPictures}
+              .interval=${CAROUSEL_INTERVAL_MS}
+              .slideWidth=${1}
+              .neighbourScale=${1}
+              fit=${ad?.images?.length ? 'scale-down' : 'fill'}
+              dots
+              .pageName=${LeftToRight.tr('Photo {n} of {count}')}
+              @page-tap=${this.openViewer}
+            ></app-carousel>`,
+          )}
           ${ad ? this.renderPanel(ad) : html`<p class="details-missing">${LeftToRight.tr('noData')}</p>`}
         </div>
       </ion-content>
-      <ion-footer class="details-footer">
-        <img class="avatar" src=${settings.fallbackPictureUrl} alt="" @error=${showFallbackPicture} />
-        <input
-          class="comment-field"
-          readonly
-          aria-label=${LeftToRight.tr('addComment')}
-          placeholder=${LeftToRight.tr('addComment')}
-          @click=${this.showCommentDialog}
-          @keydown=${(event: KeyboardEvent) => {
-            if (event.key === 'Enter' || event.key === ' ') this.showCommentDialog();
-          }}
-        />
-        <button class="send" type="button" aria-label=${LeftToRight.tr('Send')}>
-          <ion-icon .icon=${send} flip-rtl aria-hidden="true"></ion-icon>
-        </button>
-      </ion-footer>
+      ${later(
+        this.firstPaint,
+        html`<ion-footer class="details-footer">
+          <img class="avatar" src=${settings.fallbackPictureUrl} alt="" @error=${showFallbackPicture} />
+          <input
+            class="comment-field"
+            readonly
+            aria-label=${LeftToRight.tr('addComment')}
+            placeholder=${LeftToRight.tr('addComment')}
+            @click=${this.showCommentDialog}
+            @keydown=${(event: KeyboardEvent) => {
+              if (event.key === 'Enter' || event.key === ' ') this.showCommentDialog();
+            }}
+          />
+          <button class="send" type="button" aria-label=${LeftToRight.tr('Send')}>
+            <ion-icon .icon=${send} flip-rtl aria-hidden="true"></ion-icon>
+          </button>
+        </ion-footer>`,
+      )}
     `;
   }
 
@@ -326,7 +339,11 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
               <span>${LeftToRight.tr('Reviews')}</span>
               <span class="count">(${ad.comment_count ?? 0})</span>
             </div>
-            <comment-list .adId=${ad.id} .langCode=${this.langCode}></comment-list>
+            <comment-list
+              .adId=${ad.id}
+              .langCode=${this.langCode}
+              .drawnAfter=${this.firstPaint}
+            ></comment-list>
           </div>
         </div>
       </div>
@@ -337,7 +354,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     const store = this.storeReply.value;
     if (!store?.settings) {
       return html`<div class="store-header waiting">
-        <ion-spinner color="light"></ion-spinner>
+        ${later(this.firstPaint, html`<ion-spinner color="light"></ion-spinner>`)}
       </div>`;
     }
     const { img, name } = store.settings;

@@ -94,6 +94,8 @@ export class CommentList extends LitElement {
 
   @property({ type: Number }) adId?: number;
   @property() langCode: LangCode = '1';
+  /** Its first drawing waits for this, so that the screen's own first drawing comes first. */
+  drawnAfter: Promise<unknown> = Promise.resolve();
 
   /** The newest reply: the comments, or null when "data" was absent; after a silent stop, waiting again. */
   private readonly comments = new LatestLoad<CommentItem[] | null>(
@@ -105,6 +107,11 @@ export class CommentList extends LitElement {
   /** Starts a new fetch, which resolves once it has ended; an older one still under way is ignored. */
   refresh(): Promise<void> {
     return this.adId === undefined ? Promise.resolve() : this.comments.load();
+  }
+
+  protected override async scheduleUpdate(): Promise<void> {
+    if (!this.hasUpdated) await this.drawnAfter;
+    super.scheduleUpdate();
   }
 
   protected override render() {
