@@ -4,6 +4,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { E2E_CLIENT_DIR } from './clientDir';
 import { newShopper, SPLASH_MS, startSignedIn } from './support';
 
 const BACKEND_PATH = /^\/(?:api|uploads|media|dev|site)(?:\/|$)/;
@@ -146,7 +147,7 @@ test('a copy that fails to install leaves the app working from the network', asy
 async function ownServer(): Promise<{ url: string; clientDir: string; stop(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'marketplace-deploy-'));
   const clientDir = join(dir, 'client');
-  cpSync('dist', clientDir, { recursive: true });
+  cpSync(E2E_CLIENT_DIR, clientDir, { recursive: true });
   const port = await new Promise<number>((resolve) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {
       const { port } = probe.address() as AddressInfo;
