@@ -1,17 +1,27 @@
-// The phone shells wrap the same web build (dist/) in a WebView. Made with Capacitor's CLI on a
-// developer's machine with the Android or iOS SDK; see the README, "Phone builds".
-interface ShellConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  android?: { allowMixedContent: boolean };
-}
+/// <reference types="@capacitor/status-bar" />
+/// <reference types="@capacitor/keyboard" />
+import type { CapacitorConfig } from '@capacitor/cli';
 
-const config: ShellConfig = {
+/**
+ * Links into the app: `https://{domain}/…` opens the app where it is installed (Android app links,
+ * iOS associated domains), as does the app's own scheme. `npm run shells` writes both into the projects.
+ */
+export const appLinks = { domain: 'furniture-market.example', scheme: 'market' };
+
+/** The phone shells' configuration, read by Capacitor's CLI: `npm run shells` builds and syncs both. */
+const config: CapacitorConfig = {
   appId: 'market.furniture.client',
   appName: 'Furniture Market',
-  webDir: 'dist',
+  // `npm run shells` builds the shells' own copy of the client here (no maps, compressed copies or
+  // service worker), apart from dist/, which the local backend serves.
+  webDir: 'dist-shells',
+  backgroundColor: '#ffbd00',
   android: { allowMixedContent: false },
+  plugins: {
+    StatusBar: { overlaysWebView: false, backgroundColor: '#ffbd00', style: 'DARK' },
+    // Both shells resize the WebView itself above the keyboard, so a focused field stays in sight.
+    Keyboard: { resizeOnFullScreen: true },
+  },
 };
 
 export default config;

@@ -34,10 +34,12 @@ function entryChunks(): { names: Set<string>; plugin: Plugin } {
 
 const entries = entryChunks();
 
+// `--mode shells`: the phone shells' copy. Their WebView reads the files from the app itself, so it needs
+// no source maps, no compressed copies and no service worker (the shell's own files are its offline copy).
 export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: mode !== 'shells',
     chunkSizeWarningLimit: 600,
     // Everything here is named by its content, so the server lets browsers keep it for good.
     assetsDir: 'assets/build',
@@ -62,8 +64,7 @@ export default defineConfig(({ mode }) => ({
     }),
     firstFrame('public/assets/images/splash-frame.svg'),
     startAfterFirstPaint(),
-    webApp(loadEnv(mode, process.cwd(), 'VITE_')),
-    precompress(),
+    ...(mode === 'shells' ? [] : [webApp(loadEnv(mode, process.cwd(), 'VITE_')), precompress()]),
   ],
   server: {
     proxy: {

@@ -87,6 +87,8 @@ async function serve(clientDir: string): Promise<BuiltApp> {
       STATIC_DIR: clientDir,
       DEMO_EMAIL: SHOPPER.email,
       DEMO_PASSWORD: SHOPPER.password,
+      // The load comes from this one machine, standing for many shoppers.
+      MAX_CONNECTIONS_PER_ADDRESS: '1024',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

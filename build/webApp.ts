@@ -3,7 +3,7 @@ import { VitePWA, type ManifestOptions, type VitePWAOptions } from 'vite-plugin-
 type RuntimeCaching = NonNullable<NonNullable<VitePWAOptions['workbox']>['runtimeCaching']>[number];
 
 /** Paths answered by the backend, never by the installed copy of the app. */
-export const BACKEND_PATHS = /^\/(?:api|uploads|media|dev|site)(?:\/|$)/;
+export const BACKEND_PATHS = /^\/(?:api|uploads|media|dev|site|account)(?:\/|$)/;
 
 const BRAND = '#ffbd00';
 

@@ -41,6 +41,99 @@ function icon(size, chairScale) {
   };
 }
 
+/** The chair alone on a square of `size`, `share` of it wide, above a ground of `ground` (an SVG element). */
+function chairOn(size, share, ground) {
+  const scale = (size * share) / 280;
+  const offset = (size - 280 * scale) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}">${ground}
+    <g transform="translate(${offset} ${offset + 10 * scale}) scale(${scale})">${chair('#1a1a1a', '#ffffff')}</g></svg>`;
+}
+
+/** The shells' start screen: the chair in the middle of the accent ground. */
+function splash(width, height) {
+  const scale = (Math.min(width, height) * 0.4) / 280;
+  return {
+    width,
+    height,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">
+      <rect width="${width}" height="${height}" fill="#ffbd00"/>
+      <g transform="translate(${(width - 280 * scale) / 2} ${(height - 300 * scale) / 2}) scale(${scale})">${chair('#1a1a1a', '#ffffff')}</g>
+    </svg>`,
+  };
+}
+
+// The phone shells' launcher icons at each density (square, round, and the adaptive icon's foreground,
+// whose ground is the accent colour in ic_launcher_background.xml) and their start screens.
+const androidRes = 'android/app/src/main/res';
+const iosAssets = 'ios/App/App/Assets.xcassets';
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** The start screen's short and long side at each density, as the Android template has them. */
+const SPLASH_SIZES = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+const square = (size) => ({ width: size, height: size });
+const shellPictures = {
+  ...Object.fromEntries(
+    Object.entries(DENSITIES).flatMap(([density, factor]) => {
+      const folder = `${androidRes}/mipmap-${density}`;
+      const size = 48 * factor;
+      return [
+        [
+          `${folder}/ic_launcher.png`,
+          {
+            ...square(size),
+            svg: chairOn(
+              size,
+              0.8,
+              `<rect width="${size}" height="${size}" rx="${size / 8}" fill="#ffbd00"/>`,
+            ),
+          },
+        ],
+        [
+          `${folder}/ic_launcher_round.png`,
+          {
+            ...square(size),
+            svg: chairOn(
+              size,
+              0.62,
+              `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="#ffbd00"/>`,
+            ),
+          },
+        ],
+        [
+          `${folder}/ic_launcher_foreground.png`,
+          { ...square(108 * factor), svg: chairOn(108 * factor, 0.5, '') },
+        ],
+      ];
+    }),
+  ),
+  [`${iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png`]: {
+    ...square(1024),
+    svg: chairOn(1024, 0.75, '<rect width="1024" height="1024" fill="#ffbd00"/>'),
+  },
+  ...Object.fromEntries(
+    [
+      ['drawable', 480, 320],
+      ...Object.entries(SPLASH_SIZES).flatMap(([density, [short, long]]) => {
+        return [
+          [`drawable-port-${density}`, short, long],
+          [`drawable-land-${density}`, long, short],
+        ];
+      }),
+    ].map(([folder, width, height]) => [`${androidRes}/${folder}/splash.png`, splash(width, height)]),
+  ),
+  ...Object.fromEntries(
+    ['', '-1', '-2'].map((suffix) => [
+      `${iosAssets}/Splash.imageset/splash-2732x2732${suffix}.png`,
+      splash(2732, 2732),
+    ]),
+  ),
+};
+
 const iconPictures = {
   'icon-192.png': icon(192, 0.55),
   'icon-512.png': icon(512, 1.45),
@@ -237,6 +330,7 @@ mkdirSync(icons, { recursive: true });
 const drawings = [
   ...Object.entries(pictures).map(([file, picture]) => [`${out}/${file}`, picture]),
   ...Object.entries(iconPictures).map(([file, picture]) => [`${icons}/${file}`, picture]),
+  ...Object.entries(shellPictures),
 ];
 for (const [path, { width, height, svg }] of drawings) {
   await page.setViewportSize({ width, height });
@@ -249,4 +343,4 @@ const animation = splashAnimation();
 writeFileSync(`${out}/3.json`, JSON.stringify(animation));
 writeFileSync(`${out}/splash-frame.svg`, await firstFrame(page, animation));
 await browser.close();
-console.log('assets written to', out, 'and', icons);
+console.log('assets written to', out, icons, androidRes, 'and', iosAssets);

@@ -11,7 +11,8 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', clientDi
 const dataDir = mkdtempSync(join(tmpdir(), 'marketplace-e2e-'));
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, DATA_DIR: dataDir },
+  // Every journey's browser comes from this one machine: they may hold more than one address's share.
+  env: { ...process.env, DATA_DIR: dataDir, MAX_CONNECTIONS_PER_ADDRESS: '1024' },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => {

@@ -1,7 +1,7 @@
 // npm test: installs what is missing (Chromium, WebKitGTK's driver, Xvfb and Firefox ESR included, when root
-// with apt), then, on the project's Node, runs the type-check, lint, the format check, the Vitest projects,
-// the Playwright journeys and the engine journeys (WebKitGTK and Firefox), and ends with one
-// "N passed, N failed" line.
+// with apt), then, on the project's Node, runs the type-check, lint, the format check, the phone shells'
+// sync check, the Vitest projects, the Playwright journeys and the engine journeys (WebKitGTK and
+// Firefox), and ends with one "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDependencies, ensureSystemPackages } from './deps.mjs';
@@ -19,6 +19,8 @@ const steps = [
   // ESLint, then unused exports and files (knip), then import cycles (madge)
   ['lint', 'npm', ['run', 'lint']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  // builds the shells' copy and syncs both native projects: they must come out as committed
+  ['phone shells in step', 'npm', ['run', 'shells', '--', '--check']],
   ['unit and screen tests', 'npx', ['vitest', 'run'], { VITEST_JSON: `${reports}/vitest.json` }],
   ['journeys', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON: `${reports}/playwright.json` }],
   [

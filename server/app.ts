@@ -14,9 +14,12 @@ import { localiseReplies } from './http/localise.js';
 import { choosePublicOrigin } from './http/publicOrigin.js';
 import { requireHostHeader } from './http/requireHost.js';
 import { protectPages } from './http/pageHeaders.js';
+import { answerShellOrigins } from './http/shellOrigins.js';
+import type { TrustedProxies } from './http/trustedProxies.js';
 import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { Outbox } from './outbox.js';
-import { accountRoutes, MAX_PICTURE_BYTES } from './routes/account.js';
+import { accountRoutes } from './routes/account.js';
+import { MAX_PICTURE_BYTES } from './routes/account/profile.js';
 import { adAndStoreRoutes } from './routes/adsAndStores.js';
 import { developmentRoutes } from './routes/development.js';
 import { homeFeedRoutes } from './routes/homeFeeds.js';
@@ -39,6 +42,13 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** The time the throttles go by, in milliseconds since 1970. */
   clock?: () => number;
+  /** The proxies in front of the server, whose forwarding headers name the client; unset, none. */
+  trustedProxies?: TrustedProxies;
+  /**
+   * A development server serves the outbox (/dev/) and the client's source maps; unset, it is one unless
+   * NODE_ENV is "production".
+   */
+  development?: boolean;
 }
 
 /** The local marketplace backend, ready to listen: API under /api/, pictures, uploads and the built client. */
@@ -49,7 +59,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
   });
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const development = options.development ?? process.env.NODE_ENV !== 'production';
   const app = Fastify({
+    trustProxy: options.trustedProxies?.list ?? false,
     bodyLimit: 64 * 1024,
     // Slow or silent clients are cut off, so that they cannot hold connections others need.
     requestTimeout: limits.requestTimeoutMs,
@@ -74,7 +86,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       : false,
   });
   app.server.maxConnections = limits.maxConnections;
-  guardConnections(app.server, limits);
+  guardConnections(app.server, limits, options.trustedProxies);
   const paths = dataPaths(dataDir);
   const outbox = new Outbox((line) => console.log(line));
   const services = createServices(
@@ -89,6 +101,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   answerErrorsWithJson(app);
   requireHostHeader(app);
+  answerShellOrigins(app);
   choosePublicOrigin(app, options.publicOrigin);
   localiseReplies(app);
   acceptUrlEncodedForms(app);
@@ -121,14 +134,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   siteRoutes(app);
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   protectPages(app, staticDir);
-  if (staticDir && existsSync(staticDir)) serveClient(app, staticDir, linkPreviews(services));
+  if (staticDir && existsSync(staticDir))
+    serveClient(app, staticDir, { pageFor: linkPreviews(services), sourceMaps: development });
 
   app.register(async (api) => {
     homeFeedRoutes(api, services);
     adAndStoreRoutes(api, services);
     listAndContentRoutes(api, services);
     accountRoutes(api, services);
-    developmentRoutes(api, services);
+    if (development) developmentRoutes(api, services);
   });
   return app;
 }

@@ -159,3 +159,17 @@ describe('malformed requests', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 });
+
+describe('text bounds', () => {
+  it.each([
+    ['1000 emoji', '🪑'.repeat(1000), 200],
+    ['1001 emoji', '🪑'.repeat(1001), 422],
+    ['1000 Arabic letters', 'ك'.repeat(1000), 200],
+  ])('counts the characters a shopper counts: %s', async (_case, comment, status) => {
+    const reply = await server.call('/api/comment/store', {
+      token,
+      form: { ad_id: '2', comment, stars: '0' },
+    });
+    expect(reply.status).toBe(status);
+  });
+});

@@ -93,20 +93,24 @@ describe('password reset by PIN', () => {
       data: expect.stringMatching(/Too many wrong codes/),
     });
     expect(await server.login('swept@example.com', 'old-secret')).toEqual(expect.any(String));
-    // The shopper, from elsewhere, still gets through.
-    expect((await resetFrom(server, '192.0.2.44', pin)).json.status).toBe('success');
+    // The shopper, from the machine that checked the code, still gets through.
+    expect((await resetFrom(server, '127.0.0.1', pin)).json.status).toBe('success');
   });
 
-  it('ends every checked code once wrong codes from many senders reach the limit', async () => {
+  it('keeps every checked code, however many senders send wrong ones, and takes each only from its checker', async () => {
     const server = await startServer();
     const pin = await checkedShopper(server, 'spread@example.com');
-    for (let i = 1; i <= 20; i++) {
-      const wrong = await resetFrom(server, `203.0.113.${i}`, otherPin([pin], i));
+    const other = await checkedShopper(server, 'other@example.com');
+    for (let i = 1; i <= 40; i++) {
+      const wrong = await resetFrom(server, `203.0.${i}.7`, otherPin([pin, other], i));
       expect(wrong.json.data).toBe(CODE_GONE);
     }
-    const right = await resetFrom(server, '203.0.113.200', pin);
-    expect([right.status, right.json.data]).toEqual([422, CODE_GONE]);
+    // The right PIN from a stranger's network is no use to it.
+    const stranger = await resetFrom(server, '203.0.113.200', pin);
+    expect([stranger.status, stranger.json.data]).toEqual([422, CODE_GONE]);
     expect(await server.login('spread@example.com', 'old-secret')).toEqual(expect.any(String));
+    expect((await resetFrom(server, '127.0.0.1', pin)).json.status).toBe('success');
+    expect((await resetFrom(server, '127.0.0.1', other)).json.status).toBe('success');
   });
 
   it('keeps checked codes when a few addresses send twenty wrong ones between them', async () => {
@@ -117,7 +121,7 @@ describe('password reset by PIN', () => {
         expect(
           (await resetFrom(server, `203.0.113.${sender}`, otherPin([pin], sender * 10 + i))).status,
         ).toBe(422);
-    expect((await resetFrom(server, '192.0.2.50', pin)).json.status).toBe('success');
+    expect((await resetFrom(server, '127.0.0.1', pin)).json.status).toBe('success');
   });
 
   it('answers alike for the PIN of an unchecked code and for a PIN nobody holds', async () => {
@@ -154,8 +158,76 @@ describe('password reset by PIN', () => {
     crypto.derivations = 0;
     await resetFrom(server, '198.51.100.9', otherPin(pins, 1));
     expect(crypto.derivations).toBe(0);
-    expect((await resetFrom(server, '198.51.100.9', pins[7]!)).json.status).toBe('success');
+    expect((await resetFrom(server, '127.0.0.1', pins[7]!)).json.status).toBe('success');
     expect(crypto.derivations).toBe(1);
+  });
+});
+
+describe('strangers naming a shopper in the recovery', () => {
+  const askFrom = (server: TestServer, address: string, email: string) =>
+    server.callFrom(address, `/api/code/send?email=${query(email)}`, { method: 'POST', body: '' });
+  const checkFrom = (server: TestServer, address: string, email: string, pin: string) =>
+    server.callFrom(address, `/api/code/check?email=${query(email)}&pin_code=${pin}`, {
+      method: 'POST',
+      body: '',
+    });
+
+  it('cannot use up the requests of the shopper, asking from a network it signed in from', async () => {
+    const server = await startServer();
+    await server.register('asked@example.com', 'old-secret');
+    for (let i = 1; i <= 6; i++) await askFrom(server, `198.51.${i}.4`, 'asked@example.com');
+    expect((await askFrom(server, '198.51.9.4', 'asked@example.com')).status).toBe(429);
+    expect(
+      (await server.call(`/api/code/send?email=asked%40example.com`, { method: 'POST', body: '' })).status,
+    ).toBe(200);
+    await expect.poll(() => pinsFor(server, 'asked@example.com')).toHaveLength(6);
+  });
+
+  it('neither replaces the code the shopper holds nor ends it with wrong checks', async () => {
+    const server = await startServer();
+    await server.register('held@example.com', 'old-secret');
+    // The shopper asks from a network it never signed in from, a new phone's say.
+    const phone = '192.0.2.77';
+    expect((await askFrom(server, phone, 'held@example.com')).status).toBe(200);
+    await expect.poll(() => pinsFor(server, 'held@example.com')).toHaveLength(1);
+    const [pin] = await pinsFor(server, 'held@example.com');
+    const later = await askFrom(server, '198.51.100.4', 'held@example.com');
+    expect(later.status).toBe(200);
+    await expect.poll(() => pinsFor(server, 'held@example.com')).toHaveLength(2);
+    const pins = await pinsFor(server, 'held@example.com');
+    for (let i = 1; i <= 6; i++) {
+      const wrong = await checkFrom(server, `203.0.${i}.8`, 'held@example.com', otherPin(pins, i));
+      expect(wrong.status).toBe(422);
+    }
+    expect((await checkFrom(server, phone, 'held@example.com', pin!)).json.status).toBe('success');
+    expect((await resetFrom(server, phone, pin!)).json.status).toBe('success');
+  });
+
+  it('gives strangers five wrong checks at a code in all, and one address ten over any codes', async () => {
+    const server = await startServer();
+    await server.register('guessed@example.com', 'old-secret');
+    const pin = await sendCode(server, 'guessed@example.com');
+    const replies = [];
+    for (let i = 1; i <= 6; i++)
+      replies.push(
+        (await checkFrom(server, `203.0.${i}.8`, 'guessed@example.com', otherPin([pin], i))).json.data,
+      );
+    expect(replies.slice(0, 4)).toEqual([4, 3, 2, 1].map((left) => MESSAGES.wrongCode(left).en));
+    expect(replies.slice(4)).toEqual([MESSAGES.tooManyTries.en, MESSAGES.tooManyTries.en]);
+    // Even the right PIN is no use to a stranger now, while the shopper's own check still passes.
+    expect((await checkFrom(server, '203.0.7.8', 'guessed@example.com', pin)).json.data).toBe(
+      MESSAGES.tooManyTries.en,
+    );
+    expect((await checkCode(server, 'guessed@example.com', pin)).json.status).toBe('success');
+
+    const statuses = [];
+    for (let i = 0; i < 11; i++) {
+      const email = `nobody${i}@example.com`;
+      await server.register(email, 'old-secret');
+      const own = await sendCode(server, email);
+      statuses.push((await checkFrom(server, '198.51.100.99', email, otherPin([own], i))).status);
+    }
+    expect(statuses).toEqual([...Array(10).fill(422), 429]);
   });
 });
 
@@ -202,7 +274,7 @@ describe('failed logins', () => {
   const login = (server: TestServer, address: string, email: string, password: string) =>
     server.callFrom(address, '/api/login', { form: { email, password } });
 
-  it('slows a guessing address down for a day, and its right password gets in from elsewhere', async () => {
+  it('slows a guessing address down for a day, and the shopper gets in from its own network', async () => {
     let time = Date.now();
     const server = await startServer({ clock: () => time });
     await server.register('target@example.com', 'right-secret');
@@ -236,9 +308,8 @@ describe('failed logins', () => {
       }
       longestKeptOut = Math.max(longestKeptOut, keptOut);
     }
-    // The account's own short wait holds guesses from many addresses at one a minute.
-    expect(longestKeptOut).toBeGreaterThan(0);
-    expect(longestKeptOut).toBeLessThanOrEqual(60_000);
+    // The account's wait, which the guesses set, is not put on a network the shopper signed in from.
+    expect(longestKeptOut).toBe(0);
     // Ten free guesses, twelve waits doubling from one second to an hour (about 68 minutes), then one an
     // hour: about 45 a day, against the millions of passwords of six letters or more.
     expect(guesses).toBeGreaterThan(10);
@@ -325,6 +396,33 @@ describe('slow and crowding clients', () => {
     const other = await server.callVia('127.0.0.3', '/api/profile');
     expect(other.status).toBe(401);
     for (const connection of held) connection.socket.destroy();
+  });
+
+  it('keeps serving while four addresses trickle a byte at a time on every connection they can open', async () => {
+    const server = await startServer();
+    const started = Date.now();
+    const trickling = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'].flatMap((address) =>
+      Array.from({ length: 128 }, () => connectFrom(server, address)),
+    );
+    const request = 'GET /api/pages HTTP/1.1\r\nHost: x\r\nX-Slow: ';
+    let sent = 0;
+    const trickle = setInterval(() => {
+      for (const { socket } of trickling)
+        if (!socket.destroyed) socket.write(request[sent % request.length]!);
+      sent++;
+    }, 250);
+    try {
+      await Promise.all(trickling.map((connection) => connection.connected.catch(() => undefined)));
+      const served = [];
+      for (let i = 0; i < 10; i++) served.push((await server.callVia('127.0.0.6', '/api/pages')).status);
+      expect(served).toEqual(Array(10).fill(200));
+      // Whatever trickles in, headers must be whole within a few seconds of the connection's start.
+      await Promise.all(trickling.map((connection) => connection.closed));
+      expect(Date.now() - started).toBeLessThan(8_000);
+    } finally {
+      clearInterval(trickle);
+      for (const { socket } of trickling) socket.destroy();
+    }
   });
 
   it('turns away connections beyond the cap and serves again once they close', async () => {
@@ -481,6 +579,59 @@ describe('profile pictures', () => {
       expect(photo.json.status).toBe('success');
     },
   );
+
+  /** A GIF with a small logical screen and the given frames, each `[left, top, width, height]`. */
+  function gif(frames: [number, number, number, number][]): Buffer {
+    const screen = DECLARED.gif!(10, 10).subarray(0, 13);
+    const parts = frames.map(([left, top, width, height]) => {
+      const descriptor = Buffer.alloc(10);
+      descriptor[0] = 0x2c;
+      [left, top, width, height].forEach((value, i) => descriptor.writeUInt16LE(value, 1 + i * 2));
+      // Code size 2, one data block of two bytes, its end.
+      return Buffer.concat([descriptor, Buffer.from([0x02, 0x02, 0x4c, 0x01, 0x00])]);
+    });
+    const comment = Buffer.from([0x21, 0xfe, 0x03, 0x61, 0x62, 0x63, 0x00]);
+    return Buffer.concat([screen, comment, ...parts, Buffer.from([0x3b])]);
+  }
+
+  it.each<[string, Buffer, number]>([
+    ['a tall png, 100×30000', DECLARED.png!(100, 30000), 422],
+    ['an 8192² png, 268 MB decoded', DECLARED.png!(8192, 8192), 422],
+    ['a gif with a 16000² frame on a 10×10 screen', gif([[0, 0, 16000, 16000]]), 422],
+    [
+      'a gif with a 65535² frame after a small one',
+      gif([
+        [0, 0, 10, 10],
+        [0, 0, 65535, 65535],
+      ]),
+      422,
+    ],
+    ['a gif with a small frame placed 9000 px out', gif([[9000, 0, 10, 10]]), 422],
+    [
+      'a gif of two small frames',
+      gif([
+        [0, 0, 10, 10],
+        [2, 2, 8, 8],
+      ]),
+      200,
+    ],
+    ['a 24-megapixel photo', DECLARED.jpg!(6000, 4000), 200],
+  ])('judges %s by every size it declares: %i', async (_case, picture, status) => {
+    const server = await startServer();
+    const token = await server.register('sized@example.com');
+    const reply = await server.call('/api/profile', profileUpload(token, picture, 'sized@example.com'));
+    expect(reply.status).toBe(status);
+  });
+
+  it('takes its largest picture in pixels from a setting', async () => {
+    const server = await startServer({ limits: { pictureMaxPixels: 1000 } });
+    const token = await server.register('pixels@example.com');
+    const reply = await server.call(
+      '/api/profile',
+      profileUpload(token, DECLARED.png!(40, 30), 'pixels@example.com'),
+    );
+    expect(reply.json.message).toBe(MESSAGES.pictureTooManyPixels(1000).en);
+  });
 
   it('deletes at start the uploads no record names', async () => {
     const first = await startServer();

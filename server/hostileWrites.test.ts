@@ -27,6 +27,7 @@ interface OutboxEntry {
   to: string;
   pin?: string;
   notice?: { en: string; ar: string };
+  link?: string;
 }
 
 async function outbox(server: TestServer): Promise<OutboxEntry[]> {
@@ -64,36 +65,123 @@ async function expectRefusedInBothLanguages(
 }
 
 describe('a stolen token', () => {
-  it('changing the e-mail tells the old address, ends the other sessions and recovery tells it too', async () => {
-    const { server } = await startServer();
-    const shoppers = await server.register('victim@example.com');
-    const thief = await server.login('victim@example.com', 'secret-123');
-    const changed = await changeEmail(server, thief, 'thief@example.com');
-    expect(changed.json.status).toBe('success');
+  const THIEF = '203.0.113.9';
+  const stolen = (server: TestServer, token: string, email: string) =>
+    server.callFrom(THIEF, '/api/profile', { token, form: profileForm(email) });
+  const undoLinks = async (server: TestServer, to: string) =>
+    (await outbox(server)).filter((m) => m.to === to && m.link).map((m) => m.link!);
+  /** Presses the button of the page an undo link opens. */
+  async function undo(link: string) {
+    const token = new URL(link).searchParams.get('token')!;
+    const done = await fetch(new URL(link).origin + new URL(link).pathname, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token }).toString(),
+    });
+    return { status: done.status, html: await done.text() };
+  }
+  const pinsTo = async (server: TestServer, to: string) =>
+    (await outbox(server)).filter((m) => m.to === to && m.pin).length;
+  const askCode = (server: TestServer, from: string, email: string) =>
+    server.callFrom(from, `/api/code/send?email=${encodeURIComponent(email)}`, { method: 'POST', body: '' });
 
-    expect((await server.call('/api/profile', { token: shoppers })).status).toBe(401);
-    expect((await server.call('/api/profile', { token: thief })).status).toBe(200);
-    const notices = (await outbox(server)).filter((m) => m.to === 'victim@example.com');
-    expect(notices).toEqual([
-      expect.objectContaining({ notice: MESSAGES.emailChangedNotice('thief@example.com') }),
-    ]);
-    expect(notices[0]!.notice!.ar).toMatch(/[\u0600-\u06ff]/);
+  it('cannot take the account: the shopper stays in, recovery waits, and the old address undoes it', async () => {
+    const { server, clock } = await startServer();
+    const token = await server.register('victim@example.com');
+    const phone = await server.login('victim@example.com', 'secret-123');
+    expect((await stolen(server, token, 'thief@example.com')).json.status).toBe('success');
+    // No session ends: ending them only shut the shopper out.
+    expect((await server.call('/api/profile', { token: phone })).status).toBe(200);
 
-    expect((await recoverPassword(server, 'thief@example.com', 'taken-over')).json.status).toBe('success');
-    const told = (await outbox(server)).filter((m) => m.to === 'victim@example.com');
-    expect(told.at(-1)).toEqual(
-      expect.objectContaining({ notice: MESSAGES.recoveryNotice('thief@example.com') }),
-    );
+    // Recovery to the new address is held, and the old address hears of it with a link.
+    await askCode(server, THIEF, 'thief@example.com');
+    await expect.poll(() => undoLinks(server, 'victim@example.com')).toHaveLength(2);
+    expect(await pinsTo(server, 'thief@example.com')).toBe(0);
+    const [changed] = (await outbox(server)).filter((m) => m.to === 'victim@example.com');
+    expect(changed!.notice).toEqual({ ...MESSAGES.emailChangedNotice('thief@example.com') });
+
+    const link = (await undoLinks(server, 'victim@example.com'))[0]!;
+    // Opening the page changes nothing (mail readers open links by themselves): its button does.
+    const page = await fetch(link);
+    expect([page.status, page.headers.get('x-frame-options')]).toEqual([200, 'DENY']);
+    expect(await page.text()).toContain('name="token"');
+    expect((await stolen(server, token, 'thief@example.com')).status).toBe(200);
+    const done = await undo(link);
+    expect(done.status).toBe(200);
+    expect(done.html).toContain('lang="ar" dir="rtl"');
+    expect(
+      (await server.call('/api/profile', { token: await server.login('victim@example.com', 'secret-123') }))
+        .json.data.email,
+    ).toBe('victim@example.com');
+    // Every session ended, the thief's too, and the replaced address recovers nothing.
+    expect((await server.callFrom(THIEF, '/api/profile', { token })).status).toBe(401);
+    expect((await server.call('/api/profile', { token: phone })).status).toBe(401);
+    // The old address recovers at once; the replaced one never.
+    await askCode(server, '127.0.0.1', 'victim@example.com');
+    await expect.poll(() => pinsTo(server, 'victim@example.com')).toBe(1);
+    clock.time += 73 * HOUR;
+    await askCode(server, THIEF, 'thief@example.com');
+    await askCode(server, '127.0.0.1', 'victim@example.com');
+    await expect.poll(() => pinsTo(server, 'victim@example.com')).toBe(2);
+    expect(await pinsTo(server, 'thief@example.com')).toBe(0);
   });
 
-  it('tells the old address nothing of a recovery once a day has passed since the change', async () => {
+  it('undoes three changes at once, whatever the daily change limit, and the later links die', async () => {
+    const { server } = await startServer();
+    const token = await server.register('first@example.com');
+    for (const email of ['second@example.com', 'third@example.com', 'fourth@example.com'])
+      expect((await stolen(server, token, email)).json.status).toBe('success');
+    const later = (await undoLinks(server, 'second@example.com'))[0]!;
+    expect((await undo((await undoLinks(server, 'first@example.com'))[0]!)).status).toBe(200);
+    expect((await undo(later)).status).toBe(404);
+    const again = await server.login('first@example.com', 'secret-123');
+    expect((await changeEmail(server, again, 'first-new@example.com')).json.status).toBe('success');
+  });
+
+  it('keeps the replaced address for its shopper, so that no one can take it and block the undo', async () => {
+    const { server } = await startServer();
+    const token = await server.register('kept@example.com');
+    await stolen(server, token, 'kept-thief@example.com');
+    const other = await server.register('someone@example.com');
+    const blocked = [
+      await server.callFrom(THIEF, '/api/user/register', { form: registrationForm('kept@example.com') }),
+      await server.callFrom(THIEF, '/api/profile', { token: other, form: profileForm('kept@example.com') }),
+    ];
+    expect(blocked.map((reply) => [reply.status, reply.json.message])).toEqual(
+      Array(2).fill([422, MESSAGES.emailTaken.en]),
+    );
+    expect((await undo((await undoLinks(server, 'kept@example.com'))[0]!)).status).toBe(200);
+  });
+
+  it('ends the codes the thief checked once the old address undoes the change', async () => {
+    const { server, clock } = await startServer();
+    const token = await server.register('late@example.com');
+    await stolen(server, token, 'late-thief@example.com');
+    clock.time += 73 * HOUR;
+    const query = encodeURIComponent('late-thief@example.com');
+    await askCode(server, THIEF, 'late-thief@example.com');
+    await expect.poll(() => pinsTo(server, 'late-thief@example.com')).toBe(1);
+    const pin = (await outbox(server)).filter((m) => m.to === 'late-thief@example.com' && m.pin).at(-1)!.pin!;
+    const check = `/api/code/check?email=${query}&pin_code=${pin}`;
+    expect((await server.callFrom(THIEF, check, { method: 'POST', body: '' })).json.status).toBe('success');
+    expect((await undo((await undoLinks(server, 'late@example.com'))[0]!)).status).toBe(200);
+    const reset = await server.callFrom(THIEF, `/api/code/reset?pin_code=${pin}`, {
+      form: { password: 'mine-now' },
+    });
+    expect(reset.status).toBe(422);
+    expect(await server.login('late@example.com', 'secret-123')).toEqual(expect.any(String));
+  });
+
+  it('gives a recovery code to a changed address once 72 hours have passed', async () => {
     const { server, clock } = await startServer();
     const token = await server.register('moved@example.com');
     await changeEmail(server, token, 'moved-on@example.com');
-    clock.time += 24 * HOUR + 60_000;
+    clock.time += 71 * HOUR;
+    await askCode(server, '127.0.0.1', 'moved-on@example.com');
+    await expect.poll(() => undoLinks(server, 'moved@example.com')).toHaveLength(2);
+    expect(await pinsTo(server, 'moved-on@example.com')).toBe(0);
+    clock.time += 2 * HOUR;
     expect((await recoverPassword(server, 'moved-on@example.com', 'fresh-pass')).json.status).toBe('success');
-    const told = (await outbox(server)).filter((m) => m.to === 'moved@example.com');
-    expect(told).toHaveLength(1);
   });
 
   it.each([
@@ -123,6 +211,7 @@ describe('a stolen token', () => {
 });
 
 describe('writes of one shopper', () => {
+  let ratedStores = 0;
   type Write = (
     server: TestServer,
     token: string,
@@ -153,8 +242,13 @@ describe('writes of one shopper', () => {
     [
       'ratings',
       { ratingsPerHour: 3, ratingsPerHourPerAddress: 5 },
+      // Each call rates another store: rating one again counts nothing.
       (server, token, from, lang) =>
-        server.callVia(from, '/api/rate?id=2', { token, lang, form: { rate: '4.0' } }),
+        server.callVia(from, `/api/rate?id=${(ratedStores++ % 10) + 1}`, {
+          token,
+          lang,
+          form: { rate: '4.0' },
+        }),
     ],
     [
       'profile saves',
@@ -237,6 +331,43 @@ describe('writes of one shopper', () => {
       expect(reply.json).toEqual({ status: 'error', message: expect.any(String), data: null });
       expect(reply.json.message).toMatch(lang === '2' ? /[\u0600-\u06ff]/ : /at most|valid/);
     }
+  });
+});
+
+describe('a finger dragged across a store’s stars', () => {
+  // Each drag sends one rating per star passed, a fifth of a second apart.
+  const drag = async (server: TestServer, token: string, store: number, clock: { time: number }) => {
+    const statuses = [];
+    for (let star = 1; star <= 5; star++) {
+      clock.time += 200;
+      const reply = await server.call(`/api/rate?id=${store}`, { token, form: { rate: `${star}.0` } });
+      statuses.push(reply.status);
+    }
+    return statuses;
+  };
+
+  it('counts a store rated again as nothing new', async () => {
+    const { server } = await startServer({ ratingsPerHour: 3 });
+    const token = await server.register('rater@example.com');
+    const statuses = [];
+    for (const store of [1, 2, 3, 1, 4])
+      statuses.push((await server.call(`/api/rate?id=${store}`, { token, form: { rate: '3.0' } })).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 429]);
+  });
+
+  it.each<[string, number, (drag: number) => number, number, number[]]>([
+    ['twenty drags on one store within the hour', 20, () => 2, 150_000, Array(100).fill(200)],
+    ['thirty drags over three stores', 30, (i) => (i % 3) + 1, 110_000, Array(150).fill(200)],
+    ['seven drags within a minute', 7, () => 2, 0, [...Array(30).fill(200), ...Array(5).fill(429)]],
+  ])('%s', async (_case, drags, store, pause, expected) => {
+    const { server, clock } = await startServer();
+    const token = await server.register('dragger@example.com');
+    const statuses = [];
+    for (let i = 0; i < drags; i++) {
+      statuses.push(...(await drag(server, token, store(i), clock)));
+      clock.time += pause;
+    }
+    expect(statuses).toEqual(expected);
   });
 });
 

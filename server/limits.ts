@@ -14,8 +14,8 @@ export interface Limits {
   guessingDelayCapMs: number;
   /** Wrong codes one source address may send to the password reset within the failure window. */
   resetFailuresPerAddress: number;
-  /** Source addresses sending wrong codes within the failure window after which every checked code ends. */
-  resetFailingAddresses: number;
+  /** Wrong codes one source address may send to the code check within the failure window, over any accounts. */
+  checkFailuresPerAddress: number;
   failureWindowMs: number;
   /** A session unused for this long is ended. */
   sessionIdleDays: number;
@@ -28,8 +28,12 @@ export interface Limits {
   contactMessagesPerHourPerAddress: number;
   commentsPerHour: number;
   commentsPerHourPerAddress: number;
+  /** Stores one shopper may rate per hour; rating a store again replaces the rating and counts nothing. */
   ratingsPerHour: number;
+  /** Shoppers' stores rated from one source address per hour, each pair counted once. */
   ratingsPerHourPerAddress: number;
+  /** Rating calls of one shopper per minute: a finger dragged across the stars sends one per star. */
+  ratingCallsPerMinute: number;
   profileSavesPerHour: number;
   profileSavesPerHourPerAddress: number;
   registrationsPerHourPerAddress: number;
@@ -40,8 +44,10 @@ export interface Limits {
   passwordResetsPerDay: number;
   /** Contact messages kept; the oldest beyond this are deleted. */
   contactMessagesKept: number;
-  /** Largest width or height of a profile picture, in pixels. */
+  /** Largest width or height of a profile picture (of any of its frames), in pixels. */
   pictureMaxSide: number;
+  /** Most pixels a profile picture (any of its frames) may decode to. */
+  pictureMaxPixels: number;
   /** The whole request, body included, must arrive within this time. */
   requestTimeoutMs: number;
   headersTimeoutMs: number;
@@ -61,7 +67,7 @@ export const DEFAULT_LIMITS: Limits = {
   addressDelayCapMs: 60_000,
   guessingDelayCapMs: 3600_000,
   resetFailuresPerAddress: 5,
-  resetFailingAddresses: 20,
+  checkFailuresPerAddress: 10,
   failureWindowMs: 15 * 60_000,
   sessionIdleDays: 30,
   sessionsPerShopper: 20,
@@ -72,6 +78,7 @@ export const DEFAULT_LIMITS: Limits = {
   commentsPerHourPerAddress: 100,
   ratingsPerHour: 60,
   ratingsPerHourPerAddress: 200,
+  ratingCallsPerMinute: 30,
   profileSavesPerHour: 30,
   profileSavesPerHourPerAddress: 100,
   registrationsPerHourPerAddress: 100,
@@ -80,13 +87,17 @@ export const DEFAULT_LIMITS: Limits = {
   passwordResetsPerDay: 3,
   contactMessagesKept: 10_000,
   pictureMaxSide: 8192,
+  // 100 MB decoded at four bytes a pixel; a 24-megapixel camera's photo still fits.
+  pictureMaxPixels: 25_000_000,
   // A 5 MB profile picture over a slow phone connection still fits.
   requestTimeoutMs: 60_000,
-  headersTimeoutMs: 15_000,
+  // Counted from the connection's start, whatever trickles in meanwhile.
+  headersTimeoutMs: 5_000,
   keepAliveTimeoutMs: 10_000,
   silentConnectionMs: 5_000,
-  maxConnections: 512,
-  maxConnectionsPerAddress: 128,
+  // Filling the server takes 32 addresses, each holding a connection a few seconds at most without headers.
+  maxConnections: 1024,
+  maxConnectionsPerAddress: 32,
 };
 
 const ENVIRONMENT_NAMES: [string, keyof Limits][] = [
@@ -101,6 +112,7 @@ const ENVIRONMENT_NAMES: [string, keyof Limits][] = [
   ['COMMENTS_PER_HOUR_PER_ADDRESS', 'commentsPerHourPerAddress'],
   ['RATINGS_PER_HOUR', 'ratingsPerHour'],
   ['RATINGS_PER_HOUR_PER_ADDRESS', 'ratingsPerHourPerAddress'],
+  ['RATING_CALLS_PER_MINUTE', 'ratingCallsPerMinute'],
   ['PROFILE_SAVES_PER_HOUR', 'profileSavesPerHour'],
   ['PROFILE_SAVES_PER_HOUR_PER_ADDRESS', 'profileSavesPerHourPerAddress'],
   ['REGISTRATIONS_PER_HOUR_PER_ADDRESS', 'registrationsPerHourPerAddress'],
@@ -109,6 +121,7 @@ const ENVIRONMENT_NAMES: [string, keyof Limits][] = [
   ['PASSWORD_RESETS_PER_DAY', 'passwordResetsPerDay'],
   ['CONTACT_MESSAGES_KEPT', 'contactMessagesKept'],
   ['PICTURE_MAX_SIDE', 'pictureMaxSide'],
+  ['PICTURE_MAX_PIXELS', 'pictureMaxPixels'],
   ['MAX_CONNECTIONS', 'maxConnections'],
   ['MAX_CONNECTIONS_PER_ADDRESS', 'maxConnectionsPerAddress'],
 ];

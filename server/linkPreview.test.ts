@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseRawReply, rawExchange } from './testing/rawHttp.js';
 import { TestServer } from './testing/testServer.js';
 
 // A start page shaped like the build's: its title, the translation table it preloads, its script.
@@ -19,6 +20,8 @@ const START_PAGE = `<!doctype html>
 
 const HOSTILE = `Bad "Store" </title><script>alert(1)</script> & '$&' <meta property="og:title" content="x">`;
 
+const SCRIPT_PICTURE = 'javascript:alert(1)//.png';
+
 let workDir: string;
 let server: TestServer;
 
@@ -32,7 +35,12 @@ beforeAll(async () => {
   await (await TestServer.start(dataDir)).stop(false);
   const db = new DatabaseSync(join(dataDir, 'marketplace.sqlite'));
   db.prepare('UPDATE stores SET name_en = ?, name_ar = ? WHERE id = 2').run(HOSTILE, `متجر ${HOSTILE}`);
+  // Stored pictures that are no picture addresses.
+  db.prepare('UPDATE ads SET images = ?, img = NULL WHERE id = 3').run(JSON.stringify([SCRIPT_PICTURE]));
+  db.prepare('UPDATE stores SET img = ? WHERE id = 4').run('data:text/html,<script>alert(1)</script>');
   db.close();
+  mkdirSync(join(clientDir, 'assets'));
+  writeFileSync(join(clientDir, 'assets', 'start.js.map'), '{"sourcesContent":["secret"]}');
   server = await TestServer.start(dataDir, { staticDir: clientDir });
 });
 
@@ -145,4 +153,72 @@ describe('link previews', () => {
       expect(type).not.toMatch(/^text\/html/);
     },
   );
+
+  it('marks an Arabic preview Arabic and right to left, and says the page differs by language', async () => {
+    const arabic = await page('/ads/1', 'ar');
+    expect(arabic.html).toMatch(/^<!doctype html>\n<html lang="ar" dir="rtl">/);
+    expect((await page('/ads/1', 'en')).html).toMatch(/^<!doctype html>\n<html lang="en" dir="ltr">/);
+    for (const path of ['/ads/1', '/stores/2', '/', '/categories/1'])
+      expect((await page(path, 'ar')).reply.headers.get('vary')).toBe('Accept-Encoding, Accept-Language');
+    // The service worker keeps /index.html: one page for every language, found without a Vary.
+    const kept = await Promise.all(['ar', 'en'].map((language) => page('/index.html', language)));
+    expect(kept[0]!.html).toBe(kept[1]!.html);
+    expect(kept[0]!.reply.headers.get('vary')).toBe('Accept-Encoding');
+  });
+
+  it.each([1, 4])('gives store %i a PNG of at least 600×315 as its picture', async (store) => {
+    const picture = previewTags((await page(`/stores/${store}`)).html).get('og:image')!;
+    expect(picture).toBe(`${server.url}/media/stores/${store}-preview.png`);
+    const reply = await fetch(picture);
+    expect(reply.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await reply.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(bytes.readUInt32BE(16)).toBeGreaterThanOrEqual(600);
+    expect(bytes.readUInt32BE(20)).toBeGreaterThanOrEqual(315);
+  });
+
+  it('passes no stored picture on that is not an http(s) address of a picture', async () => {
+    const tags = previewTags((await page('/ads/3')).html);
+    expect(tags.has('og:image')).toBe(false);
+    expect(tags.get('twitter:card')).toBe('summary');
+  });
+
+  it.each(['/%61ds/1', '/%69ndex.html', '/index%2ehtml', '/index.htm%6c', '/stores/%32', '/site/en/'])(
+    'sends %s with the headers that keep it out of frames',
+    async (path) => {
+      const reply = await fetch(server.url + path);
+      expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(reply.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+      expect(reply.headers.get('x-frame-options')).toBe('DENY');
+      expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+      // The site's pages keep their own stricter policy.
+      if (path.startsWith('/site/'))
+        expect(reply.headers.get('content-security-policy')).toMatch(/^default-src 'none'/);
+    },
+  );
+
+  it('sends the page headers for a request naming an absolute address', async () => {
+    const raw = await rawExchange(
+      server.url,
+      'GET http://evil.test/ads/1 HTTP/1.1\r\nHost: evil.test\r\nConnection: close\r\n\r\n',
+    );
+    const reply = parseRawReply(raw);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.headers['x-frame-options']).toBe('DENY');
+    expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+
+  it('serves source maps and the outbox in development only', async () => {
+    expect((await fetch(`${server.url}/assets/start.js.map`)).status).toBe(200);
+    const production = await TestServer.start(undefined, {
+      staticDir: join(workDir, 'client'),
+      development: false,
+    });
+    try {
+      for (const path of ['/assets/start.js.map', '/assets/start.js.%6dap', '/dev/outbox'])
+        expect((await fetch(production.url + path)).status).toBe(404);
+    } finally {
+      await production.stop();
+    }
+  });
 });

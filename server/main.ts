@@ -1,8 +1,9 @@
 import { resolve } from 'node:path';
 import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './app.js';
 import { checkedPublicOrigin } from './http/publicOrigin.js';
+import { trustedProxies, type TrustedProxies } from './http/trustedProxies.js';
 import { limitsFromEnvironment } from './limits.js';
-import { isLoopback } from './routes/development.js';
+import { listeningLine } from './listeningLine.js';
 import { startupFailure } from './startupFailure.js';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -31,6 +32,14 @@ try {
   fail(`Cannot start: ${error instanceof Error ? error.message : error}`);
 }
 
+let proxies: TrustedProxies | undefined;
+try {
+  proxies = process.env.TRUST_PROXY ? trustedProxies(process.env.TRUST_PROXY) : undefined;
+} catch (error) {
+  fail(`Cannot start: ${error instanceof Error ? error.message : error}`);
+}
+const development = process.env.NODE_ENV !== 'production';
+
 let app: ReturnType<typeof buildServer>;
 try {
   app = buildServer({
@@ -41,6 +50,8 @@ try {
     logger: process.env.LOG_REQUESTS === '1',
     limits,
     publicOrigin,
+    trustedProxies: proxies,
+    development,
   });
 } catch (error) {
   fail(startupFailure(error, dataDir));
@@ -58,16 +69,13 @@ try {
 }
 const address = app.server.address();
 const listening = typeof address === 'object' && address ? address.port : port;
-const local = isLoopback(host) || host === 'localhost';
 const shown = process.env.DEMO_PASSWORD ? '(from DEMO_PASSWORD)' : demoPassword;
-console.log(
-  local
-    ? `Marketplace running at http://localhost:${listening} (this machine only; set HOST to open it to others)`
-    : `Marketplace running at http://${host.includes(':') ? `[${host}]` : host}:${listening} (HOST=${host}: reachable from other machines)`,
-);
+console.log(listeningLine(host, listening));
 console.log(`Demo shopper: ${demoEmail} / ${shown} (as seeded on first start)`);
 console.log(
-  `Recovery PINs are printed here and listed at http://localhost:${listening}/dev/outbox (served to this machine only)`,
+  development
+    ? `Recovery PINs are printed here and listed at http://localhost:${listening}/dev/outbox (served to this machine only)`
+    : 'Recovery PINs are printed here (NODE_ENV=production: no /dev/outbox, no source maps)',
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

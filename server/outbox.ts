@@ -1,7 +1,8 @@
 import type { Message } from './http/messages.js';
 
 export type OutboxMessage =
-  { to: string; pin: string; at: string } | { to: string; notice: { en: string; ar: string }; at: string };
+  | { to: string; pin: string; at: string }
+  | { to: string; notice: { en: string; ar: string }; link?: string; at: string };
 
 const KEPT_MESSAGES = 200;
 
@@ -19,10 +20,14 @@ export class Outbox {
     this.print(`[outbox] recovery PIN for ${to}: ${pin}`);
   }
 
-  /** A notice to the holder of an address, in both languages, since the reader's language is unknown. */
-  notify(to: string, notice: Message): void {
-    this.keep({ to, notice: { en: notice.en, ar: notice.ar }, at: new Date().toISOString() });
-    this.print(`[outbox] notice for ${to}: ${notice.en}`);
+  /**
+   * A notice to the holder of an address, in both languages, since the reader's language is unknown;
+   * `link`, when given, is the page the notice asks the reader to open.
+   */
+  notify(to: string, notice: Message, link?: string): void {
+    const text = { en: notice.en, ar: notice.ar };
+    this.keep({ to, notice: text, ...(link === undefined ? {} : { link }), at: new Date().toISOString() });
+    this.print(`[outbox] notice for ${to}: ${notice.en}${link === undefined ? '' : ` ${link}`}`);
   }
 
   private keep(message: OutboxMessage): void {

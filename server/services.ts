@@ -5,7 +5,9 @@ import type { Outbox } from './outbox.js';
 import { createAdQueries } from './repositories/ads.js';
 import { createCommentQueries } from './repositories/comments.js';
 import { createContentQueries } from './repositories/content.js';
+import { createEmailUndoQueries } from './repositories/emailUndo.js';
 import { createRecoveryQueries } from './repositories/recovery.js';
+import { createSignInNetworkQueries } from './repositories/signInNetworks.js';
 import { createStoreQueries } from './repositories/stores.js';
 import { createUserQueries } from './repositories/users.js';
 import { createThrottles } from './security/throttles.js';
@@ -34,6 +36,8 @@ export function createServices(
       deviceTokensPerShopper: limits.deviceTokensPerShopper,
     }),
     recovery: createRecoveryQueries(db, secret),
+    signInNetworks: createSignInNetworkQueries(db),
+    emailUndo: createEmailUndoQueries(db),
     throttles: createThrottles(limits),
     limits,
     /** The time the counters go by; tests move it instead of waiting. */

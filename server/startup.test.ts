@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { afterEach, describe, expect, it } from 'vitest';
+import { listeningLine } from './listeningLine.js';
 import { startupFailure } from './startupFailure.js';
 import { DEMO, TestServer } from './testing/testServer.js';
 
@@ -54,6 +55,30 @@ describe('starting the server', () => {
     }
   });
 
+  it('serves no outbox as a production server, and says so', async () => {
+    const main = startMain({ DATA_DIR: scratch(), NODE_ENV: 'production' });
+    try {
+      await expect.poll(() => main.output().stdout, { timeout: 30_000 }).toMatch(/Recovery PINs.*\n/);
+      const lines = main.output().stdout.trim().split('\n');
+      expect(lines.at(-1)).toBe(
+        'Recovery PINs are printed here (NODE_ENV=production: no /dev/outbox, no source maps)',
+      );
+      const port = /localhost:(\d+)/.exec(lines[0]!)![1];
+      expect((await fetch(`http://127.0.0.1:${port}/dev/outbox`)).status).toBe(404);
+    } finally {
+      main.child.kill('SIGTERM');
+      await main.exited;
+    }
+  });
+
+  it.each([
+    ['::', 'http://[::]:8080 (reachable from other machines, as HOST=:: asks)'],
+    ['0.0.0.0', 'http://0.0.0.0:8080 (reachable from other machines, as HOST=0.0.0.0 asks)'],
+    ['::1', 'http://localhost:8080 (this machine only; set HOST to open it to others)'],
+  ])('names HOST=%s in its start-up line readably', (host, line) => {
+    expect(listeningLine(host, 8080)).toBe(`Marketplace running at ${line}`);
+  });
+
   it('stops with one clear line and a failure status when the data folder cannot be used', async () => {
     const file = join(scratch(), 'not-a-folder');
     writeFileSync(file, '');
@@ -67,6 +92,7 @@ describe('starting the server', () => {
   it.each([
     ['PUBLIC_ORIGIN', 'https://market.example.com/shop', /PUBLIC_ORIGIN must be an origin/],
     ['MAX_CONNECTIONS_PER_ADDRESS', '0', /MAX_CONNECTIONS_PER_ADDRESS must be a whole number/],
+    ['TRUST_PROXY', 'everyone', /TRUST_PROXY must list proxy addresses/],
   ])('refuses %s=%s with one line', async (name, value, line) => {
     const main = startMain({ DATA_DIR: scratch(), [name]: value });
     expect(await main.exited).toBe(1);

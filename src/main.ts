@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { initialize } from '@ionic/core/components';
 import { followAddresses } from './addresses/addressBar';
 import { goBack, useScreenLoader } from './navigation';
@@ -13,7 +14,12 @@ function mountRoot(container: HTMLElement): void {
 }
 
 async function main(): Promise<void> {
-  initialize({ mode: 'md' });
+  const inShell = Capacitor.isNativePlatform();
+  // In the shells the app plugin's back button is the one way back (src/platform/shell/app.ts): Ionic's
+  // own would close an overlay a second time.
+  initialize(inShell ? { mode: 'md', hardwareBackButton: false } : { mode: 'md' });
+  // The shells' pieces are set before anything opens the session store or mounts the root.
+  if (inShell) (await import('./platform/shell/install')).installShellPlatform(goBack);
   // The root's code loads beside the table; it is shown only once the table is in.
   const root = import('./MyApp');
   await translator.init('lang/', ['ar', 'en'], deviceLanguage());
@@ -22,10 +28,11 @@ async function main(): Promise<void> {
   if (!container) throw new Error('index.html has no #root');
   translator.onRestart(() => mountRoot(container));
   useScreenLoader(loadScreen);
-  installBackButton(goBack);
+  // The shell's own files are its offline copy, and its back button is the app plugin's.
+  if (!inShell) installBackButton(goBack);
   followAddresses();
   mountRoot(container);
-  installOfflineCopy();
+  if (!inShell) installOfflineCopy();
 }
 
 void main();

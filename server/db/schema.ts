@@ -41,14 +41,41 @@ CREATE TABLE IF NOT EXISTS email_changes (
 );
 CREATE INDEX IF NOT EXISTS email_changes_by_user ON email_changes(user_id, changed_at);
 
--- The password reset names a code by its PIN alone, so no two live codes may share one.
+-- Links that put an earlier address back, sent to that address when it was replaced; only digests kept.
+CREATE TABLE IF NOT EXISTS email_undo_links (
+  token_digest TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  old_email TEXT NOT NULL,
+  -- The time of the change it undoes: an undo also ends the links of every later change.
+  changed_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS email_undo_links_by_user ON email_undo_links(user_id, changed_at);
+
+-- The networks (an IPv4 /24, an IPv6 /64) each shopper signed in from: their owner's tries pass waits
+-- that strangers' failures impose.
+CREATE TABLE IF NOT EXISTS sign_in_networks (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  network TEXT NOT NULL,
+  last_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, network)
+);
+
+-- The password reset names a code by its PIN alone, so no two live codes may share one. A shopper may
+-- hold a few live codes at once; wrong checks from the network that asked for a code (or one the shopper
+-- signed in from) count apart from strangers' ones, so that strangers cannot end it.
 CREATE TABLE IF NOT EXISTS recovery_codes (
-  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   pin_digest TEXT NOT NULL UNIQUE,
   expires_at INTEGER NOT NULL,
-  tries INTEGER NOT NULL DEFAULT 0,
-  verified INTEGER NOT NULL DEFAULT 0
+  network TEXT NOT NULL,
+  own_tries INTEGER NOT NULL DEFAULT 0,
+  stranger_tries INTEGER NOT NULL DEFAULT 0,
+  -- The network the code was checked from, null until then: only it (or a known one) may reset with it.
+  verified_network TEXT
 );
+CREATE INDEX IF NOT EXISTS recovery_codes_by_user ON recovery_codes(user_id);
 
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,

@@ -10,7 +10,9 @@ function columns(db: DatabaseSync, table: string): string[] {
 /** Brings a database made by an earlier version up to the current tables, keeping what users did. */
 export function upgradeEarlierSchema(db: DatabaseSync): void {
   // Codes stored under a salted hash cannot be found by digest; they live 15 minutes, so they are let go.
-  if (columns(db, 'recovery_codes').includes('pin_hash')) db.exec('DROP TABLE recovery_codes');
+  // Codes of the one-per-shopper table (without an id) go the same way.
+  const codeColumns = columns(db, 'recovery_codes');
+  if (codeColumns.length > 0 && !codeColumns.includes('id')) db.exec('DROP TABLE recovery_codes');
   db.exec('DROP TABLE IF EXISTS recovery_sends');
   const adColumns = columns(db, 'ads');
   if (adColumns.length > 0 && !adColumns.includes('img')) db.exec('ALTER TABLE ads ADD COLUMN img TEXT');

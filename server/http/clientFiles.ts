@@ -114,40 +114,50 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
   return (ifNoneMatch ?? '').split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
 }
 
+export interface ClientOptions {
+  pageFor?: PageForRequest;
+  /** Whether the build's source maps, which hold its whole source, are served. */
+  sourceMaps: boolean;
+}
+
 /**
  * Serves the built client from `dir`: the copies compressed at build time (.br, .gz) when the browser
  * takes them; content-named files kept for good, everything else (index.html, the translation tables,
  * the manifest, the service worker, the pictures) checked at each use.
  */
-export function serveClient(app: FastifyInstance, dir: string, pageFor?: PageForRequest): void {
+export function serveClient(app: FastifyInstance, dir: string, options: ClientOptions): void {
+  const { pageFor, sourceMaps } = options;
   const startPage = new StartPage(join(dir, 'index.html'));
-  const sendStartPage = (request: FastifyRequest, reply: FastifyReply) => {
+  /**
+   * The page, whose preloaded table (and link preview) follows Accept-Language and says so. At
+   * /index.html, the address the service worker keeps, it is one page for every language: the worker's
+   * copy then needs no Vary to be found, and the app reads its language itself.
+   */
+  const sendStartPage = (byLanguage: boolean) => (request: FastifyRequest, reply: FastifyReply) => {
     const encoding = chooseEncoding(request.headers['accept-encoding']);
-    const language = likelyLanguage(request.headers['accept-language']);
+    const language = byLanguage ? likelyLanguage(request.headers['accept-language']) : 'en';
     let copy: PageCopy;
     try {
-      const own = pageFor?.(startPage.html(language), request);
+      const own = byLanguage ? pageFor?.(startPage.html(language), request) : undefined;
       copy = own === undefined ? startPage.copy(language, encoding) : pageCopy(own, encoding, BROTLI_QUICK);
     } catch {
       return reply.callNotFound(); // no build yet
     }
-    // Not "Vary: Accept-Language": the service worker's cache would then never find the page it kept.
-    // Each copy has its own ETag and is checked at each use, so no cache hands one language's copy on.
     reply
       .header('Cache-Control', CHECKED_EACH_TIME)
-      .header('Vary', 'Accept-Encoding')
+      .header('Vary', byLanguage ? 'Accept-Encoding, Accept-Language' : 'Accept-Encoding')
       .header('ETag', copy.etag)
       .type('text/html; charset=utf-8');
     if (matches(request.headers['if-none-match'], copy.etag)) return reply.code(304).send();
     if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
     return reply.send(copy.body);
   };
-  app.get('/', sendStartPage);
-  app.get('/index.html', sendStartPage);
+  app.get('/', sendStartPage(true));
+  app.get('/index.html', sendStartPage(false));
   // Every screen's address is the app's page too, named or not: the app itself says when it names nothing.
   for (const segment of APP_SEGMENTS) {
-    app.get(`/${segment}`, sendStartPage);
-    app.get(`/${segment}/*`, sendStartPage);
+    app.get(`/${segment}`, sendStartPage(true));
+    app.get(`/${segment}/*`, sendStartPage(true));
   }
 
   app.register(fastifyStatic, {
@@ -157,6 +167,7 @@ export function serveClient(app: FastifyInstance, dir: string, pageFor?: PageFor
     index: false,
     preCompressed: true,
     cacheControl: false,
+    allowedPath: (path) => sourceMaps || !path.endsWith('.map'),
     setHeaders: (reply, path) => {
       const name = relative(dir, path)
         .split(sep)

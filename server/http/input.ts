@@ -39,8 +39,15 @@ export function requiredNumber(source: unknown, name: string): number {
   return Number(value);
 }
 
+/** The characters a shopper counts: code points, so an emoji is one, not two UTF-16 units. */
+export function characterCount(value: string): number {
+  let count = 0;
+  for (const _ of value) count++;
+  return count;
+}
+
 export function limitLength(value: string, max: number, label: Message): string {
-  if (value.length > max) throw new Refusal(422, MESSAGES.tooLong(label, max));
+  if (characterCount(value) > max) throw new Refusal(422, MESSAGES.tooLong(label, max));
   return value;
 }
 

@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import { formatAddress, parseAddress, type Address } from '../../src/addresses/table.js';
+import { storePreviewPicture } from '../pictures/storePictures.js';
 import type { Services } from '../services.js';
 import { addressMaker } from './addresses.js';
+import { escapedHtml } from './html.js';
 import { languageOf, pick, type Language } from './language.js';
 
 /** What a chat shows for a link to an ad or a store. */
@@ -24,6 +26,20 @@ function shortened(text: string): string {
     : `${characters.slice(0, LONGEST_DESCRIPTION - 1).join('')}…`;
 }
 
+/** A raster picture the chats draw: PNG or JPEG. */
+const RASTER_PICTURE = /\.(?:png|jpe?g)$/i;
+
+/** Only an http(s) address of a picture goes into a preview: a stored value could hold any scheme. */
+function pictureAddress(address: string | null): string | null {
+  if (address === null) return null;
+  try {
+    const url = new URL(address);
+    return ['http:', 'https:'].includes(url.protocol) && RASTER_PICTURE.test(url.pathname) ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The preview of the ad or store an address names; undefined for any other address or an unknown id. */
 export function linkPreviewOf(
   services: Services,
@@ -41,7 +57,7 @@ export function linkPreviewOf(
     return {
       title: pick(language, row.name_en, row.name_ar),
       description: shortened(description === '' ? price : `${price} · ${description}`),
-      picture: absolute(row.imagePaths[0] ?? null),
+      picture: pictureAddress(absolute(row.imagePaths[0] ?? null)),
       address: here,
     };
   }
@@ -51,23 +67,12 @@ export function linkPreviewOf(
     return {
       title: store.name,
       description: shortened(store.settings_description || store.address),
-      picture: store.img,
+      // Most chats draw no SVG, which the stores' own pictures are: they get a drawn PNG instead.
+      picture: pictureAddress(store.img) ?? absolute(storePreviewPicture(address.storeId)),
       address: here,
     };
   }
   return undefined;
-}
-
-const ESCAPED: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escaped(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => ESCAPED[character]!);
 }
 
 /**
@@ -76,9 +81,9 @@ function escaped(text: string): string {
  */
 export function withLinkPreview(page: string, preview: LinkPreview, language: Language): string {
   const meta = (key: 'name' | 'property', name: string, content: string) =>
-    `<meta ${key}="${name}" content="${escaped(content)}" />`;
+    `<meta ${key}="${name}" content="${escapedHtml(content)}" />`;
   const tags = [
-    `<title>${escaped(`${preview.title} | ${APP_NAME[language]}`)}</title>`,
+    `<title>${escapedHtml(`${preview.title} | ${APP_NAME[language]}`)}</title>`,
     meta('name', 'description', preview.description),
     meta('property', 'og:type', 'website'),
     meta('property', 'og:site_name', APP_NAME[language]),
@@ -89,8 +94,11 @@ export function withLinkPreview(page: string, preview: LinkPreview, language: La
     ...(preview.picture === null ? [] : [meta('property', 'og:image', preview.picture)]),
     meta('name', 'twitter:card', preview.picture === null ? 'summary' : 'summary_large_image'),
   ];
-  // A function, so that no "$" in a name is read as a replacement pattern.
-  return page.replace(/<title>[^<]*<\/title>/, () => tags.join('\n    '));
+  const root = `<html lang="${language}" dir="${language === 'ar' ? 'rtl' : 'ltr'}">`;
+  // Functions, so that no "$" in a name is read as a replacement pattern.
+  return page
+    .replace(/<html\b[^>]*>/, () => root)
+    .replace(/<title>[^<]*<\/title>/, () => tags.join('\n    '));
 }
 
 /** The start page for a request, with the preview of the ad or store its path names, if it names one. */

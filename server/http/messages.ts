@@ -104,6 +104,11 @@ export const MESSAGES = {
       `The picture may be at most ${most} × ${most} pixels.`,
       `أبعاد الصورة أكبر من المسموح: ${most} × ${most} بكسل على الأكثر.`,
     ),
+  pictureTooManyPixels: (most: number) =>
+    say(
+      `The picture may have at most ${(most / 1e6).toLocaleString('en')} million pixels.`,
+      `عدد نقاط الصورة أكبر من المسموح: ${(most / 1e6).toLocaleString('en')} مليون نقطة على الأكثر.`,
+    ),
   tooManyWrites: say(
     'You have sent this too often. Please try again in an hour.',
     'أرسلت هذا مرات كثيرة. يرجى المحاولة مرة أخرى بعد ساعة.',
@@ -118,8 +123,8 @@ export const MESSAGES = {
   ),
   emailChangedNotice: (newEmail: string) =>
     say(
-      `The e-mail address of your marketplace account was changed to ${newEmail}, and every other device was signed out. If you did not do this, contact us at once.`,
-      `تم تغيير البريد الإلكتروني لحسابك في السوق إلى ${newEmail} وتسجيل الخروج من كل الأجهزة الأخرى. إذا لم تفعل ذلك فتواصل معنا فوراً.`,
+      `The e-mail address of your marketplace account was changed to ${newEmail}. If you did not do this, open the link below: it puts this address back and signs every device out.`,
+      `تم تغيير البريد الإلكتروني لحسابك في السوق إلى ${newEmail}. إذا لم تفعل ذلك فافتح الرابط أدناه: يعيد هذا العنوان ويسجّل الخروج من كل الأجهزة.`,
     ),
   pictureKind: say(
     'The picture must be a JPEG, PNG, WebP or GIF image.',
@@ -139,10 +144,15 @@ export const MESSAGES = {
     'Your password was changed too often. Please try again tomorrow.',
     'تم تغيير كلمة المرور مرات كثيرة. يرجى المحاولة مرة أخرى غداً.',
   ),
-  recoveryNotice: (newEmail: string) =>
+  recoveryHeld: (from: string) =>
     say(
-      `A password recovery code was asked for your marketplace account, whose e-mail address was changed from this one to ${newEmail} within the last day. If you did not change it, contact us at once.`,
-      `طُلب رمز لاستعادة كلمة المرور لحسابك في السوق، وقد تغيّر بريده الإلكتروني من هذا العنوان إلى ${newEmail} خلال اليوم الأخير. إذا لم تغيّره أنت فتواصل معنا فوراً.`,
+      `The e-mail address of this account was changed less than 72 hours ago, so a recovery code can be sent from ${from}.`,
+      `تم تغيير البريد الإلكتروني لهذا الحساب منذ أقل من 72 ساعة، لذا يمكن إرسال رمز الاستعادة بدءاً من ${from}.`,
+    ),
+  recoveryHeldNotice: (newEmail: string, from: string) =>
+    say(
+      `A password recovery code was asked for your marketplace account through ${newEmail}, the address that replaced this one. It is held until ${from}. If you did not change the address, open the link below to put this one back.`,
+      `طُلب رمز لاستعادة كلمة المرور لحسابك في السوق عبر ${newEmail}، العنوان الذي حلّ محل هذا العنوان. وهو موقوف حتى ${from}. إذا لم تغيّر العنوان فافتح الرابط أدناه لإعادة هذا العنوان.`,
     ),
   codeExpired: say(
     'This code is no longer valid. Please ask for a new one.',
@@ -162,6 +172,26 @@ export const MESSAGES = {
       `Too many wrong codes. Please wait ${wait} minutes and ask for a new one.`,
       `رموز خاطئة كثيرة. يرجى الانتظار ${minutes(wait)} ثم طلب رمز جديد.`,
     ),
+  undoTitle: say('Put your e-mail address back', 'إعادة بريدك الإلكتروني'),
+  undoAsk: (email: string) =>
+    say(
+      `This puts ${email} back as your account's e-mail address and signs every device out. Sign in again afterwards.`,
+      `سيعيد هذا ${email} بريداً إلكترونياً لحسابك ويسجّل الخروج من كل الأجهزة. سجّل الدخول مرة أخرى بعد ذلك.`,
+    ),
+  undoButton: say('Put it back', 'إعادته'),
+  undoDone: (email: string) =>
+    say(
+      `${email} is your account's e-mail address again, and every device was signed out.`,
+      `عاد ${email} بريداً إلكترونياً لحسابك، وتم تسجيل الخروج من كل الأجهزة.`,
+    ),
+  undoUnknown: say(
+    'This link is no longer valid: it was used, or a later one was.',
+    'هذا الرابط لم يعد صالحاً: فقد استُخدم هو أو رابط أحدث منه.',
+  ),
+  undoTaken: say(
+    'This address is now used by another account, so it cannot be put back. Please contact us.',
+    'هذا العنوان مستخدم الآن في حساب آخر، فلا يمكن إعادته. يرجى التواصل معنا.',
+  ),
   outboxLocalOnly: say('The outbox is served to this machine only.', 'صندوق الصادر متاح لهذا الجهاز فقط.'),
   codeAccepted: say(
     'The code is correct. Please choose a new password.',

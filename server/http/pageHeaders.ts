@@ -1,7 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { isAppPath } from '../../src/addresses/table.js';
 
 const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
 
@@ -16,13 +15,16 @@ function pagePolicy(staticDir: string | undefined): string {
   return `${policy}; frame-ancestors 'none'`;
 }
 
-/** The client's page is served with its policy, never inside a frame, and without sending its address on. */
+/**
+ * Every HTML reply, whatever its path (the raw URL may spell an app path in many ways), is kept out of
+ * frames and sends no address on; one without a policy of its own (the client's page) gets the page's.
+ */
 export function protectPages(app: FastifyInstance, staticDir: string | undefined): void {
   const policy = pagePolicy(staticDir);
-  app.addHook('onSend', async (request, reply) => {
-    if (!isAppPath(request.url.split('?')[0]!)) return;
+  app.addHook('onSend', async (_request, reply) => {
     if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return;
-    reply.header('Content-Security-Policy', policy);
+    if (reply.getHeader('content-security-policy') === undefined)
+      reply.header('Content-Security-Policy', policy);
     reply.header('X-Frame-Options', 'DENY');
     reply.header('Referrer-Policy', 'no-referrer');
   });

@@ -1,3 +1,4 @@
+import type { Limits } from '../limits.js';
 import { Refusal } from './envelope.js';
 import { MESSAGES } from './messages.js';
 
@@ -28,6 +29,44 @@ function jpegSize(bytes: Buffer): Size | undefined {
   return undefined;
 }
 
+/** Skips a run of GIF data sub-blocks from `at`; returns where the run ends, or undefined if cut off. */
+function skipSubBlocks(bytes: Buffer, at: number): number | undefined {
+  let next = at;
+  while (next < bytes.length) {
+    const size = bytes[next]!;
+    next += 1 + size;
+    if (size === 0) return next;
+  }
+  return undefined;
+}
+
+/**
+ * The sizes a GIF decodes at: its logical screen and every frame, each frame with its offset (a browser
+ * grows the canvas to hold a frame larger than the screen). A browser shows a cut-off or broken GIF as
+ * far as it goes, so the frames up to there are what counts.
+ */
+function gifSizes(bytes: Buffer): Size[] | undefined {
+  if (bytes.length < 13) return undefined;
+  const sizes: Size[] = [{ width: bytes.readUInt16LE(6), height: bytes.readUInt16LE(8) }];
+  const colourTable = (packed: number) => (packed & 0x80 ? 3 * 2 ** ((packed & 0x07) + 1) : 0);
+  let at: number | undefined = 13 + colourTable(bytes[10]!);
+  while (at !== undefined && at < bytes.length) {
+    const introducer = bytes[at]!;
+    if (introducer === 0x21) {
+      at = skipSubBlocks(bytes, at + 2);
+    } else if (introducer === 0x2c && at + 10 <= bytes.length) {
+      const [left, top] = [bytes.readUInt16LE(at + 1), bytes.readUInt16LE(at + 3)];
+      const [width, height] = [bytes.readUInt16LE(at + 5), bytes.readUInt16LE(at + 7)];
+      sizes.push({ width: left + width, height: top + height });
+      // The local colour table, then the LZW code size, then the image data.
+      at = skipSubBlocks(bytes, at + 10 + colourTable(bytes[at + 9]!) + 1);
+    } else {
+      break; // the trailer, or what a browser stops at
+    }
+  }
+  return sizes;
+}
+
 function webpSize(bytes: Buffer): Size | undefined {
   const chunk = bytes.subarray(12, 16).toString('latin1');
   if (chunk === 'VP8 ' && bytes.length >= 30)
@@ -41,40 +80,51 @@ function webpSize(bytes: Buffer): Size | undefined {
   return undefined;
 }
 
+const one = (size: Size | undefined): Size[] | undefined => (size === undefined ? undefined : [size]);
+
+/** Each kind with the sizes it decodes at: one for most, the screen and each frame for a GIF. */
 const KINDS: {
   extension: string;
   matches: (bytes: Buffer) => boolean;
-  size: (bytes: Buffer) => Size | undefined;
+  sizes: (bytes: Buffer) => Size[] | undefined;
 }[] = [
   {
     extension: 'png',
     matches: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-    size: (b) => (b.length >= 24 ? { width: b.readUInt32BE(16), height: b.readUInt32BE(20) } : undefined),
+    sizes: (b) => one(b.length >= 24 ? { width: b.readUInt32BE(16), height: b.readUInt32BE(20) } : undefined),
   },
-  { extension: 'jpg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff, size: jpegSize },
   {
-    extension: 'gif',
-    matches: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8',
-    size: (b) => (b.length >= 10 ? { width: b.readUInt16LE(6), height: b.readUInt16LE(8) } : undefined),
+    extension: 'jpg',
+    matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+    sizes: (b) => one(jpegSize(b)),
   },
+  { extension: 'gif', matches: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8', sizes: gifSizes },
   {
     extension: 'webp',
     matches: (b) =>
       b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
-    size: webpSize,
+    sizes: (b) => one(webpSize(b)),
   },
 ];
 
 /**
  * The file extension for an uploaded picture, judged by its content rather than by what the sender
- * claims. A picture larger than `maxSide` pixels on a side is refused by the size its header declares,
- * before any pixel is decoded: no phone shows it, and decoding it could exhaust a phone's memory.
+ * claims. A picture larger than `pictureMaxSide` pixels on a side, or decoding to more than
+ * `pictureMaxPixels`, in any of its frames, is refused by the sizes its headers declare, before any pixel
+ * is decoded: no phone shows it, and decoding it could exhaust a phone's memory.
  */
-export function pictureExtension(bytes: Buffer, maxSide: number): string {
+export function pictureExtension(
+  bytes: Buffer,
+  limits: Pick<Limits, 'pictureMaxSide' | 'pictureMaxPixels'>,
+): string {
   const kind = KINDS.find((candidate) => candidate.matches(bytes));
-  const size = kind?.size(bytes);
-  if (!kind || !size || size.width === 0 || size.height === 0) throw new Refusal(415, MESSAGES.pictureKind);
-  if (size.width > maxSide || size.height > maxSide)
-    throw new Refusal(422, MESSAGES.pictureTooLarge(maxSide));
+  const sizes = kind?.sizes(bytes);
+  if (!kind || !sizes || sizes.some((size) => size.width === 0 || size.height === 0))
+    throw new Refusal(415, MESSAGES.pictureKind);
+  const most = limits.pictureMaxSide;
+  if (sizes.some((size) => size.width > most || size.height > most))
+    throw new Refusal(422, MESSAGES.pictureTooLarge(most));
+  if (sizes.some((size) => size.width * size.height > limits.pictureMaxPixels))
+    throw new Refusal(422, MESSAGES.pictureTooManyPixels(limits.pictureMaxPixels));
   return kind.extension;
 }

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { WriteRate } from '../security/throttles.js';
+import type { RatingRate, WriteRate } from '../security/throttles.js';
 import { Refusal } from './envelope.js';
 import { MESSAGES } from './messages.js';
 
@@ -13,4 +13,30 @@ export function takeWrite(rate: WriteRate, userId: number, request: FastifyReque
     throw new Refusal(429, MESSAGES.tooManyWrites);
   rate.byShopper.note(shopper, now);
   rate.byAddress.note(request.ip, now);
+}
+
+/**
+ * Counts one rating call. A rating of a store replaces the shopper's earlier one, so what is limited is
+ * the stores rated (per shopper, and per source address over its shoppers) and calls far beyond what a
+ * finger dragged across the stars sends.
+ */
+export function takeRating(
+  rate: RatingRate,
+  userId: number,
+  storeId: number,
+  request: FastifyRequest,
+  now: number,
+): void {
+  const shopper = String(userId);
+  const store = String(storeId);
+  const pair = `${shopper} ${store}`;
+  if (
+    rate.callsByShopper.isOver(shopper, now) ||
+    rate.storesByShopper.isOver(shopper, store, now) ||
+    rate.pairsByAddress.isOver(request.ip, pair, now)
+  )
+    throw new Refusal(429, MESSAGES.tooManyWrites);
+  rate.callsByShopper.note(shopper, now);
+  rate.storesByShopper.note(shopper, store, now);
+  rate.pairsByAddress.note(request.ip, pair, now);
 }

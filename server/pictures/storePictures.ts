@@ -6,6 +6,11 @@ import { furnitureGroup, type FurnitureKind, type Palette } from './furniture.js
 
 export const MEDIA_SIZE = { width: 540, height: 600 } as const;
 export const NEWS_SIZE = { width: 680, height: 400 } as const;
+/** The shape chats draw a link's large picture at; store previews are raster, as few chats draw SVG. */
+export const PREVIEW_SIZE = { width: 1200, height: 630 } as const;
+
+/** Where a store's link preview picture is served, drawn when first asked for. */
+export const storePreviewPicture = (storeId: number): string => `/media/stores/${storeId}-preview.png`;
 
 const svg = (width: number, height: number, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">${body}</svg>`;
@@ -67,5 +72,15 @@ export function drawNewsPicture(kind: FurnitureKind, palette: Palette): string {
     room(width, height, 320, 0.8, kind, palette) +
       rect(540, 60, 90, 110, '#ffffff', 4) +
       rect(548, 68, 74, 94, shade(palette.wall, 1.35)),
+  );
+}
+
+/** A store's link preview picture: its gallery's first room, wide, over a band in the store's colour. */
+export function drawStorePreviewPicture(kind: FurnitureKind, palette: Palette, colour: string): string {
+  const { width, height } = PREVIEW_SIZE;
+  return svg(
+    width,
+    height,
+    room(width, height, 500, 1.1, kind, palette) + rect(0, height - 40, width, 40, colour),
   );
 }

@@ -17,6 +17,12 @@ export interface ProfileChange {
   phone: string;
 }
 
+export type EmailChange = {
+  old_email: string;
+  new_email: string;
+  changed_at: number;
+};
+
 export interface SessionRules {
   idleMs: number;
   perShopper: number;
@@ -47,13 +53,12 @@ export function createUserQueries(db: DatabaseSync, rules: SessionRules) {
   const endOldestSessions = db.prepare(`DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
     (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`);
   const endSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
-  const endOtherSessions = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_digest != ?');
   const noteEmailChange = db.prepare(
     'INSERT INTO email_changes (user_id, old_email, new_email, changed_at) VALUES (?, ?, ?, ?)',
   );
   const forgetEmailChanges = db.prepare('DELETE FROM email_changes WHERE changed_at <= ?');
   const emailChangesSince = db.prepare(
-    'SELECT old_email, new_email FROM email_changes WHERE user_id = ? AND changed_at > ? ORDER BY changed_at',
+    'SELECT old_email, new_email, changed_at FROM email_changes WHERE user_id = ? AND changed_at > ? ORDER BY changed_at',
   );
   const endOldestDeviceTokens = db.prepare(`DELETE FROM device_tokens WHERE user_id = ? AND rowid NOT IN
     (SELECT rowid FROM device_tokens WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`);
@@ -112,13 +117,10 @@ export function createUserQueries(db: DatabaseSync, rules: SessionRules) {
       if (usedAt <= now - USE_RENEWAL_MS) renewSession.run(now, digest);
       return user;
     },
-    /** Ends every session of the shopper but the one with this token. */
-    endOtherSessions: (userId: number, keptToken: string) =>
-      endOtherSessions.run(userId, tokenDigest(keptToken)),
     /** The account's changes of e-mail address since the given time, oldest first. */
-    emailChangesSince(userId: number, since: number): { old_email: string; new_email: string }[] {
+    emailChangesSince(userId: number, since: number): EmailChange[] {
       forgetEmailChanges.run(since);
-      return emailChangesSince.all(userId, since) as { old_email: string; new_email: string }[];
+      return emailChangesSince.all(userId, since) as EmailChange[];
     },
     /** Saves the token; beyond the allowed number the shopper's least recently saved ones are dropped. */
     saveDeviceToken: transaction(db, (userId: number, token: string) => {

@@ -5,7 +5,7 @@ import { limitLength, optionalText, requiredId, requiredNumber } from '../http/i
 import { languageOf } from '../http/language.js';
 import { FIELDS, MESSAGES } from '../http/messages.js';
 import { signedInUser } from '../http/session.js';
-import { takeWrite } from '../http/writeRate.js';
+import { takeRating, takeWrite } from '../http/writeRate.js';
 import { adRecord } from '../repositories/ads.js';
 import type { CommentRow } from '../repositories/comments.js';
 import type { Services } from '../services.js';
@@ -110,7 +110,7 @@ export function adAndStoreRoutes(app: FastifyInstance, services: Services): void
     const storeId = requiredId(request.query, 'id');
     const rate = wholeStars(request.body, 'rate', 1);
     if (!stores.exists(storeId)) throw new Refusal(404, MESSAGES.storeGone);
-    takeWrite(throttles.ratings, user.id, request, now());
+    takeRating(throttles.ratings, user.id, storeId, request, now());
     stores.rate(storeId, user.id, rate);
     return success({ store_rate: stores.storeRate(storeId) }, MESSAGES.storeRated);
   });

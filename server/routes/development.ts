@@ -14,8 +14,10 @@ export function isLoopback(address: string | undefined): boolean {
  */
 export function developmentRoutes(app: FastifyInstance, services: Services): void {
   app.get('/dev/outbox', async (request) => {
-    // Anyone reading it could reset any password, so it is served to this machine only.
-    if (!isLoopback(request.socket.remoteAddress)) throw new Refusal(403, MESSAGES.outboxLocalOnly);
+    // Anyone reading it could reset any password, so it is served to this machine only: the peer must
+    // be on it, and so must the client a trusted proxy on it names.
+    if (!isLoopback(request.socket.remoteAddress) || !isLoopback(request.ip))
+      throw new Refusal(403, MESSAGES.outboxLocalOnly);
     return { messages: services.outbox.messages, contactMessages: services.content.contactMessages() };
   });
 }

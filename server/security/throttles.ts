@@ -1,9 +1,10 @@
 import type { Limits } from '../limits.js';
 import { AttemptCounter } from './AttemptCounter.js';
-import { DistinctSenders } from './DistinctSenders.js';
+import { DistinctCounter } from './DistinctCounter.js';
 import { LoginDelays } from './LoginDelays.js';
 
-const HOUR_MS = 3600_000;
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 const CODES_PER_HOUR = 5;
 
@@ -17,6 +18,13 @@ const writeRate = (perShopper: number, perAddress: number): WriteRate => ({
   byShopper: new AttemptCounter(perShopper, HOUR_MS),
   byAddress: new AttemptCounter(perAddress, HOUR_MS),
 });
+
+/** Store ratings: the stores rated, and the calls that rate them. */
+export interface RatingRate {
+  storesByShopper: DistinctCounter;
+  pairsByAddress: DistinctCounter;
+  callsByShopper: AttemptCounter;
+}
 
 /** The counters that slow down or turn away senders of too many failures, requests or writes. */
 export function createThrottles(limits: Limits) {
@@ -36,17 +44,22 @@ export function createThrottles(limits: Limits) {
       capMs: limits.addressDelayCapMs,
     }),
     resetsByAddress: new AttemptCounter(limits.resetFailuresPerAddress, window),
-    // The sweep needs wrong codes from many addresses, so that no one sender can end others' codes.
-    resetFailingAddresses: new DistinctSenders(limits.resetFailingAddresses, window),
+    checksByAddress: new AttemptCounter(limits.checkFailuresPerAddress, window),
     // Counted per address asked for, known or not, so that the answer never tells which accounts exist.
     codeSendsByEmail: new AttemptCounter(CODES_PER_HOUR, HOUR_MS),
+    // The same, for requests from a network the account signed in from: strangers cannot use them up.
+    codeSendsByEmailFromOwnNetwork: new AttemptCounter(CODES_PER_HOUR, HOUR_MS),
     emailClaimsByEmail: new AttemptCounter(limits.emailClaimsPerHour, HOUR_MS),
     emailChangesByShopper: new AttemptCounter(limits.emailChangesPerDay, DAY_MS),
     passwordResetsByShopper: new AttemptCounter(limits.passwordResetsPerDay, DAY_MS),
     registrationsByAddress: new AttemptCounter(limits.registrationsPerHourPerAddress, HOUR_MS),
     contactMessages: writeRate(limits.contactMessagesPerHour, limits.contactMessagesPerHourPerAddress),
     comments: writeRate(limits.commentsPerHour, limits.commentsPerHourPerAddress),
-    ratings: writeRate(limits.ratingsPerHour, limits.ratingsPerHourPerAddress),
+    ratings: {
+      storesByShopper: new DistinctCounter(limits.ratingsPerHour, HOUR_MS),
+      pairsByAddress: new DistinctCounter(limits.ratingsPerHourPerAddress, HOUR_MS),
+      callsByShopper: new AttemptCounter(limits.ratingCallsPerMinute, MINUTE_MS),
+    } satisfies RatingRate,
     profileSaves: writeRate(limits.profileSavesPerHour, limits.profileSavesPerHourPerAddress),
   };
 }

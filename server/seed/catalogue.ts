@@ -5,7 +5,13 @@ import { shade } from '../pictures/colour.js';
 import { drawAvatar, drawStoreLogo } from '../pictures/compositions.js';
 import { drawFallbackPng } from '../pictures/fallback.js';
 import type { FurnitureKind, Palette } from '../pictures/furniture.js';
-import { drawNewsPicture, drawStoreMediaPicture, drawStoreVideoPoster } from '../pictures/storePictures.js';
+import {
+  drawNewsPicture,
+  drawStoreMediaPicture,
+  drawStorePreviewPicture,
+  drawStoreVideoPoster,
+  storePreviewPicture,
+} from '../pictures/storePictures.js';
 import { rasterise } from '../pictures/raster.js';
 import { showroomVideo } from '../pictures/video.js';
 import { SeededRandom } from './random.js';
@@ -195,9 +201,13 @@ export function buildCatalogue(): Catalogue {
     const pictureCount = 2 + (index % 4);
     for (let m = 0; m < pictureCount; m++) {
       const photo = `/media/stores/${storeId}-media-${m + 1}.svg`;
-      pictures.set(photo, drawStoreMediaPicture(kinds[(index + m * 3) % kinds.length]!, palette(random), m));
+      const kind = kinds[(index + m * 3) % kinds.length]!;
+      const look = palette(random);
+      pictures.set(photo, drawStoreMediaPicture(kind, look, m));
       media.push({ storeId, mimeType: 'image', path: photo, photo, poster: null });
       if (m === 0) {
+        const preview = drawStorePreviewPicture(kind, look, store.colour);
+        photos.set(storePreviewPicture(storeId), () => rasterise(preview).toPng());
         const poster = `/media/stores/${storeId}-poster.svg`;
         pictures.set(poster, drawStoreVideoPoster(kinds[(index + 5) % kinds.length]!, palette(random)));
         media.push({ storeId, mimeType: 'video', path: SHOWROOM_VIDEO, photo: null, poster });

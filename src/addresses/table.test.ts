@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatAddress, isAppPath, parseAddress, type Address } from './table';
+import { formatAddress, parseAddress, type Address } from './table';
 
 describe('the table of addresses', () => {
   const named: [string, Address][] = [
@@ -61,18 +61,5 @@ describe('the table of addresses', () => {
   ])('%s names nothing', (address) => {
     const url = new URL(address, 'https://market.test');
     expect(parseAddress(url.pathname, url.search)).toBeUndefined();
-  });
-
-  it.each([
-    ['/', true],
-    ['/ads/abc', true],
-    ['/stores/3/news', true],
-    ['/terms', true],
-    ['/api/show/ad', false],
-    ['/media/fallback.png', false],
-    ['/assets/build/main.js', false],
-    ['/sw.js', false],
-  ])('%s belongs to the app page: %s', (path, expected) => {
-    expect(isAppPath(path)).toBe(expected);
   });
 });

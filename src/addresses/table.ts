@@ -116,12 +116,6 @@ export function formatAddress(address: Address): string {
   }
 }
 
-/** Whether a path belongs to the app's page: the start, or anything under one of its segments. */
-export function isAppPath(pathname: string): boolean {
-  if (pathname === '/' || pathname === '/index.html') return true;
-  return APP_SEGMENTS.includes(pathname.split('/')[1] ?? '');
-}
-
 /**
  * What a whole link names, whatever its origin: an app link (https://the-domain/ads/17) by its path, a
  * link in the shells' own scheme (market://ads/17) by what follows the scheme. Undefined for no link.

@@ -1,10 +1,15 @@
+let shellExit: (() => void) | undefined;
+
+/** The phone shells end their process themselves. */
+export function useAppExit(exit: () => void): void {
+  shellExit = exit;
+}
+
 // Ends the app. Phone shells close the process; a browser tab can only be closed by script when script
 // opened it, so otherwise the app tears itself down and leaves its logo on the brand ground.
 export function exitApp(): void {
-  const shell = (window as { Capacitor?: { Plugins?: { App?: { exitApp(): void } } } }).Capacitor;
-  const app = shell?.Plugins?.App;
-  if (app) {
-    app.exitApp();
+  if (shellExit) {
+    shellExit();
     return;
   }
   window.close();

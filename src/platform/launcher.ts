@@ -19,9 +19,23 @@ export function canOpen(link: string): boolean {
   }
 }
 
+/** Hands a link the launcher may open to the system, which picks the app for it. */
+export type LinkHandler = (link: string) => Promise<void>;
+
+let shellHandler: LinkHandler | undefined;
+
+/** The phone shells hand links to their app-launcher plugin. */
+export function useLinkHandler(handler: LinkHandler): void {
+  shellHandler = handler;
+}
+
 /** Opens the link with the phone's own handler: dialler, e-mail app, browser or app. */
-export function open(link: string): void {
+export async function open(link: string): Promise<void> {
   if (!canOpen(link)) throw new LaunchError(link);
+  if (shellHandler) {
+    await shellHandler(link);
+    return;
+  }
   const scheme = new URL(link).protocol;
   if (scheme === 'tel:' || scheme === 'mailto:') {
     location.href = link;
@@ -35,10 +49,8 @@ export function open(link: string): void {
  * operation and is shown to no one.
  */
 export function launchQuietly(link: string): void {
-  try {
-    open(link);
-  } catch (error) {
+  open(link).catch((error: unknown) => {
     if (!(error instanceof LaunchError)) throw error;
     console.debug(error.message);
-  }
+  });
 }

@@ -1,21 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { recordedPlugin } from '../../tests/support/recordedPlugin';
 import { parseLink, type Address } from '../addresses/table';
 import { listenForOpenedLinks, type OpenedLink } from './openedLinks';
+import { useAppPlugin, type AppEvents } from './shell/app';
 
-afterEach(() => vi.unstubAllGlobals());
-
-/** The shells' app plugin as the page sees it: its event, and its answer for the start's link when told. */
+/** The shells' app plugin, recorded: its event, and its answer for the start's link when told. */
 function shellWithAppPlugin() {
-  const listeners = new Map<string, (link: OpenedLink) => void>();
   let answer: (link: OpenedLink | undefined) => void = () => undefined;
   const launchLink = new Promise<OpenedLink | undefined>((resolve) => (answer = resolve));
-  const App = {
-    addListener: (name: string, listener: (link: OpenedLink) => void) => listeners.set(name, listener),
-    getLaunchUrl: () => launchLink,
-  };
-  vi.stubGlobal('window', { Capacitor: { Plugins: { App } } });
+  const app = recordedPlugin<AppEvents>({ exitApp: () => Promise.resolve(), getLaunchUrl: () => launchLink });
+  useAppPlugin(app.plugin, () => Promise.resolve(true));
   return {
-    event: (url: string) => listeners.get('appUrlOpen')?.({ url }),
+    event: (url: string) => app.emit('appUrlOpen', { url }),
     launch: async (url?: string) => {
       answer(url === undefined ? undefined : { url });
       await launchLink;
@@ -95,8 +91,11 @@ describe('links the phone shells hand over', () => {
     expect(opened).toEqual(expected);
   });
 
-  it('listens to nothing in a browser, which has no shell', () => {
-    vi.stubGlobal('window', {});
-    expect(listen()).toEqual([]);
+  it('listens to nothing in a browser, which has no shell', async () => {
+    vi.resetModules();
+    const fresh = await import('./openedLinks');
+    const opened: string[] = [];
+    fresh.listenForOpenedLinks((link) => opened.push(link.url));
+    expect(opened).toEqual([]);
   });
 });

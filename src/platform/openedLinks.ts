@@ -3,10 +3,18 @@ export interface OpenedLink {
   url: string;
 }
 
-interface AppPlugin {
-  addListener(event: 'appUrlOpen', listener: (link: OpenedLink) => void): unknown;
+/** Where the phone shells' links come from: their app plugin. */
+export interface OpenedLinkSource {
+  onLink(listener: (link: OpenedLink) => void): void;
   /** The link the app was started with, if any. */
-  getLaunchUrl(): Promise<OpenedLink | undefined>;
+  launchLink(): Promise<OpenedLink | undefined>;
+}
+
+let source: OpenedLinkSource | undefined;
+
+/** The phone shells name their app plugin before the links are listened for. */
+export function useOpenedLinkSource(links: OpenedLinkSource): void {
+  source = links;
 }
 
 /**
@@ -15,32 +23,27 @@ interface AppPlugin {
  * the question, in either order: it is handed on once.
  */
 export function listenForOpenedLinks(open: (link: OpenedLink) => void): void {
-  const shell = (window as { Capacitor?: { Plugins?: { App?: Partial<AppPlugin> } } }).Capacitor;
-  const app = shell?.Plugins?.App;
+  if (!source) return;
   let firstEvent: string | undefined;
   let eventSeen = false;
   let launchAnswered = false;
   /** The start's link, handed on from the answer before any event brought it. */
   let eventToDrop: string | undefined;
-  if (typeof app?.addListener === 'function') {
-    app.addListener('appUrlOpen', (link) => {
-      const repeat = link.url === eventToDrop;
-      eventToDrop = undefined;
-      if (repeat) return;
-      if (!eventSeen && !launchAnswered) firstEvent = link.url;
-      eventSeen = true;
+  source.onLink((link) => {
+    const repeat = link.url === eventToDrop;
+    eventToDrop = undefined;
+    if (repeat) return;
+    if (!eventSeen && !launchAnswered) firstEvent = link.url;
+    eventSeen = true;
+    open(link);
+  });
+  source.launchLink().then(
+    (link) => {
+      launchAnswered = true;
+      if (!link?.url || link.url === firstEvent) return;
+      if (!eventSeen) eventToDrop = link.url;
       open(link);
-    });
-  }
-  if (typeof app?.getLaunchUrl === 'function') {
-    app.getLaunchUrl().then(
-      (link) => {
-        launchAnswered = true;
-        if (!link?.url || link.url === firstEvent) return;
-        if (!eventSeen) eventToDrop = link.url;
-        open(link);
-      },
-      () => console.debug('links: no launch link'),
-    );
-  }
+    },
+    () => console.debug('links: no launch link'),
+  );
 }

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { SharePlugin } from '@capacitor/share';
+import { recordedPlugin } from '../../tests/support/recordedPlugin';
 import { shareLink, type SharedLink } from './share';
+import { useSharePlugin } from './shell/share';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.resetModules();
+});
 
 const LINK: SharedLink = { title: 'Sofa', text: 'Sofa · 950 LE', url: 'https://market.example/ads/17' };
 
@@ -47,10 +53,15 @@ describe('sharing a link', () => {
         given.push(link);
         return act(link);
       });
-    vi.stubGlobal(
-      'window',
-      shell ? { Capacitor: { Plugins: { Share: { share: record('shell', shell) } } } } : {},
-    );
+    // The shells' share plugin, recorded, where the case has one; a fresh module otherwise.
+    const { shareLink: share } = shell ? { shareLink } : await import('./share');
+    if (shell) {
+      const plugin = recordedPlugin<Pick<SharePlugin, 'share'>>({
+        share: (options) =>
+          record('shell', shell)!(options as SharedLink) as Promise<{ activityType?: string }>,
+      });
+      useSharePlugin(plugin.plugin);
+    }
     vi.stubGlobal('navigator', {
       share: record('browser', browser),
       clipboard: {
@@ -61,7 +72,7 @@ describe('sharing a link', () => {
         },
       },
     });
-    expect(await shareLink(LINK)).toBe(outcome);
+    expect(await share(LINK)).toBe(outcome);
     expect(calls).toEqual(used);
     expect(given).toEqual(used.map((way) => (way === 'clipboard' ? LINK.url : LINK)));
   });

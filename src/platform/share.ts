@@ -8,15 +8,14 @@ export interface SharedLink {
 /** How a share ended: through the system's sheet, copied for lack of one, dismissed, or neither possible. */
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
 
-interface SharePlugin {
-  share(options: SharedLink): Promise<unknown>;
-}
+/** The system's share sheet as the phone shells' share plugin gives it. */
+export type ShareSheet = (link: SharedLink) => Promise<unknown>;
 
-/** The phone shells' share plugin, picked up from the shell like its other plugins. */
-function shellSharePlugin(): SharePlugin | undefined {
-  const shell = (window as { Capacitor?: { Plugins?: { Share?: Partial<SharePlugin> } } }).Capacitor;
-  const plugin = shell?.Plugins?.Share;
-  return typeof plugin?.share === 'function' ? (plugin as SharePlugin) : undefined;
+let shellSheet: ShareSheet | undefined;
+
+/** The phone shells hand links to their share plugin; a sheet it rejects as cancelled was dismissed. */
+export function useShareSheet(sheet: ShareSheet): void {
+  shellSheet = sheet;
 }
 
 /**
@@ -24,10 +23,9 @@ function shellSharePlugin(): SharePlugin | undefined {
  * otherwise, or where the sheet is refused, copies its address to the clipboard.
  */
 export async function shareLink(link: SharedLink): Promise<ShareOutcome> {
-  const plugin = shellSharePlugin();
-  if (plugin) {
+  if (shellSheet) {
     try {
-      await plugin.share(link);
+      await shellSheet(link);
       return 'shared';
     } catch (error) {
       // The plugin says a dismissed sheet only in its message.

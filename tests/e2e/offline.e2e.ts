@@ -7,7 +7,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { E2E_CLIENT_DIR } from './clientDir';
 import { newShopper, SPLASH_MS, startSignedIn } from './support';
 
-const BACKEND_PATH = /^\/(?:api|uploads|media|dev|site)(?:\/|$)/;
+const BACKEND_PATH = /^\/(?:api|uploads|media|dev|site|account)(?:\/|$)/;
 
 /** Resolves once the installed copy is active, that is, once everything it keeps has been fetched. */
 async function installed(page: Page): Promise<void> {
@@ -108,6 +108,17 @@ test("offline, a screen's address is answered by the installed copy, and ends on
   await expect(page.locator('ion-toast').filter({ hasText: 'Something went wrong' })).toBeVisible();
   await expect(page.locator('home-screen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('the page an e-mail notice links to comes from the backend, not the installed copy', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, await newShopper(request));
+  await installed(page);
+  await page.goto('/account/email/undo?token=unknown');
+  await expect(page.locator('h1').first()).toHaveText('Put your e-mail address back');
+  await expect(page.locator('splash-screen')).toHaveCount(0);
 });
 
 test('a copy that fails to install leaves the app working from the network', async ({ context, page }) => {
