@@ -45,6 +45,9 @@ function startApp(entry: string, preloads: string[], paintWaitMs: number): void 
 
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const MODULE_PRELOAD = /\s*<link rel="modulepreload" (?:crossorigin )?href="([^"]+)"(?: crossorigin)?>/g;
+/** A module script or module preload in any spelling: none may be left for the page to load itself. */
+const ANY_MODULE_TAG =
+  /<script\b[^>]*\btype\s*=\s*["']?module\b|<link\b[^>]*\brel\s*=\s*["']?modulepreload\b/i;
 
 /**
  * Takes the app's entry script and module preloads out of the built start page and writes a small
@@ -69,6 +72,12 @@ export function startAfterFirstPaint(): Plugin {
         if (!entry) throw new Error('index.html names no entry script');
         const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => match[1]!);
         html = html.replace(ENTRY_SCRIPT, '').replace(MODULE_PRELOAD, '');
+        // Vite wrote a tag these patterns do not know: the page would fetch it before its first paint
+        const left = ANY_MODULE_TAG.exec(html);
+        if (left)
+          throw new Error(
+            `index.html still loads a module itself (${left[0]}…): update startAfterFirstPaint`,
+          );
         const source = `(${startApp.toString()})(${JSON.stringify(entry)},${JSON.stringify(preloads)},${PAINT_WAIT_MS});\n`;
         const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
         const fileName = `assets/build/start-${hash}.js`;

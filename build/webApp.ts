@@ -1,11 +1,10 @@
 import { VitePWA, type ManifestOptions, type VitePWAOptions } from 'vite-plugin-pwa';
+import { ACCENT } from './brand';
 
 type RuntimeCaching = NonNullable<NonNullable<VitePWAOptions['workbox']>['runtimeCaching']>[number];
 
 /** Paths answered by the backend, never by the installed copy of the app. */
 export const BACKEND_PATHS = /^\/(?:api|uploads|media|dev|site|account)(?:\/|$)/;
-
-const BRAND = '#ffbd00';
 
 /** Arabic names, for the platforms that read a manifest's translations. */
 const ARABIC = {
@@ -25,8 +24,8 @@ const manifest: Partial<ManifestOptions> & { translations: Record<string, typeof
   scope: '/',
   display: 'standalone',
   orientation: 'portrait',
-  theme_color: BRAND,
-  background_color: BRAND,
+  theme_color: ACCENT,
+  background_color: ACCENT,
   icons: [
     { src: '/assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
     { src: '/assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

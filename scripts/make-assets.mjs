@@ -297,7 +297,7 @@ function splashAnimation() {
 /**
  * The animation's first frame as the player draws it, cut to the chair: the start page shows it as a
  * picture at the same place until the splash screen's animation takes over. FRAME_BOX is the cut, in the
- * animation's own square; build/firstFrame.ts places the picture by the same numbers.
+ * animation's own square; the picture's viewBox carries it, and build/firstFrame.ts places it by that.
  */
 const FRAME_BOX = { x: 164, y: 176, width: 192, height: 168 };
 

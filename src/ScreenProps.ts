@@ -8,7 +8,7 @@ export interface ScreenProps {
   SignUpScreen: Record<string, never>;
   LoginScreen: Record<string, never>;
   ForgotPasswordScreen: Record<string, never>;
-  ResetPassword: { pin: string };
+  ResetPassword: { pin: string; email: string };
   HomeScreen: Record<string, never>;
   ProductDetails: { list: Ad[]; index: number };
   /** `section`: the position of the section shown first (the about page when absent). */

@@ -41,7 +41,7 @@ describe('the account screens', () => {
       await page.viewport(width, height);
       await expect.poll(() => window.innerHeight === height).toBe(true);
       app = await mountTestApp(lang);
-      const screen = await app.open(name as ScreenName, { pin: '12345' } as never);
+      const screen = await app.open(name as ScreenName, { pin: '12345', email: 'mona@shop.eg' } as never);
       if (messages) {
         mainButton(screen)!.click();
         await expect.poll(() => fieldMessages(screen).length).toBe(5);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
+import { contrastOver } from '../../tests/support/contrast';
 import { failingPictures, showsFallback } from '../../tests/support/failingPictures';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
 import { settings } from '../config';
@@ -472,6 +473,18 @@ describe('ProductPage and NewsPage', () => {
     const band = $(cards[0]!, '.news-title').getBoundingClientRect();
     expect(Math.round(band.bottom - card.top)).toBe(230);
     expect(band.top).toBeLessThan($(cards[0]!, '.news-picture').getBoundingClientRect().bottom);
+  });
+
+  it('writes the news date in the amber on a backing that reads on any photo', async () => {
+    const profile = await openProfile(aStore());
+    await choose(profile, 3);
+    const badge = getComputedStyle($($$(profile, '.news-card')[0]!, '.news-date'));
+    expect(badge.color).toBe('rgb(255, 193, 7)');
+    // the photo behind may be white, black or anything between
+    const contrasts = ['rgb(255, 255, 255)', 'rgb(128, 128, 128)', 'rgb(0, 0, 0)'].map((photo) =>
+      contrastOver(badge.color, badge.backgroundColor, photo),
+    );
+    expect(Math.min(...contrasts)).toBeGreaterThanOrEqual(4.5);
   });
 
   it("opens the article under the store's name; a long article grows to show all of it", async () => {

@@ -14,6 +14,7 @@ import { replace } from '../navigation';
 import { launchQuietly } from '../platform/launcher';
 import { showToast } from '../platform/toast';
 import { act, LatestLoad } from '../ui/DataLoad';
+import { enterMovesOnOrSends, sendOnSubmit, submitOwnForm } from '../ui/formKeys';
 import { ScreenElement } from './ScreenElement';
 import { topBar } from './topBar';
 import './contactUs.css';
@@ -62,10 +63,16 @@ export class ContactUsScreen extends ScreenElement {
     return html`
       ${topBar(LeftToRight.tr('Contact Us'), { bell: true })}
       <ion-content class="contact-content">
-        <div class="contact-card">
+        <form
+          class="contact-card"
+          novalidate
+          @keydown=${enterMovesOnOrSends}
+          @submit=${sendOnSubmit(() => void this.sendMessage())}
+        >
           <ion-input
             class="contact-field"
             fill="outline"
+            enterkeyhint="next"
             placeholder=${LeftToRight.tr('Subject')}
             aria-label=${LeftToRight.tr('Subject')}
             @ionInput=${(event: TextInput) => (this.subject = event.detail.value ?? '')}
@@ -78,7 +85,7 @@ export class ContactUsScreen extends ScreenElement {
             aria-label=${LeftToRight.tr('Message')}
             @ionInput=${(event: TextInput) => (this.message = event.detail.value ?? '')}
           ></ion-textarea>
-          <ion-button class="contact-send" expand="block" @click=${() => void this.sendMessage()}>
+          <ion-button class="contact-send" expand="block" @click=${submitOwnForm}>
             ${LeftToRight.tr('Send')}
           </ion-button>
           <div class="contact-buttons">
@@ -99,7 +106,7 @@ export class ContactUsScreen extends ScreenElement {
               <ion-icon .icon=${mailOutline} aria-hidden="true"></ion-icon>
             </button>
           </div>
-        </div>
+        </form>
       </ion-content>
     `;
   }

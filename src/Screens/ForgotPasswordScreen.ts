@@ -44,7 +44,7 @@ export class ForgotPasswordScreen extends ScreenElement {
         this.busy = false;
         if (reply.status === SUCCESS) {
           takeFocus();
-          void push('ResetPassword', { pin });
+          void push('ResetPassword', { pin, email: this.email });
           if (reply.data !== undefined) void showToast(reply.data);
         } else {
           void showToast(reply.data ?? LeftToRight.tr('problem'));
@@ -76,6 +76,7 @@ export class ForgotPasswordScreen extends ScreenElement {
               dir="rtl"
               aria-label=${LeftToRight.tr('pinDigit').replace('{n}', String(index + 1))}
               autocomplete=${index === 0 ? 'one-time-code' : 'off'}
+              enterkeyhint=${index === PIN_BOXES - 1 ? 'go' : 'next'}
               .value=${box}
               @ionInput=${(event: CustomEvent<{ value?: string | null }>) =>
                 this.typePin(index, event.detail.value ?? '')}
@@ -89,6 +90,7 @@ export class ForgotPasswordScreen extends ScreenElement {
   protected override render() {
     return accountPage(
       { placement: 'centre', height: 270, title: LeftToRight.tr('forgotPass') },
+      { send: () => void (this.codeSent ? this.checkPin() : this.sendPin()), busy: this.busy },
       html`
         ${personSquare()}
         ${
@@ -100,13 +102,10 @@ export class ForgotPasswordScreen extends ScreenElement {
                 onInput: (text) => (this.email = text),
                 kind: 'email',
                 autocomplete: 'email',
+                enterKey: 'go',
               })
         }
-        ${mainButton(
-          LeftToRight.tr(this.codeSent ? 'Confirm' : 'FORGOT MY PASSWORD'),
-          this.busy,
-          () => void (this.codeSent ? this.checkPin() : this.sendPin()),
-        )}
+        ${mainButton(LeftToRight.tr(this.codeSent ? 'Confirm' : 'FORGOT MY PASSWORD'), this.busy)}
         ${linkLine('haveAccount', 'login', () => this.openLogin())}
       `,
     );

@@ -238,6 +238,8 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
 
   private readonly openFilterSheet = (): void => {
     this.sheet?.show(takeFocus());
+    // Again once the sheet is open: nothing the opening focused keeps the keyboard up, and the control
+    // taken first is the sheet's alone to give the focus back to when it closes, not a later screen's.
     takeFocus();
   };
 

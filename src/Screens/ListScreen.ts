@@ -14,7 +14,7 @@ import { pop, type HandlesBack } from '../navigation';
 import { ListLoad } from '../ui/DataLoad';
 import { FilterChoices } from '../ui/FilterChoices';
 import type { FilterSheet } from '../ui/FilterSheet';
-import { listPanel, type StateTable } from '../ui/ListPanel';
+import { listPanel, type ListShown, type StateTable } from '../ui/ListPanel';
 import { focusedElement, takeFocus } from '../ui/takeFocus';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { ScreenElement } from './ScreenElement';
@@ -53,6 +53,10 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
   protected abstract fetchAds(onRecord: (ad: Ad) => void): Promise<ListOutcome>;
   protected abstract listTitle(): ListTitle;
   protected abstract readonly stateTable: StateTable;
+  /** What the panel shows when the list call would be refused, so it is not sent; undefined to send it. */
+  protected notSent(): ListShown | undefined {
+    return undefined;
+  }
 
   /** The search-and-filter bar under the title, with the filter sheet behind it. */
   protected readonly carriesSearchBar: boolean = false;
@@ -75,13 +79,16 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
     super.connectedCallback();
     if (this.started) return;
     this.started = true;
-    this.ads.load();
+    if (this.notSent() === undefined) this.ads.load();
     if (this.carriesSearchBar) this.categories.load();
   }
 
   /** A pull asks for the ads again, and for the sheet's categories where there is a sheet. */
   private readonly refresh = async (): Promise<void> => {
-    await Promise.all([this.ads.load(), this.carriesSearchBar ? this.categories.load() : undefined]);
+    await Promise.all([
+      this.notSent() === undefined ? this.ads.load() : undefined,
+      this.carriesSearchBar ? this.categories.load() : undefined,
+    ]);
     await this.updateComplete;
   };
 
@@ -124,7 +131,7 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
 
   protected override render() {
     const title = this.listTitle();
-    const shown = this.stateTable(this.ads.state, this.ads.records);
+    const shown = this.notSent() ?? this.stateTable(this.ads.state, this.ads.records);
     return html`
       <ion-header>
         <ion-toolbar class="top-bar">

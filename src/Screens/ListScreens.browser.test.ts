@@ -302,7 +302,12 @@ describe('SearchScreen', () => {
     ['two words', 'red chair', 'red%20chair'],
     ['query characters', 'a&b=c+d%e#f', 'a%26b%3Dc%2Bd%25e%23f'],
     ['Arabic letters', 'كنبة', '%D9%83%D9%86%D8%A8%D8%A9'],
-    ['500 characters', `${'ab '.repeat(166)}ab`, `${'ab%20'.repeat(166)}ab`],
+    ['the longest length sent', `${'ab '.repeat(33)}a`, `${'ab%20'.repeat(33)}a`],
+    [
+      'the longest length in characters, an emoji counted once',
+      '🛋'.repeat(50) + 'é'.repeat(50),
+      '%F0%9F%9B%8B'.repeat(50) + '%C3%A9'.repeat(50),
+    ],
   ])('sends a word of %s as one encoded value and draws the answer', async (_, word, encoded) => {
     await backend.reply({ method: 'GET', path: '/api/search/word', body: { data: ads(1) } });
     const screen = await open('SearchScreen', { word });
@@ -313,4 +318,20 @@ describe('SearchScreen', () => {
     expect(title(screen)).toBe('Search Results');
     expect(screen.querySelector('search-filter-bar')).toBeNull();
   });
+
+  it.each([
+    ['en', 101, 'This search word is too long: try a shorter one'],
+    ['ar', 2000, 'كلمة البحث أطول من اللازم، جرّب كلمة أقصر'],
+  ] as const)(
+    'in %s says a word of %i characters is too long, and sends nothing the backend would refuse',
+    async (language, length, said) => {
+      const screen = await open('SearchScreen', { word: 'a'.repeat(length) }, language);
+      await expect.poll(() => text(panel(screen))).toBe(said);
+      expect(panel(screen).querySelector('ion-spinner')).toBeNull();
+      // the pull to refresh has nothing to send either
+      await (screen as unknown as { refresh: () => Promise<void> }).refresh();
+      expect(text(panel(screen))).toBe(said);
+      expect(await backend.requestsTo('/api/search/word')).toEqual([]);
+    },
+  );
 });

@@ -44,6 +44,7 @@ export class LoginScreen extends ScreenElement {
   protected override render() {
     return accountPage(
       { placement: 'centre', height: 340, title: LeftToRight.tr('Log In') },
+      { send: () => void this.logIn(), busy: this.busy },
       html`
         ${personSquare()}
         ${accountField({
@@ -52,6 +53,7 @@ export class LoginScreen extends ScreenElement {
           onInput: (text) => (this.email = text),
           kind: 'email',
           autocomplete: 'username',
+          enterKey: 'next',
         })}
         ${accountField({
           hint: LeftToRight.tr('password'),
@@ -59,6 +61,7 @@ export class LoginScreen extends ScreenElement {
           onInput: (text) => (this.password = text),
           kind: 'secret',
           autocomplete: 'current-password',
+          enterKey: 'go',
         })}
         <button
           type="button"
@@ -67,7 +70,7 @@ export class LoginScreen extends ScreenElement {
         >
           ${LeftToRight.tr('forgotPass')}
         </button>
-        ${mainButton(LeftToRight.tr('Log In'), this.busy, () => void this.logIn())}
+        ${mainButton(LeftToRight.tr('Log In'), this.busy)}
         ${linkLine("don'tHaveAcc", 'createAcc', () => this.open('SignUpScreen'))}
       `,
     );

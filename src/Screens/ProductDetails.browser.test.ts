@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend, type ScriptedReply } from '../../tests/support/backend';
@@ -7,6 +7,8 @@ import type { PictureViewer } from '../ui/PictureViewer';
 import type { StarBar } from '../ui/StarBar';
 import type { CommentList } from './details/CommentList';
 import type { ProductDetails } from './ProductDetails';
+import { network } from '../backend/network';
+import { nextFrame } from '../ui/nextFrame';
 
 const backend = useRecordingBackend();
 
@@ -453,12 +455,20 @@ describe('ProductDetails comment dialog', () => {
     // the stars draw at the size the dialog gives them
     const star = inDialog<StarBar>('app-star-bar').shadowRoot!.querySelector('svg')!;
     expect(getComputedStyle(star).width).toBe('36px');
+    // Ionic's dismissal takes a while to show: watch for it being asked for
+    const dismissal = vi.spyOn(
+      document.querySelector<HTMLIonModalElement>('ion-modal.comment-dialog-modal')!,
+      'dismiss',
+    );
+    const listedBeforeRefusal = backend.sentTo('/api/comment/ad');
     inDialog<HTMLElement>('button.add').click();
     await expect.poll(async () => (await posts()).length).toBe(1);
     expect((await backend.requestsTo('/api/comment/store'))[0]!.body).toBe('ad_id=17&comment=&stars=0.0');
-    // refused: the dialog stays open
-    await backend.received('/api/comment/store');
+    // refused: once the refusal is handled (its redraw asks for the comments again), the dialog stays open
+    await expect.poll(() => backend.sentTo('/api/comment/ad')).toBeGreaterThan(listedBeforeRefusal);
+    expect(dismissal).not.toHaveBeenCalled();
     expect(dialog()).not.toBeNull();
+    dismissal.mockRestore();
 
     type('Sturdy & well made');
     inDialog<HTMLElement>('button.cancel').click();
@@ -485,6 +495,30 @@ describe('ProductDetails comment dialog', () => {
     inDialog<HTMLElement>('button.add').click();
     await expect.poll(async () => (await posts()).length).toBe(3);
     expect((await posts())[2]!.stars).toBe('0.0');
+  });
+});
+
+describe('ProductDetails comment post that fails', () => {
+  it.each([
+    ['never reaches the backend', false],
+    ['has a reply that is not JSON', true],
+  ])('asks for the comments again only when the post %s', async (_, replied) => {
+    const { screen } = await openDetails(anAd(), commentsReply([]));
+    await backend.received('/api/comment/ad');
+    await screen.updateComplete;
+    const listed = backend.sentTo('/api/comment/ad');
+    if (replied) await backend.reply({ method: 'POST', path: '/api/comment/store', body: 'not json' });
+    else backend.cutOff('/api/comment/store');
+    try {
+      screen.postCommentAndRating(17);
+      if (replied) await backend.received('/api/comment/store');
+      else await expect.poll(() => network.offline).toBe(true);
+      await nextFrame();
+      await screen.updateComplete;
+      expect(backend.sentTo('/api/comment/ad')).toBe(replied ? listed + 1 : listed);
+    } finally {
+      backend.reconnect();
+    }
   });
 });
 

@@ -19,6 +19,7 @@ import { addFavourite, removeFavourite } from '../backend/favourites';
 import { fetchAdDetail } from '../backend/ads';
 import { fetchStoreDetails } from '../backend/stores';
 import { postComment } from '../backend/comments';
+import { NoNetworkError } from '../backend/network';
 import { settings } from '../config';
 import { SUCCESS } from '../Models/ActionReply';
 import type { AdDetailRecord } from '../Models/AdDetailRecord';
@@ -187,7 +188,11 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
         void this.dialog?.dismiss();
         if (reply.message !== undefined) void showToast(reply.message);
       },
-      () => this.requestUpdate(),
+      // A reply that came but could not be read redraws too; a post that never reached the backend
+      // changes nothing, so the comments are not asked for again.
+      (error) => {
+        if (!(error instanceof NoNetworkError)) this.requestUpdate();
+      },
     );
   }
 

@@ -24,7 +24,7 @@ describe('ResetPassword', () => {
     ['ar', 'كلمة المرور', 'الرجاء إدخال كلمة المرور'],
   ] as const)('in %s asks for a "%s" and sends nothing while it is empty', async (lang, hint, message) => {
     app = await mountTestApp(lang);
-    const screen = await app.open('ResetPassword', { pin: '12345' });
+    const screen = await app.open('ResetPassword', { pin: '12345', email: 'mona@shop.eg' });
     expect((await fieldByHint(screen, hint)).type).toBe('password');
     mainButton(screen)!.click();
     await expect.poll(() => fieldMessages(screen).length).toBe(1);
@@ -41,7 +41,7 @@ describe('ResetPassword', () => {
       hold: 'reset',
     });
     app = await mountTestApp('en');
-    const screen = await app.open('ResetPassword', { pin: '12345' });
+    const screen = await app.open('ResetPassword', { pin: '12345', email: 'mona@shop.eg' });
     await typeInto(screen, 'Password', 'new pass&1');
     mainButton(screen)!.click();
     await expect.poll(() => progressShown(screen)).toBe(true);
@@ -61,7 +61,7 @@ describe('ResetPassword', () => {
     });
     app = await mountTestApp('ar');
     const recovery = await app.open('ForgotPasswordScreen', {});
-    const screen = await app.open('ResetPassword', { pin: '12345' });
+    const screen = await app.open('ResetPassword', { pin: '12345', email: 'mona@shop.eg' });
     await typeInto(screen, 'كلمة المرور', 'new-pass');
     mainButton(screen)!.click();
     // the login screen goes on top first, then the new-password screen leaves from under it

@@ -14,6 +14,8 @@ import { ScreenElement } from './ScreenElement';
 export class ResetPassword extends ScreenElement {
   /** The PIN the check accepted. */
   @property({ attribute: false }) pin = '';
+  /** The account's address, as the recovery screen sent it. */
+  @property({ attribute: false }) email = '';
 
   @state() private password = '';
   @state() private emptyAtLastCheck = false;
@@ -47,17 +49,21 @@ export class ResetPassword extends ScreenElement {
   protected override render() {
     return accountPage(
       { placement: 'centre', height: 270, title: LeftToRight.tr('CHANGE PASSWORD') },
+      { send: () => void this.changePassword(), busy: this.busy },
       html`
         ${personSquare()}
+        <!-- Unseen: it tells a password manager whose password is being changed. -->
+        <input type="text" hidden autocomplete="username" .value=${this.email} />
         ${accountField({
           hint: LeftToRight.tr('password'),
           value: this.password,
           onInput: (text) => (this.password = text),
           kind: 'secret',
           autocomplete: 'new-password',
+          enterKey: 'go',
           message: this.emptyAtLastCheck ? LeftToRight.tr('Please Enter Your Password') : undefined,
         })}
-        ${mainButton(LeftToRight.tr('CHANGE PASSWORD'), this.busy, () => void this.changePassword())}
+        ${mainButton(LeftToRight.tr('CHANGE PASSWORD'), this.busy)}
         ${linkLine('haveAccount', 'login', () => this.openLogin())}
       `,
     );

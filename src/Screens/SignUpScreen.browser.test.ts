@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { mountTestApp, type TestApp } from '../../tests/support/app';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { openSessionStore } from '../session/SessionStore';
@@ -37,6 +38,31 @@ describe('SignUpScreen', () => {
   afterEach(async () => {
     app?.remove();
     await backend.reset();
+  });
+
+  it('Enter in the last field checks the form as the button does, and sends nothing more while busy', async () => {
+    await backend.reply({
+      method: 'POST',
+      path: '/api/user/register',
+      body: { status: 'no' },
+      hold: 'sign-up',
+    });
+    app = await mountTestApp('en');
+    const screen = await app.open('SignUpScreen', {});
+    const phone = await fieldByHint(screen, 'Phone');
+    await userEvent.click(phone);
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(() => fieldMessages(screen)).toEqual(EMPTY_MESSAGES.en);
+    expect(await backend.requests()).toEqual([]);
+
+    for (const hint of ['Name', 'E-mail', 'Password', 'Confirm password']) await typeInto(screen, hint, 'x');
+    await userEvent.type(phone, '0100{Enter}');
+    await expect.poll(() => progressShown(screen)).toBe(true);
+    await userEvent.keyboard('{Enter}');
+    await backend.release('sign-up');
+    await expect.poll(() => toasts()).toContain('Something went wrong, please try again');
+    expect(await backend.requestsTo('/api/user/register')).toHaveLength(1);
+    expect(fieldMessages(screen)).toEqual([]);
   });
 
   it.each(['en', 'ar'] as const)(

@@ -120,6 +120,7 @@ export class SignUpScreen extends ScreenElement {
       onInput: (text) => (this.fields = { ...this.fields, [definition.name]: text }),
       kind: definition.kind,
       autocomplete: definition.autocomplete,
+      enterKey: definition === FIELDS.at(-1) ? 'go' : 'next',
       message: this.emptyAtLastCheck.has(definition.name) ? LeftToRight.tr(definition.whenEmpty) : undefined,
     });
   }
@@ -127,12 +128,13 @@ export class SignUpScreen extends ScreenElement {
   protected override render() {
     return accountPage(
       { placement: 'bottom', title: LeftToRight.tr('signUp') },
+      { send: () => void this.signUp(), busy: this.busy },
       html`
         ${personSquare()} ${FIELDS.map((definition) => this.field(definition))}
         <button type="button" class="account-link terms" @click=${() => this.open('UsageScreen')}>
           ${LeftToRight.tr('termsLine')}
         </button>
-        ${mainButton(LeftToRight.tr('signUp'), this.busy, () => void this.signUp())}
+        ${mainButton(LeftToRight.tr('signUp'), this.busy)}
         ${linkLine('haveAccount', 'login', () => this.open('LoginScreen'))}
       `,
     );

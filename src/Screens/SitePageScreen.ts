@@ -48,7 +48,7 @@ export abstract class SitePageScreen extends ScreenElement {
       ${topBar(LeftToRight.tr(this.titleKey), { bell: true })}
       <ion-content class="site-page">
         <div class="site-page-body">
-          <img src="${import.meta.env.BASE_URL}assets/images/logo.png" alt="" />
+          <img class="site-page-logo" src="${import.meta.env.BASE_URL}assets/images/logo.png" alt="" />
           ${this.body()}
         </div>
       </ion-content>

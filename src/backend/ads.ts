@@ -47,6 +47,17 @@ export function fetchCategoryAds(
   );
 }
 
+/**
+ * The longest search word the backend looks for, in characters as it counts them (an emoji is one): it
+ * refuses a longer one (422), so such a word is never sent.
+ */
+export const LONGEST_SEARCH_WORD = 100;
+
+/** Whether the backend would look for `word` rather than refuse it. */
+export function searchWordTaken(word: string): boolean {
+  return [...word].length <= LONGEST_SEARCH_WORD;
+}
+
 /** GET /api/search/word?word=: the ads matching the word as typed (not trimmed), one by one. */
 export function searchByWord(word: string, lang: LangCode, onRecord: (ad: Ad) => void): Promise<ListOutcome> {
   return streamAds(`/api/search/word?word=${queryText(word)}`, lang, 'description', onRecord);

@@ -9,6 +9,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { LeftToRight } from '../language/LeftToRight';
 import type { TranslationKey } from '../language/TranslationKey';
+import { enterMovesOnOrSends, sendOnSubmit, submitOwnForm } from './formKeys';
 import './AccountCard.css';
 
 for (const define of [defineButton, defineContent, defineIcon, defineInput, defineSpinner]) {
@@ -26,11 +27,19 @@ export interface CardLayout {
   title: string;
 }
 
+export interface CardForm {
+  /** What the main button does; Enter in the last field does the same. */
+  send: () => void;
+  /** While true the main button is a progress indicator and Enter sends nothing. */
+  busy: boolean;
+}
+
 /**
  * The account screens' page: the two-part ground, the logo whole above the white card, and the page
- * scrolling when the keyboard or the field messages leave too little room.
+ * scrolling when the keyboard or the field messages leave too little room. The card is a form, so
+ * password managers find its fields and Enter sends it.
  */
-export function accountPage(layout: CardLayout, card: TemplateResult): TemplateResult {
+export function accountPage(layout: CardLayout, form: CardForm, card: TemplateResult): TemplateResult {
   const size = layout.height === undefined ? {} : { minHeight: `${layout.height}px` };
   return html`
     <ion-content class="account-content">
@@ -42,10 +51,17 @@ export function accountPage(layout: CardLayout, card: TemplateResult): TemplateR
         <div class="account-logo-area">
           <img class="account-logo" data-keep-clear src=${LOGO_URL} alt="" />
         </div>
-        <div class="account-card" data-keep-clear style=${styleMap(size)}>
+        <form
+          class="account-card"
+          data-keep-clear
+          novalidate
+          style=${styleMap(size)}
+          @keydown=${enterMovesOnOrSends}
+          @submit=${sendOnSubmit(form.send, form.busy)}
+        >
           <h1 class="visually-hidden">${layout.title}</h1>
           ${card}
-        </div>
+        </form>
         <div class="account-room-below"></div>
       </div>
     </ion-content>
@@ -69,6 +85,8 @@ export interface FieldOptions {
   /** Shown under the field; the field is marked invalid while it is shown. */
   message?: string;
   autocomplete?: string;
+  /** The phone keyboard's Enter key: "next" in a field another follows, "go" in the last. */
+  enterKey: 'next' | 'go';
 }
 
 function stopCopy(event: Event): void {
@@ -94,6 +112,7 @@ export function accountField(options: FieldOptions): TemplateResult {
       placeholder=${options.hint}
       aria-label=${options.hint}
       autocomplete=${options.autocomplete ?? 'off'}
+      enterkeyhint=${options.enterKey}
       autocapitalize="off"
       autocorrect="off"
       .spellcheck=${false}
@@ -107,14 +126,19 @@ export function accountField(options: FieldOptions): TemplateResult {
   `;
 }
 
-/** The card's full-width accent button, or a circular progress indicator in its place while busy. */
-export function mainButton(label: string, busy: boolean, onTap: () => void): TemplateResult {
+/**
+ * The card's full-width accent button, which sends the card's form, or a circular progress indicator in
+ * its place while busy.
+ */
+export function mainButton(label: string, busy: boolean): TemplateResult {
   if (busy) {
     return html`<div class="account-busy" role="status">
       <ion-spinner name="circular" aria-hidden="true"></ion-spinner>
     </div>`;
   }
-  return html`<ion-button class="account-button" expand="block" @click=${onTap}>${label}</ion-button>`;
+  return html`<ion-button class="account-button" expand="block" @click=${submitOwnForm}
+    >${label}</ion-button
+  >`;
 }
 
 /** The centred line under the button: a question and its link, "haveAccount" and "login" say. */

@@ -209,20 +209,20 @@ export class SingleLoad<T> {
 
 /**
  * Sends a write for its host: `onReply` handles the reply only while the host is on screen; a failure of
- * the call or of that handling stops silently, after `onStop` while the host is still on screen. Never
+ * the call or of that handling stops silently, after `onStop` (told the failure) while the host is still on screen. Never
  * rejects for a failed call; a programming fault is thrown on.
  */
 export async function act<T>(
   host: HTMLElement,
   call: () => Promise<T>,
   onReply: (reply: T) => unknown,
-  onStop?: () => void,
+  onStop?: (error: unknown) => void,
 ): Promise<void> {
   try {
     const reply = await call();
     if (host.isConnected) await onReply(reply);
   } catch (error) {
-    if (host.isConnected) onStop?.();
+    if (host.isConnected) onStop?.(error);
     stopSilently(error);
   }
 }

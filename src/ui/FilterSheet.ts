@@ -1,4 +1,4 @@
-import { css, html, LitElement, nothing } from 'lit';
+import { html, LitElement, nothing, unsafeCSS } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import type { RangeChangeEventDetail } from '@ionic/core/components';
@@ -12,6 +12,7 @@ import { IdleFirstDrawing } from './IdleFirstDrawing';
 import { inertOutside, wrapTab } from './modalFocus';
 import { focusedElement, takeFocus } from './takeFocus';
 import { focusRing } from './focusRing';
+import sheetStyles from './FilterSheet.css?inline';
 
 defineRange();
 
@@ -31,192 +32,7 @@ const CLOSING_DRAG_PX = 80;
  */
 @customElement('filter-sheet')
 export class FilterSheet extends LitElement {
-  static override styles = [
-    focusRing,
-    css`
-      :host {
-        position: absolute;
-        inset: 0;
-        z-index: 20;
-        pointer-events: none;
-      }
-      .backdrop {
-        position: absolute;
-        inset: 0;
-        background: rgba(0, 0, 0, 0.32);
-        opacity: 0;
-        transition: opacity 200ms;
-      }
-      .panel {
-        position: absolute;
-        inset-inline: 0;
-        bottom: 0;
-        box-sizing: border-box;
-        height: 50%;
-        overflow-y: auto;
-        background: #ffffff;
-        border-start-start-radius: 10px;
-        border-start-end-radius: 10px;
-        transform: translateY(100%);
-        transition: transform 250ms ease-out;
-        color: #000000;
-      }
-      :host([open]) {
-        pointer-events: auto;
-      }
-      :host([open]) .backdrop {
-        opacity: 1;
-      }
-      :host([open]) .panel {
-        transform: translateY(var(--drag, 0px));
-      }
-      /* The panel takes the focus only to carry it in: its controls show the rings. */
-      .panel:focus {
-        outline: none;
-        box-shadow: none;
-      }
-      .panel.dragging {
-        transition: none;
-      }
-      /* Lines as tall as their text needs, not Cairo's roomy default, so the content fits the panel. */
-      h2 {
-        margin: 0;
-        padding: 16px 20px 12px;
-        font-size: 1.25rem;
-        line-height: 28px;
-        font-weight: 700;
-        touch-action: none;
-      }
-      hr {
-        margin: 0;
-        border: 0;
-        border-top: 1px solid #dddddd;
-      }
-      .inset {
-        padding: 0 20px;
-      }
-      h3 {
-        margin: 12px 0 4px;
-        font-size: 1rem;
-        line-height: 24px;
-        font-weight: 700;
-      }
-      ion-range {
-        --bar-height: 8px;
-        --bar-border-radius: 4px;
-        --bar-background: var(--app-light-grey, #f2f2f2);
-        --bar-background-active: var(--app-accent, #ffbd00);
-        --knob-background: var(--app-accent, #ffbd00);
-        --pin-background: var(--app-accent, #ffbd00);
-        --pin-color: #000000;
-        /* the thumbs stay drawn small, but a finger has 44 pixels to take them by */
-        --knob-handle-size: 44px;
-        --height: 44px;
-        /* half a finger in from each end, so the thumbs at the ends are taken inside the sheet's margins,
-           away from the screen edges where a swipe means Back */
-        padding: 0 22px;
-      }
-      /* The bubble is wide enough for the value with two decimals and the currency word. */
-      ion-range::part(pin) {
-        width: auto;
-        min-width: 28px;
-        height: auto;
-        padding: 4px 8px;
-        border-radius: 8px;
-        white-space: nowrap;
-        font-weight: 700;
-      }
-      ion-range::part(pin)::before {
-        display: none;
-      }
-      /* Each bubble opens away from its end of the track, so neither is cut off at the sheet's edge. */
-      ion-range::part(pin-lower) {
-        translate: calc(50% - 14px) 0;
-      }
-      ion-range::part(pin-upper) {
-        translate: calc(-50% + 14px) 0;
-      }
-      /* The knob the keyboard holds: a ring close around the drawn knob, not its whole 44-pixel handle. */
-      ion-range::part(knob-handle focused) {
-        outline: 2px solid #000000;
-        outline-offset: -9px;
-        border-radius: 50%;
-      }
-      ion-range::part(tick),
-      ion-range::part(tick-active) {
-        background: var(--app-accent, #ffbd00);
-      }
-      .bounds {
-        display: flex;
-        justify-content: space-between;
-        margin-bottom: 12px;
-        font-size: 0.875rem;
-        line-height: 24px;
-      }
-      .chips {
-        display: flex;
-        align-items: center;
-        height: 50px;
-        margin-bottom: 12px;
-        overflow-x: auto;
-        overflow-y: hidden;
-        scrollbar-width: none;
-      }
-      .chip {
-        flex: none;
-        display: grid;
-        place-items: center;
-        box-sizing: border-box;
-        border: 0;
-        color: #000000;
-        font: inherit;
-        font-size: 0.875rem;
-        cursor: pointer;
-        background: var(--app-light-grey, #f2f2f2);
-        white-space: nowrap;
-      }
-      .chip.highlighted {
-        background: var(--app-accent, #ffbd00);
-      }
-      /* A transparent border widens each chip's hit area to 44 pixels without changing its drawing. */
-      .chip.home {
-        height: 44px;
-        margin: 3px;
-        padding: 0 20px;
-        border: 2px solid transparent;
-        background-clip: padding-box;
-        border-radius: 12px;
-        font-weight: 700;
-      }
-      .chip.list {
-        width: 125px;
-        height: 44px;
-        margin: 3px 10px;
-        padding: 0 4px;
-        border: 7px solid transparent;
-        border-inline-width: 0;
-        background-clip: padding-box;
-        border-radius: 22px;
-        font-weight: 400;
-        overflow: hidden;
-        text-overflow: ellipsis;
-      }
-      .apply {
-        display: block;
-        width: 100%;
-        height: 60px;
-        margin-bottom: 20px;
-        border: 0;
-        border-radius: 10px;
-        background: var(--app-accent, #ffbd00);
-        color: #000000;
-        font: inherit;
-        font-size: 1.125rem;
-        font-weight: 700;
-        cursor: pointer;
-      }
-    `,
-  ];
+  static override styles = [focusRing, unsafeCSS(sheetStyles)];
 
   /** The owning screen's choices, written in place. */
   @property({ attribute: false }) choices = new FilterChoices();

@@ -10,7 +10,7 @@ import './ListPanel.css';
 defineSpinner();
 
 /** What a list screen's panel shows instead of, or as, its grid. */
-export type ListShown = 'progress' | 'no data' | 'grid';
+export type ListShown = 'progress' | 'no data' | 'grid' | 'word too long';
 
 /** How a list screen pairs the state of its call and the records so far with what its panel shows. */
 export type StateTable = (state: ListState, records: readonly Ad[]) => ListShown;
@@ -47,6 +47,10 @@ export function listPanel(shown: ListShown, list: Ad[], options: ListPanelOption
       </div>`;
     case 'no data':
       return html`<div class="list-panel list-state">${LeftToRight.tr('noData')}</div>`;
+    case 'word too long':
+      return html`<div class="list-panel list-state" role="status">
+        ${LeftToRight.tr('searchWordTooLong')}
+      </div>`;
     case 'grid':
       return html`<div class="list-panel">
         <ad-grid ?takes-focus=${options.takesFocus ?? false} .list=${list}></ad-grid>

@@ -64,10 +64,11 @@ export class PictureViewer extends LitElement {
         transform: rotate(-90deg);
         transform-origin: center;
       }
+      /* the cross 20 pixels from the edges, its button reaching 7 pixels past it for a finger */
       .close {
         position: absolute;
-        top: 18px;
-        right: 18px;
+        top: 13px;
+        right: 13px;
         z-index: 10;
         width: 44px;
         height: 44px;

@@ -1,10 +1,14 @@
 import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { newShopper, startSignedIn } from './support';
 
-for (const { locale, word, favourites, results: resultsTitle } of [
-  { locale: 'en-GB', word: 'كنبة', favourites: 'Favorites', results: 'Search Results' },
-  { locale: 'ar-EG', word: 'كرسي', favourites: 'المفضلة', results: 'نتائج البحث' },
+const tableOf = (lang: string) =>
+  JSON.parse(readFileSync(`public/lang/${lang}.json`, 'utf8')) as Record<string, string>;
+
+for (const { locale, lang, word, favourites, results: resultsTitle } of [
+  { locale: 'en-GB', lang: 'en', word: 'كنبة', favourites: 'Favorites', results: 'Search Results' },
+  { locale: 'ar-EG', lang: 'ar', word: 'كرسي', favourites: 'المفضلة', results: 'نتائج البحث' },
 ] as const) {
   test.describe(`lists on a device set to ${locale}`, () => {
     test.use({ locale });
@@ -79,6 +83,22 @@ for (const { locale, word, favourites, results: resultsTitle } of [
       await expect(favouriteList.locator('ad-card .ad-card-band', { hasText: name })).toBeVisible();
       await expectNoSeriousA11yFindings(page);
       expect(problems).toEqual([]);
+    });
+
+    test('a search word longer than the backend takes is said too long, with nothing logged', async ({
+      page,
+      request,
+    }) => {
+      const logged: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') logged.push(message.text());
+      });
+      page.on('pageerror', (error) => logged.push(error.message));
+      await startSignedIn(page, await newShopper(request), `/search?word=${'a'.repeat(2000)}`);
+      const search = page.locator('search-screen');
+      await expect(search.locator('.list-panel')).toHaveText(tableOf(lang).searchWordTooLong!);
+      await expect(search.locator('ion-title')).toHaveText(resultsTitle);
+      expect(logged).toEqual([]);
     });
   });
 }

@@ -62,7 +62,9 @@ export class CommentList extends LitElement {
         margin: 0 0 10px;
         overflow-wrap: anywhere;
       }
+      /* a block of its own: on a line of the name's font, the stars would sit lower than the gap says */
       app-star-bar {
+        display: flex;
         --star-size: 17px;
       }
       ion-icon {
