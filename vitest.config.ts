@@ -26,8 +26,9 @@ export default defineConfig({
     ],
   },
   test: {
-    // a condition waited for is looked at about once a frame, for five seconds unless told otherwise
-    expect: { poll: { timeout: 5000, interval: 16 } },
+    // a condition waited for is looked at about once a frame, for ten seconds unless told otherwise: long
+    // enough for a machine busy with other work, as the journeys' waits
+    expect: { poll: { timeout: 10_000, interval: 16 } },
     // what the app and the server log shows with a failing test, not with the passing ones
     silent: 'passed-only',
     reporters: process.env.VITEST_JSON

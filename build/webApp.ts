@@ -64,9 +64,10 @@ function keptFallbackPicture(address: string): { precache: string[]; runtime: Ru
 /**
  * The installable web app: its manifest, and a service worker that keeps the built files (shell, tables,
  * fonts, pictures) for starts without a network. Backend replies are never kept, except the fallback
- * picture: nothing else but the build is precached and no other route is cached. A new build waits until
- * the app's pages are closed (or is taken over at the next start, see src/platform/serviceWorker.ts), so a
- * running page never mixes two builds.
+ * picture: nothing else but the build is precached and no other route is cached. The first installation
+ * takes control of the page at once, so a screen whose code is not loaded yet opens offline from the first
+ * visit. A new build waits until the page moves onto it (src/updates.ts), so a running page never mixes
+ * two builds.
  */
 export function webApp(env: Record<string, string>) {
   const fallback = keptFallbackPicture(fallbackPicture(env));
@@ -79,6 +80,7 @@ export function webApp(env: Record<string, string>) {
       globPatterns: ['**/*.{js,css,html,json,svg,png,woff2,webmanifest}'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [BACKEND_PATHS],
+      clientsClaim: true,
       cleanupOutdatedCaches: true,
       inlineWorkboxRuntime: true,
       sourcemap: false,

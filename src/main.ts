@@ -1,12 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { initialize } from '@ionic/core/components';
 import { followAddresses } from './addresses/addressBar';
-import { goBack, useScreenLoader } from './navigation';
+import { goBack, screenStack, useScreenLoader } from './navigation';
 import { installBackButton } from './platform/backButton';
 import { loadScreen } from './Screens/registry';
 import { deviceLanguage } from './platform/locale';
 import { installOfflineCopy } from './platform/serviceWorker';
 import { translator } from './language/translator';
+import { useScreenStack } from './ui/screenStack';
+import { offerUpdate } from './updates';
 
 /** The restartable root container: a root restart drops everything on screen and builds MyApp anew. */
 function mountRoot(container: HTMLElement): void {
@@ -28,11 +30,12 @@ async function main(): Promise<void> {
   if (!container) throw new Error('index.html has no #root');
   translator.onRestart(() => mountRoot(container));
   useScreenLoader(loadScreen);
+  useScreenStack(screenStack);
   // The shell's own files are its offline copy, and its back button is the app plugin's.
   if (!inShell) installBackButton(goBack);
   followAddresses();
   mountRoot(container);
-  if (!inShell) installOfflineCopy();
+  if (!inShell) installOfflineCopy(offerUpdate);
 }
 
 void main();

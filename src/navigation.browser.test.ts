@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp, type TestApp } from '../tests/support/app';
 import { useRecordingBackend, type ScriptedReply } from '../tests/support/backend';
-import { depth, goBack, push, topScreen } from './navigation';
+import { depth, goBack, isOnTop, push, topScreen, useScreenLoader } from './navigation';
+import { network } from './backend/network';
+import { loadScreen } from './Screens/registry';
+import { toasts } from '../tests/support/accountForms';
 import type { HomeScreen } from './Screens/HomeScreen';
 import { translator } from './language/translator';
 import type { FilterSheet } from './ui/FilterSheet';
@@ -185,3 +188,38 @@ it('leaves the focus where the shopper put it inside a screen that has just arri
   expect(focusedElement()).toBe(input);
   expect(document.title).toBe('Log In');
 });
+
+it('tells what is on the screen on top, a screen beneath coming back included', async () => {
+  app = await mountTestApp('en');
+  const login = await app.open('LoginScreen', {});
+  const field = login.querySelector('ion-input')!;
+  await expect.poll(() => isOnTop(field)).toBe(true);
+  const recovery = await app.open('ForgotPasswordScreen', {});
+  await expect.poll(() => isOnTop(recovery.querySelector('ion-input')!)).toBe(true);
+  expect(isOnTop(field)).toBe(false);
+  await goBack();
+  await expect.poll(() => isOnTop(field)).toBe(true);
+});
+
+it.each([
+  ['en', 'This screen cannot open without a network'],
+  ['ar', 'لا يمكن فتح هذه الشاشة دون اتصال بالشبكة'],
+] as const)(
+  'in %s leaves the stack as it is when a screen’s code cannot be fetched, and says so',
+  async (language, toast) => {
+    app = await mountTestApp(language, { jwt: 'tok' });
+    await app.open('LoginScreen', {});
+    useScreenLoader((name) =>
+      name === 'ContactUsScreen'
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : loadScreen(name),
+    );
+    await push('ContactUsScreen', {});
+    expect([await depth(), (await topScreen())?.tagName]).toEqual([1, 'LOGIN-SCREEN']);
+    expect(network.offline).toBe(true);
+    await expect.poll(() => toasts()).toContain(toast);
+    const back = new Promise<void>((resolve) => network.on('back', resolve));
+    window.dispatchEvent(new Event('online'));
+    await back;
+  },
+);

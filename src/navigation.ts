@@ -1,6 +1,10 @@
 import type { ScreenLoader, ScreenName, ScreenProps } from './ScreenProps';
+import { network } from './backend/network';
+import { LeftToRight } from './language/LeftToRight';
 import { dismissTopOverlay } from './platform/overlays';
+import { showToast } from './platform/toast';
 import { noteOpener, screenArrived } from './screenFocus';
+import type { ScreenStack } from './ui/screenStack';
 
 /** A screen that answers the back button itself (the home screen asks before leaving the app). */
 export interface HandlesBack {
@@ -18,6 +22,41 @@ let changing: Promise<unknown> = Promise.resolve();
 
 /** Told after every change of the stack, and when the top screen says it shows something else. */
 const topListeners: (() => void)[] = [];
+
+/** The screen on top once it has arrived there; told to `enteredListeners` at each arrival. */
+let shown: HTMLElement | undefined;
+const enteredListeners: ((screen: HTMLElement) => void)[] = [];
+
+/** Calls `listener` with each screen that arrives on top, a screen beneath coming back included. */
+export function onScreenEntered(listener: (screen: HTMLElement) => void): void {
+  enteredListeners.push(listener);
+}
+
+/**
+ * Whether `element` is on the screen on top: false only for what sits on a screen of the stack beneath
+ * it (or one still sliding in), across shadow roots.
+ */
+export function isOnTop(element: Element): boolean {
+  const stack = nav;
+  if (!stack) return true;
+  for (
+    let node: Node | null = element;
+    node;
+    node = node instanceof ShadowRoot ? node.host : node.parentNode
+  ) {
+    if (node.parentNode === stack) return node === shown;
+  }
+  return true;
+}
+
+function arrived(screen: HTMLElement | undefined): void {
+  if (screen === shown) return;
+  shown = screen;
+  if (screen) for (const listener of enteredListeners) listener(screen);
+}
+
+/** The stack as the shared pieces see it, handed to them at start-up (they never import navigation). */
+export const screenStack: ScreenStack = { isOnTop, onScreenEntered };
 
 /** Calls `listener` after every change of the stack and whenever `topChanged` is called. */
 export function onTopChange(listener: () => void): void {
@@ -48,12 +87,36 @@ function loadScreen(name: ScreenName): Promise<string> {
   return loader(name);
 }
 
+/**
+ * Loads a screen's code to open it. Code that cannot be loaded (no network and no installed copy to give
+ * it, or its style sheet not to be had) leaves the stack as it is and tells the shopper why: the offline
+ * line and a toast. A screen's code is loaded by the registry's import alone, whose failures the browsers
+ * and the bundler tell by no common type, so every one of them counts.
+ */
+async function screenToOpen(name: ScreenName): Promise<string | undefined> {
+  // no loader handed over is a fault of the start-up, and is thrown on
+  const load = loadScreen(name);
+  try {
+    return await load;
+  } catch (error) {
+    console.debug(`${name} not opened: its code could not be loaded (${String(error)})`);
+    network.noReply();
+    void showToast(LeftToRight.tr('screenNotLoaded'));
+    return undefined;
+  }
+}
+
 /** The root hands over its ion-nav; a root restart hands over the new one. */
 export function attachNav(element: HTMLIonNavElement): void {
   nav = element;
+  shown = undefined;
   // Every change of the stack, its own back buttons' included, ends with the new top screen taking the focus.
   element.addEventListener('ionNavDidChange', (event) => {
-    if (nav === element && event.target === element) void topScreen().then(screenArrived);
+    if (nav !== element || event.target !== element) return;
+    void topScreen().then((screen) => {
+      if (nav === element) arrived(screen);
+      return screenArrived(screen);
+    });
   });
 }
 
@@ -70,8 +133,10 @@ export async function prepare(name: ScreenName): Promise<void> {
 /** Opens a screen on top of the current one; back returns. */
 export function push<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
   return change(async () => {
-    noteOpener(await topScreen());
-    const tag = await loadScreen(name);
+    const below = await topScreen();
+    const tag = await screenToOpen(name);
+    if (tag === undefined) return;
+    noteOpener(below);
     await currentNav().push(tag, props);
   });
 }
@@ -80,7 +145,8 @@ export function push<N extends ScreenName>(name: N, props: ScreenProps[N]): Prom
 export function replace<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
   return change(async () => {
     const stack = currentNav();
-    const tag = await loadScreen(name);
+    const tag = await screenToOpen(name);
+    if (tag === undefined) return;
     const below = (await stack.getLength()) - 1;
     await stack.push(tag, props);
     if (below >= 0) await stack.removeIndex(below, 1, { animated: false });
@@ -90,7 +156,8 @@ export function replace<N extends ScreenName>(name: N, props: ScreenProps[N]): P
 /** Clears the whole stack down to a new screen, which is then the only one. */
 export function clearTo<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<void> {
   return change(async () => {
-    const tag = await loadScreen(name);
+    const tag = await screenToOpen(name);
+    if (tag === undefined) return;
     await currentNav().setRoot(tag, props);
   });
 }

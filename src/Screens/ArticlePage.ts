@@ -9,7 +9,7 @@ import { showFallbackPicture } from '../ui/fallbackPicture';
 
 defineContent();
 
-/** One news article of a store, under the store's name. */
+/** One news article of a store, under the store's name; the article's title is the screen's. */
 @customElement('article-page')
 export class ArticlePage extends ScreenElement {
   @property() storeName = '';
@@ -19,7 +19,7 @@ export class ArticlePage extends ScreenElement {
 
   protected override render() {
     return html`
-      ${topBar(writtenText(this.storeName), { barClass: 'article-bar' })}
+      ${topBar(writtenText(this.storeName), { barClass: 'article-bar', heading: false })}
       <ion-content class="article-content">
         <article class="article-box">
           <img class="article-picture" src=${this.pictureUrl} alt="" @error=${showFallbackPicture} />

@@ -28,6 +28,7 @@ export class ContinueToRegister extends ScreenElement {
     return html`
       <ion-content class="welcome" .scrollY=${false}>
         <div class="welcome-layout">
+          <h1 class="visually-hidden">${LeftToRight.tr('welcome')}</h1>
           <img class="welcome-logo" src=${LOGO_URL} alt="" />
           <div class="welcome-buttons">
             <ion-button class="welcome-shopper" expand="block" @click=${() => this.openSignUp()}>

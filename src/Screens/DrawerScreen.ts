@@ -218,6 +218,7 @@ export class DrawerScreen extends ScreenElement {
   protected override render() {
     return html`
       <ion-menu
+        aria-label=${LeftToRight.tr('menu')}
         content-id=${this.contentId}
         side="start"
         type="overlay"

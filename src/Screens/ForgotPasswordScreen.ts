@@ -6,7 +6,15 @@ import { LeftToRight } from '../language/LeftToRight';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
 import { act } from '../ui/DataLoad';
-import { accountField, accountPage, linkLine, mainButton, personSquare, takeFocus } from '../ui/AccountCard';
+import {
+  accountField,
+  accountPage,
+  focusFirstField,
+  linkLine,
+  mainButton,
+  personSquare,
+  takeFocus,
+} from '../ui/AccountCard';
 import { ScreenElement } from './ScreenElement';
 
 const PIN_BOXES = 5;
@@ -30,6 +38,8 @@ export class ForgotPasswordScreen extends ScreenElement {
       (reply) => {
         if (reply.status === SUCCESS) this.codeSent = true;
         this.busy = false;
+        // the button made way for the spinner: the focus goes to the first PIN box, or back to the address
+        void focusFirstField(this);
       },
     );
   }
@@ -48,6 +58,7 @@ export class ForgotPasswordScreen extends ScreenElement {
           if (reply.data !== undefined) void showToast(reply.data);
         } else {
           void showToast(reply.data ?? LeftToRight.tr('problem'));
+          void focusFirstField(this);
         }
       },
     );

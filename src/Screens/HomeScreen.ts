@@ -20,7 +20,7 @@ import type { FilterSheet } from '../ui/FilterSheet';
 import { ListLoad } from '../ui/DataLoad';
 import { afterNextPaint, afterTask, whenIdle } from '../ui/nextFrame';
 import { addPullToRefresh } from '../ui/pullToRefresh';
-import { takeFocus } from '../ui/takeFocus';
+import { focusedElement, takeFocus } from '../ui/takeFocus';
 import { ScreenElement } from './ScreenElement';
 import type { DrawerScreen } from './DrawerScreen';
 import type { GeneralBanners } from './home/GeneralBanners';
@@ -236,6 +236,13 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
     void this.drawer?.toggle();
   };
 
+  /** A drawer closed by Escape, Back or a tap beside it leaves the focus nowhere: the menu button takes it. */
+  private readonly drawerClosed = (): void => {
+    const focused = focusedElement();
+    if (focused && !focused.closest('ion-menu')) return;
+    this.querySelector<HTMLElement>('.home-menu-button')?.focus();
+  };
+
   private readonly openFilterSheet = (): void => {
     this.sheet?.show(takeFocus());
     // Again once the sheet is open: nothing the opening focused keeps the keyboard up, and the control
@@ -282,7 +289,14 @@ export class HomeScreen extends ScreenElement implements HandlesBack {
 
   protected override render() {
     return html`
-      ${this.wholeDrawn ? html`<drawer-screen .contentId=${this.contentId}></drawer-screen>` : nothing}
+      ${
+        this.wholeDrawn
+          ? html`<drawer-screen
+              .contentId=${this.contentId}
+              @ionDidClose=${this.drawerClosed}
+            ></drawer-screen>`
+          : nothing
+      }
       <div class="ion-page home-page" id=${this.contentId}>
         <ion-header>
           <ion-toolbar class="top-bar">

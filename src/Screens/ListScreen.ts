@@ -136,7 +136,7 @@ export abstract class ListScreen extends ScreenElement implements HandlesBack {
       <ion-header>
         <ion-toolbar class="top-bar">
           <ion-buttons slot="start">${backButton()}</ion-buttons>
-          <ion-title role="heading" aria-level="1">${title.text}</ion-title>
+          <ion-title role="heading" aria-level="1"><span>${title.text}</span></ion-title>
           <ion-buttons slot="end"><notifications-bell></notifications-bell></ion-buttons>
         </ion-toolbar>
         ${this.searchBar()}

@@ -7,7 +7,15 @@ import { LOGGED_IN } from '../Models/ActionReply';
 import { LeftToRight } from '../language/LeftToRight';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
-import { accountField, accountPage, linkLine, mainButton, personSquare, takeFocus } from '../ui/AccountCard';
+import {
+  accountField,
+  accountPage,
+  focusFirstField,
+  linkLine,
+  mainButton,
+  personSquare,
+  takeFocus,
+} from '../ui/AccountCard';
 import { ScreenElement } from './ScreenElement';
 
 /** Signs a registered shopper in with e-mail and password. */
@@ -16,6 +24,8 @@ export class LoginScreen extends ScreenElement {
   @state() private email = '';
   @state() private password = '';
   @state() private busy = false;
+  /** The backend's refusal of the last try, kept under the fields until the shopper types again. */
+  @state() private refusal: string | undefined;
   private readonly signingIn = { isOpen: () => this.isOpen, stopBusy: () => (this.busy = false) };
 
   /** Sends the fields as they are, empty or not: the backend's answer is what the shopper sees. */
@@ -26,14 +36,24 @@ export class LoginScreen extends ScreenElement {
       const reply = await login(email, this.password);
       if (!this.isOpen) return;
       if (reply.status !== LOGGED_IN) {
+        const message = reply.message ?? LeftToRight.tr('problem');
         this.busy = false;
-        void showToast(reply.message ?? LeftToRight.tr('problem'));
+        this.refusal = message;
+        void showToast(message);
+        // the button the focus was on made way for the spinner: the focus goes to the first marked field
+        await focusFirstField(this);
         return;
       }
       await finishSignIn(reply, email, 'logSuccess', this.signingIn);
     } catch (error) {
       stopSilently(error);
     }
+  }
+
+  /** A change to either field is a new try: the last refusal no longer applies. */
+  private edit(change: () => void): void {
+    change();
+    this.refusal = undefined;
   }
 
   private open(name: 'ForgotPasswordScreen' | 'SignUpScreen'): void {
@@ -50,16 +70,18 @@ export class LoginScreen extends ScreenElement {
         ${accountField({
           hint: LeftToRight.tr('email'),
           value: this.email,
-          onInput: (text) => (this.email = text),
+          onInput: (text) => this.edit(() => (this.email = text)),
           kind: 'email',
+          message: this.refusal,
           autocomplete: 'username',
           enterKey: 'next',
         })}
         ${accountField({
           hint: LeftToRight.tr('password'),
           value: this.password,
-          onInput: (text) => (this.password = text),
+          onInput: (text) => this.edit(() => (this.password = text)),
           kind: 'secret',
+          invalid: this.refusal !== undefined,
           autocomplete: 'current-password',
           enterKey: 'go',
         })}

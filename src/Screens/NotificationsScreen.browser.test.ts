@@ -32,7 +32,8 @@ describe('NotificationsScreen', () => {
     ];
     await backend.reply({ method: 'GET', path: '/api/notifications', body: { data }, hold: 'list' });
     const screen = await app.open('NotificationsScreen', {});
-    expect(list(screen).querySelector('ion-spinner')).not.toBeNull();
+    // the waiting spinner is named in the screen's language
+    expect(list(screen).querySelector('ion-spinner')?.getAttribute('aria-label')).toBe('جارٍ التحميل');
     await backend.release('list');
     await expect.poll(() => cards(screen).length).toBeGreaterThan(0);
     expect(cards(screen)).toEqual([

@@ -127,9 +127,7 @@ describe('without a network', () => {
       await backend.reply(...replies);
       backend.cutOff();
       const screen = await open();
-      await expect
-        .poll(() => bannerText(screen), { timeout: 5000, message: 'the offline line' })
-        .toBe(OFFLINE[language]);
+      await expect.poll(() => bannerText(screen), { message: 'the offline line' }).toBe(OFFLINE[language]);
       await (screen as HTMLElement & { updateComplete: Promise<unknown> }).updateComplete;
       expect(drawn(screen)).toBe(false);
       expect(waitingSpinners(screen)).not.toEqual([]);
@@ -143,30 +141,42 @@ describe('without a network', () => {
         line.bottom - 0.5,
       );
       expect(banner.shadowRoot!.querySelector('[role="status"][aria-live="polite"]')).not.toBeNull();
+      // its text follows the browser's text size, as every other text does
+      document.documentElement.style.fontSize = '125%';
+      try {
+        expect(getComputedStyle(banner.shadowRoot!.querySelector('p')!).fontSize).toBe('16.25px');
+      } finally {
+        document.documentElement.style.fontSize = '';
+      }
 
       const back = networkBack();
       backend.reconnect();
       await back;
-      await expect.poll(() => drawn(screen), { timeout: 5000, message: `${what} drawn` }).toBeTruthy();
+      await expect.poll(() => drawn(screen), { message: `${what} drawn` }).toBeTruthy();
       expect(bannerText(screen)).toBe('');
       for (const path of paths) expect((await backend.requestsTo(path)).length, path).toBe(1);
     });
   }
 
   it('sends again the calls of a screen beneath only when it comes back on top', async () => {
-    await backend.reply(get('/api/category/ads', { data: [anAd] }));
+    await backend.reply(
+      get('/api/category/ads', { data: [anAd] }),
+      get('/api/pages', { data: [{ id: 11, page_content: 'Who we are' }] }),
+    );
     backend.cutOff();
     const screen = await open('en', 'CategoryScreen', { categoryId: 3, categoryTitle: 'Beds' });
     await expect.poll(() => bannerText(screen)).toBe(OFFLINE.en);
-    await app!.open('SettingScreen', {});
+    const onTop = await app!.open('AboutUsScreen', {});
 
     const back = networkBack();
     backend.reconnect();
     await back;
-    expect(await backend.requestsTo('/api/category/ads')).toHaveLength(0);
+    // the screen on top's call, sent again at the same moment, has been answered and drawn
+    await expect.poll(() => text(onTop.querySelector('.site-page-text'))).toBe('Who we are');
+    expect(backend.sentTo('/api/category/ads')).toBe(0);
 
     await goBack();
-    await expect.poll(() => cards(screen), { timeout: 5000, message: 'the category drawn' }).toBe(1);
+    await expect.poll(() => cards(screen), { message: 'the category drawn' }).toBe(1);
     expect(await backend.requestsTo('/api/category/ads')).toHaveLength(1);
   });
 
@@ -212,6 +222,24 @@ describe('without a network', () => {
     expect(await backend.requestsTo('/api/store/details')).toHaveLength(2);
     expect(await backend.requestsTo('/api/favourite')).toHaveLength(0);
     expect(screen.querySelector('ion-button.favourite ion-icon')!.classList.contains('off')).toBe(true);
+  });
+  it('takes the line away by itself once a backend out of reach is back, with only a write gone unanswered', async () => {
+    await backend.reply(
+      get('/api/store/details', { data: store('Oak') }),
+      get('/api/show/ad', { data: { id: 40 } }),
+      get('/api/comment/ad', { data: [] }),
+    );
+    const screen = await open('ar', 'ProductDetails', { list: [{ ...anAd }], index: 0 });
+    await expect.poll(() => text(screen.querySelector('.store-name'))).toBe('Oak');
+    await backend.allReceived();
+    backend.cutOff('/api/favourite');
+    screen.querySelector<HTMLElement>('ion-button.favourite')!.click();
+    await expect.poll(() => bannerText(screen)).toBe(OFFLINE.ar);
+
+    // no word from the browser: the app looks for the backend itself
+    backend.restore();
+    await expect.poll(() => bannerText(screen)).toBe('');
+    expect(await backend.requestsTo('/api/favourite')).toHaveLength(0);
   });
 });
 
@@ -266,7 +294,6 @@ describe('pull to refresh', () => {
       const screen = await open();
       await expect
         .poll(() => shows(screen) !== '' && shows(screen) !== '0', {
-          timeout: 5000,
           message: 'the first reply drawn',
         })
         .toBe(true);

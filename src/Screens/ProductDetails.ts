@@ -31,6 +31,7 @@ import { showToast } from '../platform/toast';
 import '../ui/Carousel';
 import { act, SingleLoad } from '../ui/DataLoad';
 import type { CarouselPage } from '../ui/Carousel';
+import { keepTabIn } from '../ui/modalFocus';
 import { pictureViewerModal } from '../ui/PictureViewerModal';
 import { shareButton } from '../ui/shareButton';
 import { afterNextPaint, whenIdle } from '../ui/nextFrame';
@@ -390,6 +391,7 @@ export class ProductDetails extends ScreenElement implements CommentDraft, Handl
     void opening.then(async (modal) => {
       this.dialogOpening = false;
       this.dialog = modal;
+      keepTabIn(modal, content);
       void modal.onDidDismiss().then(() => {
         if (this.dialog === modal) this.dialog = undefined;
       });

@@ -37,6 +37,12 @@ export class SplashScreen extends LitElement {
     .animation.still * {
       animation-play-state: paused;
     }
+    /* A shopper who asked for less motion sees the first frame, held for the same time. */
+    @media (prefers-reduced-motion: reduce) {
+      .animation * {
+        animation-play-state: paused;
+      }
+    }
   `;
 
   /** Set once the time is up and the next screen is on its way. */

@@ -60,6 +60,17 @@ it.each(['en', 'ar'] as const)('every control a finger uses is at least 44×44 (
     'login links': inLight('.account-link'),
   });
 
+  // the recovery link's finger area reaches into the gaps beside it, over neither neighbour
+  const [password, link, button] = [
+    'ion-input:nth-of-type(2)',
+    '.account-link.right-edge',
+    '.account-button',
+  ].map((selector) => login.querySelector(selector)!.getBoundingClientRect());
+  const overlaps = [password!.bottom - link!.top, link!.bottom - button!.top].filter(
+    (overlap) => overlap > 0.5,
+  );
+  if (overlaps.length > 0) problems.push(`recovery link overlaps its neighbours by ${overlaps.join(', ')}`);
+
   const home = await app.open('HomeScreen', {});
   await expect.poll(() => home.querySelector('.home-chip:nth-of-type(2)')).not.toBe(null);
   problems.push(
@@ -93,6 +104,16 @@ it.each(['en', 'ar'] as const)('every control a finger uses is at least 44×44 (
       'comment field': inLight('.comment-field'),
     }),
   );
+  // the panel's handle: a target 24 high at least (the bar drawn in it is thinner), clear of the store
+  await expect.poll(() => details.querySelector('.panel-grip')).not.toBe(null);
+  const [grip, storeHeader] = ['.panel-grip', '.store-header'].map((selector) =>
+    details.querySelector(selector)!.getBoundingClientRect(),
+  );
+  if (grip!.height < 24 || grip!.bottom > storeHeader!.top + 0.5) {
+    problems.push(
+      `panel handle: ${Math.round(grip!.width)}×${Math.round(grip!.height)}, over the store header`,
+    );
+  }
   details.querySelector<HTMLElement>('.comment-field')!.click();
   const dialog = () => document.querySelector('add-comment-and-rate-dialog');
   await expect

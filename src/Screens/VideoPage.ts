@@ -76,6 +76,7 @@ export class VideoPage extends ScreenElement {
         </ion-toolbar>
       </ion-header>
       <ion-content class="video-content">
+        <h1 class="visually-hidden">${LeftToRight.tr('video')}</h1>
         <div class="video-area">
           ${this.player === 'preparing' ? html`<ion-spinner class="video-waiting" color="light"></ion-spinner>` : nothing}
           ${

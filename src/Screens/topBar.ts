@@ -9,13 +9,21 @@ import { backButton } from './backButton';
 
 for (const define of [defineBackButton, defineButtons, defineHeader, defineTitle, defineToolbar]) define();
 
-/** The light-grey top bar of an information screen: back arrow, title and, when asked, the bell. */
-export function topBar(title: string | TemplateResult, { bell = false, barClass = 'top-bar' } = {}) {
+/**
+ * The light-grey top bar of an information screen: back arrow, title and, when asked, the bell. The
+ * title is the screen's heading unless the screen has a heading of its own.
+ */
+export function topBar(
+  title: string | TemplateResult,
+  { bell = false, barClass = 'top-bar', heading = true } = {},
+) {
   return html`
     <ion-header class="ion-no-border">
       <ion-toolbar class=${barClass}>
         <ion-buttons slot="start">${backButton()}</ion-buttons>
-        <ion-title role="heading" aria-level="1">${title}</ion-title>
+        <ion-title role=${heading ? 'heading' : nothing} aria-level=${heading ? '1' : nothing}
+          ><span>${title}</span></ion-title
+        >
         ${bell ? html`<ion-buttons slot="end"><notifications-bell></notifications-bell></ion-buttons>` : nothing}
       </ion-toolbar>
     </ion-header>

@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type ReactiveElement, type TemplateResult } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { person } from 'ionicons/icons';
@@ -10,6 +10,7 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import { LeftToRight } from '../language/LeftToRight';
 import type { TranslationKey } from '../language/TranslationKey';
 import { enterMovesOnOrSends, sendOnSubmit, submitOwnForm } from './formKeys';
+import { nextFrame } from './nextFrame';
 import './AccountCard.css';
 
 for (const define of [defineButton, defineContent, defineIcon, defineInput, defineSpinner]) {
@@ -84,6 +85,8 @@ export interface FieldOptions {
   kind?: 'text' | 'secret' | 'phone' | 'email';
   /** Shown under the field; the field is marked invalid while it is shown. */
   message?: string;
+  /** Marked invalid without a message of its own (another field's message says why). */
+  invalid?: boolean;
   autocomplete?: string;
   /** The phone keyboard's Enter key: "next" in a field another follows, "go" in the last. */
   enterKey: 'next' | 'go';
@@ -97,7 +100,7 @@ function stopCopy(event: Event): void {
 export function accountField(options: FieldOptions): TemplateResult {
   const secret = options.kind === 'secret';
   const leftToRight = options.kind === 'phone' || options.kind === 'email';
-  const invalid = options.message !== undefined;
+  const invalid = options.message !== undefined || options.invalid === true;
   return html`
     <ion-input
       class=${classMap({
@@ -153,6 +156,18 @@ export function linkLine(
       <button type="button" class="account-link" @click=${onTap}>${LeftToRight.tr(linkKey)}</button>
     </div>
   `;
+}
+
+/**
+ * Puts the focus in the screen's first field once the screen is drawn again, after the busy spinner
+ * that stood in for the focused button has gone: a field just added has no input of its own until Ionic
+ * has set it up.
+ */
+export async function focusFirstField(screen: ReactiveElement): Promise<void> {
+  await screen.updateComplete;
+  const field = screen.querySelector<HTMLIonInputElement>('ion-input');
+  while (field?.isConnected && !field.classList.contains('hydrated')) await nextFrame();
+  await field?.setFocus();
 }
 
 /** Closes the on-screen keyboard before another screen opens. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { nextFrame, whenIdle } from './nextFrame';
 import './Carousel';
@@ -140,6 +141,31 @@ describe('app-carousel', () => {
       at,
       'true',
     ]);
+  });
+
+  it('stops for a finger on its pause control, drawn in the frame clear of the dots, and plays again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const carousel = await mount({ pages: threePages, interval: 1000 });
+    const root = carousel.shadowRoot!;
+    const control = root.querySelector<HTMLElement>('.pause')!;
+    const [frame, box] = [carousel.getBoundingClientRect(), control.getBoundingClientRect()];
+    const dots = root.querySelector('.swiper-pagination')!.getBoundingClientRect();
+    expect(getComputedStyle(control).opacity).toBe('1');
+    expect([box.width >= 44, box.height >= 44]).toEqual([true, true]);
+    expect([box.top >= frame.top, box.right <= frame.right, box.bottom <= dots.top]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+
+    await userEvent.click(control);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([carousel.currentIndex, control.getAttribute('aria-pressed')]).toEqual([0, 'true']);
+    await userEvent.click(control);
+    control.blur();
+    await carousel.updateComplete;
+    await vi.advanceTimersByTimeAsync(1010);
+    expect([carousel.currentIndex, control.getAttribute('aria-pressed')]).toEqual([1, 'false']);
   });
 
   it('starts stopped when the device asks for reduced motion', async () => {

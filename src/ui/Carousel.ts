@@ -41,7 +41,7 @@ function reducedMotion(): boolean {
  * A tap on a page raises `page-tap` with the page's index in `detail.index`.
  *
  * It holds still while a pointer is over it or the focus is in it, and stays stopped under reduced
- * motion. Its pause control, drawn when the focus is in the carousel, keeps its state across new pages.
+ * motion. Its pause control, for a finger and the keyboard alike, keeps its state across new pages.
  */
 @customElement('app-carousel')
 export class Carousel extends LitElement {
@@ -95,27 +95,35 @@ export class Carousel extends LitElement {
         width: 100%;
         height: 100%;
       }
-      /* Over the pages' end corner, drawn only for the keyboard: a finger sees the carousel unchanged. */
+      /*
+       * In the frame's upper end corner, away from the page dots: a small round mark drawn inside a
+       * 44-pixel square that a finger can hit.
+       */
       .pause {
         position: absolute;
-        top: 4px;
-        inset-inline-end: 4px;
+        top: 0;
+        inset-inline-end: 0;
         z-index: 2;
         display: grid;
         place-items: center;
         width: 44px;
         height: 44px;
         padding: 0;
-        border: 2px solid #ffffff;
+        border: 0;
+        background: none;
+        cursor: pointer;
+      }
+      .pause span {
+        display: grid;
+        place-items: center;
+        width: 26px;
+        height: 26px;
+        box-sizing: border-box;
+        border: 1.5px solid #ffffff;
         border-radius: 50%;
         background: rgba(0, 0, 0, 0.7);
         color: #ffffff;
-        font-size: 1.25rem;
-        cursor: pointer;
-        opacity: 0;
-      }
-      :host(:focus-within) .pause {
-        opacity: 1;
+        font-size: 0.875rem;
       }
       .page:focus-visible,
       .pause:focus-visible {
@@ -229,7 +237,7 @@ export class Carousel extends LitElement {
               aria-pressed=${this.stopped ? 'true' : 'false'}
               @click=${this.toggleStopped}
             >
-              <ion-icon .icon=${this.stopped ? play : pause} aria-hidden="true"></ion-icon>
+              <span aria-hidden="true"><ion-icon .icon=${this.stopped ? play : pause}></ion-icon></span>
             </button>`
           : null
       }

@@ -49,7 +49,9 @@ class Runs {
 }
 
 // Every load below: a call that went without a reply is sent again, once, when the network is back, as
-// long as no newer run of the same load has started meanwhile; its reply is drawn as any reply is.
+// long as no newer run of the same load has started meanwhile; its reply is drawn as any reply is. A
+// failed call (a BackendError) stops silently; anything else is a programming fault, which is not
+// swallowed: the load's promise rejects with it.
 
 /** A list call's state: waiting (also after a silent stop), "data" absent or null, or every record in. */
 export type ListState = 'waiting' | ListOutcome;
@@ -84,7 +86,7 @@ export class ListLoad<R> {
     this.state = 'waiting';
   }
 
-  /** Starts a new run; resolves once it has ended, however it ended, and never rejects. */
+  /** Starts a new run; resolves once it has ended, rejecting only on a programming fault. */
   load(): Promise<void> {
     const live = this.runs.start();
     const records: R[] = [];
@@ -144,7 +146,7 @@ export class LatestLoad<T> {
 
   /**
    * Shows the reply of a new run: of `reply` when given (a call already under way), else of a new call.
-   * Resolves once that run has ended, however it ended; never rejects.
+   * Resolves once that run has ended, however the call ended; rejects only on a programming fault.
    */
   load(reply: Promise<T> = this.call()): Promise<void> {
     const run = ++this.started;
@@ -185,7 +187,10 @@ export class SingleLoad<T> {
     private readonly redraws = true,
   ) {}
 
-  /** Resolves with what is kept once the call has ended, or undefined after a silent stop; never rejects. */
+  /**
+   * Resolves with what is kept once the call has ended, or undefined after a silent stop; rejects only on
+   * a programming fault.
+   */
   async load(): Promise<T | undefined> {
     const run = ++this.started;
     let reply: T | undefined;

@@ -9,6 +9,7 @@ import { localeDirection } from '../language/TextDirection';
 import { emit } from './events';
 import { FilterChoices, RANGE_DIVISIONS, RANGE_MAX, RANGE_MIN } from './FilterChoices';
 import { IdleFirstDrawing } from './IdleFirstDrawing';
+import { isOnTop } from './screenStack';
 import { inertOutside, wrapTab } from './modalFocus';
 import { focusedElement, takeFocus } from './takeFocus';
 import { focusRing } from './focusRing';
@@ -129,7 +130,7 @@ export class FilterSheet extends LitElement {
 
   /** Escape closes the sheet wherever the focus is, unless a screen opened on top covers it. */
   private readonly closeOnEscape = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape' && !this.closest('.ion-page-hidden')) this.close();
+    if (event.key === 'Escape' && isOnTop(this)) this.close();
   };
 
   /** The sheet's controls in Tab order: the price knobs, the chips, Apply. */

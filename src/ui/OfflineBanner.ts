@@ -19,24 +19,28 @@ export class OfflineBanner extends LitElement {
       padding: 4px 12px;
       background: #424242;
       color: #ffffff;
-      font-size: 13px;
-      line-height: 18px;
+      font-size: 0.8125rem;
+      line-height: 1.4;
       text-align: center;
     }
   `;
 
   @state() private offline = network.offline;
   private stopListening: (() => void) | undefined;
+  private stopWaiting: (() => void) | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
     this.offline = network.offline;
     this.stopListening = network.on('change', () => (this.offline = network.offline));
+    // A line saying offline waits for the backend's return, even with no load left to send again.
+    this.stopWaiting = network.waitWhile(() => this.offline);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopListening?.();
+    this.stopWaiting?.();
   }
 
   protected override render() {

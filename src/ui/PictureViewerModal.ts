@@ -1,5 +1,6 @@
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { keepTabIn } from './modalFocus';
 import './PictureViewer';
 import './PictureViewerModal.css';
 
@@ -23,5 +24,6 @@ export async function pictureViewerModal(
     htmlAttributes: { 'aria-label': label },
   });
   content.addEventListener('viewer-close', () => void modal.dismiss());
+  keepTabIn(modal, content);
   return modal;
 }

@@ -36,8 +36,10 @@ export class StarBar extends LitElement {
       :host(:not([interactive])) {
         touch-action: auto;
       }
+      /* narrower than five stars (a zoomed page), the stars wrap rather than overflowing */
       .bar {
         display: inline-flex;
+        flex-wrap: wrap;
         gap: 2px;
       }
       svg {

@@ -1,4 +1,10 @@
+import { network } from '../backend/network';
 import { settings } from '../config';
+
+/** Pictures showing the fallback since their own failed, each with its own address. */
+const standingIn = new Map<HTMLImageElement, string>();
+
+const fallbackAddress = (): string => new URL(settings.fallbackPictureUrl, document.baseURI).href;
 
 /**
  * The error handler of every picture drawn from a backend address: one that cannot be loaded or decoded
@@ -6,6 +12,27 @@ import { settings } from '../config';
  */
 export function showFallbackPicture(event: Event): void {
   const picture = event.currentTarget as HTMLImageElement;
-  const fallback = new URL(settings.fallbackPictureUrl, document.baseURI).href;
-  if (picture.src !== fallback) picture.src = fallback;
+  const fallback = fallbackAddress();
+  if (picture.src === fallback) return;
+  for (const shown of standingIn.keys()) if (!shown.isConnected) standingIn.delete(shown);
+  standingIn.set(picture, picture.src);
+  picture.src = fallback;
 }
+
+/**
+ * Once the network is back, every fallback still on screen asks for its own picture once more, out of
+ * sight: only a picture that arrives and decodes takes its place, so one the backend lacks (or cannot be
+ * decoded) keeps the fallback, and none is asked for again after that.
+ */
+network.on('back', () => {
+  const failed = [...standingIn];
+  standingIn.clear();
+  for (const [picture, own] of failed) {
+    if (!picture.isConnected) continue;
+    const again = new Image();
+    again.addEventListener('load', () => {
+      if (picture.src === fallbackAddress()) picture.src = own;
+    });
+    again.src = own;
+  }
+});

@@ -1,3 +1,5 @@
+import { focusedElement } from './takeFocus';
+
 /**
  * Makes everything but `modal` inert (the siblings of it and of each of its ancestors, across shadow
  * roots), so neither Tab, a click nor a screen reader reaches the page behind an open overlay. Returns the
@@ -36,4 +38,25 @@ export function wrapTab(event: KeyboardEvent, controls: HTMLElement[], focused: 
   if (!leaving) return;
   event.preventDefault();
   (event.shiftKey ? last : first).focus();
+}
+
+const TAB_STOP =
+  'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The elements Tab reaches inside `root`, shadow roots included, in their order. */
+function tabStops(root: Element | ShadowRoot): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>('*')].flatMap((element) => [
+    ...(element.matches(TAB_STOP) && !element.inert ? [element] : []),
+    ...(element.shadowRoot ? tabStops(element.shadowRoot) : []),
+  ]);
+}
+
+/**
+ * Tab goes round the controls of `content` inside an Ionic modal: left alone, it stops on the modal's
+ * own host, an empty stop between the last control and the first.
+ */
+export function keepTabIn(modal: HTMLElement, content: HTMLElement): void {
+  modal.addEventListener('keydown', (event) =>
+    wrapTab(event, tabStops(content.shadowRoot ?? content), focusedElement()),
+  );
 }

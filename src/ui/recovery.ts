@@ -1,4 +1,5 @@
 import { network, NoNetworkError } from '../backend/network';
+import { isOnTop, onScreenEntered } from './screenStack';
 
 /** A load that went without a reply, waiting to be sent again once. */
 interface Waiting {
@@ -8,11 +9,6 @@ interface Waiting {
 
 /** One entry per load: a load that fails again while it waits is still sent again once. */
 const waiting = new Map<object, Waiting>();
-
-/** Whether the host is on the screen on top: the stack hides every screen beneath it. */
-function onTop(host: HTMLElement): boolean {
-  return host.closest('.ion-page-hidden') === null;
-}
 
 /** Sends again the waiting loads of the hosts on screen that `within` accepts; forgets those gone. */
 function sendAgain(within: (host: HTMLElement) => boolean): void {
@@ -26,19 +22,11 @@ function sendAgain(within: (host: HTMLElement) => boolean): void {
   }
 }
 
-network.on('back', () => sendAgain(onTop));
-
-if (typeof document !== 'undefined') {
-  // A screen back on top sends what it left waiting; the stack tells each screen, without bubbling.
-  document.addEventListener(
-    'ionViewDidEnter',
-    (event) => {
-      const screen = event.target;
-      if (screen instanceof Node) sendAgain((host) => screen.contains(host));
-    },
-    { capture: true },
-  );
-}
+network.on('back', () => sendAgain(isOnTop));
+// A screen back on top sends what it left waiting.
+onScreenEntered((screen) => sendAgain((host) => screen.contains(host)));
+// While a load waits on a screen still open, the backend is looked for until it answers.
+network.waitWhile(() => [...waiting.values()].some(({ host }) => host.isConnected));
 
 /**
  * Keeps a load that went without a reply, so that it is sent again, once, when the network is back (for

@@ -14,6 +14,15 @@ interface AxeViolation {
 }
 
 /**
+ * The default look's known contrast shortfall, the brand's own: white labels on the accent amber and
+ * amber text on white (1.67:1). A device that asks for more contrast gets colours that pass instead.
+ */
+export const BRAND_SHORTFALL: readonly (readonly [text: string, ground: string])[] = [
+  ['#ffffff', '#ffbd00'],
+  ['#ffbd00', '#ffffff'],
+];
+
+/**
  * Runs axe-core on the page as it is drawn and fails on any serious or critical finding. `skipRules`
  * names rules a screen is knowingly exempt from.
  */

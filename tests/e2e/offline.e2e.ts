@@ -1,20 +1,7 @@
-import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { E2E_CLIENT_DIR } from './clientDir';
-import { newShopper, SPLASH_MS, startSignedIn } from './support';
+import { installed, newShopper, SPLASH_MS, startSignedIn } from './support';
 
 const BACKEND_PATH = /^\/(?:api|uploads|media|dev|site|account)(?:\/|$)/;
-
-/** Resolves once the installed copy is active, that is, once everything it keeps has been fetched. */
-async function installed(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-}
 
 /** Every address kept in the page's caches. */
 function cachedPaths(page: Page): Promise<string[]> {
@@ -152,86 +139,6 @@ test('a copy that fails to install leaves the app working from the network', asy
       return page.locator('continue-to-register').isVisible();
     })
     .toBe(true);
-});
-
-/** A server of its own over a copy of the build, so that the test can deploy a newer build on it. */
-async function ownServer(): Promise<{ url: string; clientDir: string; stop(): Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'marketplace-deploy-'));
-  const clientDir = join(dir, 'client');
-  cpSync(E2E_CLIENT_DIR, clientDir, { recursive: true });
-  const port = await new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: join(dir, 'data'),
-      STATIC_DIR: clientDir,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve) =>
-    server.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('running at') && resolve()),
-  );
-  return {
-    url: `http://127.0.0.1:${port}`,
-    clientDir,
-    async stop() {
-      const exited = new Promise((resolve) => server.once('exit', resolve));
-      server.kill('SIGTERM');
-      await exited;
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-test('a newer build installed at one start serves from the next, a page of the older one starting once more at most', async ({
-  context,
-  page,
-}) => {
-  const server = await ownServer();
-  try {
-    await page.goto(`${server.url}/`);
-    await installed(page);
-
-    // a new deploy: the service worker (the one file that names the whole build) changes
-    const worker = join(server.clientDir, 'sw.js');
-    for (const copy of ['.br', '.gz']) rmSync(worker + copy, { force: true });
-    writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// the next build\n`);
-
-    // a start that the older copy still serves finds the newer one, which waits meanwhile
-    const second = await context.newPage();
-    await second.goto(`${server.url}/`);
-    await expect
-      .poll(() =>
-        second.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
-      )
-      .toBe(true);
-
-    // the next start, with the older copy's pages still open, moves onto the newer one during the splash
-    const third = await context.newPage();
-    let loads = 0;
-    third.on('load', () => (loads += 1));
-    await third.goto(`${server.url}/`);
-    await expect.poll(() => loads).toBe(2);
-    await expect(third.locator('splash-screen')).toBeVisible();
-    expect(
-      await third.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return {
-          waiting: registration?.waiting != null,
-          controlled: navigator.serviceWorker.controller != null,
-        };
-      }),
-    ).toEqual({ waiting: false, controlled: true });
-  } finally {
-    await server.stop();
-  }
 });
 
 for (const { locale, offlineText } of [

@@ -4,7 +4,8 @@ import type { Page } from 'playwright';
 
 /**
  * Resolves once every finite animation and transition running in the page, shadow trees included, has
- * finished.
+ * finished; those in a part the browser skips drawing (off screen under content-visibility) stand still
+ * until it scrolls in, and are not waited for.
  */
 export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -17,6 +18,11 @@ export async function animationsDone(page: Page): Promise<void> {
       roots
         .flatMap((root) => root.getAnimations())
         .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+        // one in a part the browser skips drawing (off screen under content-visibility) stands still
+        .filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return !target || target.checkVisibility({ contentVisibilityAuto: true });
+        })
         .map((animation) => animation.finished.catch(() => undefined)),
     );
   });

@@ -42,3 +42,34 @@ test.describe('a fresh start', () => {
     });
   }
 });
+
+test.describe('a fresh start on a device that asks for less motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('holds the splash animation at its first frame for the ten seconds, then routes as usual', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    const splash = page.locator('splash-screen');
+    await expect(splash.locator('svg path').first()).toBeAttached();
+    // the start page's own frame has been taken over: every animation of the splash is held at its start
+    await expect(page.locator('#first-frame-ground')).toHaveCount(0);
+    expect(
+      await splash.evaluate((element) =>
+        element.shadowRoot!.getAnimations().map((animation) => [animation.playState, animation.currentTime]),
+      ),
+    ).toEqual(expect.arrayContaining([['paused', 0]]));
+    expect(
+      await splash.evaluate((element) =>
+        element.shadowRoot!.getAnimations().filter((animation) => animation.playState !== 'paused'),
+      ),
+    ).toHaveLength(0);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(250);
+        return page.locator('continue-to-register').isVisible();
+      })
+      .toBe(true);
+  });
+});

@@ -42,3 +42,10 @@ export async function startSignedIn(page: Page, shopper: Shopper, path = '/'): P
   await startApp(page, path);
   await expect(page.locator('home-screen')).toBeVisible();
 }
+
+/** Resolves once the installed copy is active, that is, once everything it keeps has been fetched. */
+export async function installed(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}

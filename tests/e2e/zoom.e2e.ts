@@ -5,18 +5,23 @@ import { newShopper, startApp, startSignedIn } from './support';
 // A 360-pixel-wide phone at 200 % zoom: 180×370 CSS pixels.
 test.use({ viewport: { width: 180, height: 370 } });
 
-/** The part of `inner` that lies outside `outer` (0 when it is wholly inside), in CSS pixels. */
+/**
+ * The part of `inner` that lies outside `outer` (0 when it is wholly inside), in CSS pixels, counted in
+ * whole device pixels (two a CSS pixel at this phone's density): a scroll settles on a device pixel, so
+ * a box laid out at a fraction of one may end a fraction past its frame, which shows nothing.
+ */
 async function outside(inner: Locator, outer: Locator): Promise<number> {
   await animationsDone(inner.page());
   const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
   expect(a && b).toBeTruthy();
-  return Math.max(
+  const past = Math.max(
     0,
     b!.x - a!.x,
     b!.y - a!.y,
     a!.x + a!.width - (b!.x + b!.width),
     a!.y + a!.height - (b!.y + b!.height),
   );
+  return Math.floor(past * 2) / 2;
 }
 
 /** Whether a text is cut short: wider or taller than the box that shows it. */

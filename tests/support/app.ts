@@ -8,12 +8,13 @@ import '../../src/styles/global.css';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { localeDirection } from '../../src/language/TextDirection';
-import { attachNav, depth, push, topScreen, useScreenLoader } from '../../src/navigation';
+import { attachNav, depth, push, screenStack, topScreen, useScreenLoader } from '../../src/navigation';
 import { loadScreen } from '../../src/Screens/registry';
 import type { ScreenName, ScreenProps } from '../../src/ScreenProps';
 import { MemoryPersistence } from '../../src/session/Persistence';
 import { openSessionStore, useSessionPersistence, type SessionValues } from '../../src/session/SessionStore';
 import { translator } from '../../src/language/translator';
+import { useScreenStack } from '../../src/ui/screenStack';
 
 initialize({ mode: 'md' });
 defineApp();
@@ -49,6 +50,7 @@ export async function mountTestApp(
   document.body.append(app);
   attachNav(nav);
   useScreenLoader(loadScreen);
+  useScreenStack(screenStack);
 
   return {
     nav,

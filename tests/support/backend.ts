@@ -20,7 +20,8 @@ export interface RecordingBackend {
   release(hold: string): Promise<void>;
   /**
    * The paths and queries of the requests this process has sent to the scope since the last reset, in
-   * the order they left; unlike `requests()`, it includes those still on their way.
+   * the order they left; unlike `requests()`, it includes those still on their way. Looks for the backend
+   * (HEAD requests, whose replies are never read) are left out.
    */
   sent(): string[];
   /** How many of `sent()` went to `path` (without query). */
@@ -46,6 +47,8 @@ export interface RecordingBackend {
   cutOff(...paths: string[]): void;
   /** Requests reach the backend again, and the page hears that the network is back ("online"). */
   reconnect(): void;
+  /** Requests reach the backend again and the page hears nothing, as when a backend out of reach returns. */
+  restore(): void;
 }
 
 /** A port nothing listens on: the browser's fetch rejects at once, with no reply, as with no network. */
@@ -107,7 +110,7 @@ export function useRecordingBackend(): RecordingBackend {
     if (address.startsWith(`${base}/`)) {
       const path = address.slice(base.length);
       if (cut?.(path.split('?')[0]!)) return send(CLOSED + path, init);
-      sent.push(path);
+      if (init?.method !== 'HEAD') sent.push(path);
     }
     return send(input, init);
   };
@@ -168,6 +171,9 @@ export function useRecordingBackend(): RecordingBackend {
     reconnect() {
       cut = undefined;
       window.dispatchEvent(new Event('online'));
+    },
+    restore() {
+      cut = undefined;
     },
   };
 }

@@ -72,6 +72,15 @@ export class CommentList extends LitElement {
         color: #555555;
         flex: none;
       }
+      /* A zoomed page: the author's line wraps rather than scrolling the sheet sideways. */
+      @media (max-width: 320px) {
+        .author {
+          flex-wrap: wrap;
+        }
+        .who {
+          min-width: min-content;
+        }
+      }
       .text {
         margin: 7px 15px 0;
         color: #757575;

@@ -69,7 +69,11 @@ export class NotificationList extends LitElement {
 
   protected override render() {
     const items = this.notifications.value;
-    if (items === undefined) return html`<div class="state"><ion-spinner></ion-spinner></div>`;
+    if (items === undefined) {
+      return html`<div class="state">
+        <ion-spinner aria-label=${LeftToRight.tr('Loading')}></ion-spinner>
+      </div>`;
+    }
     if (items.length === 0) return html`<div class="state">${LeftToRight.tr('noData')}</div>`;
     // Focusable, so a keyboard can scroll a long list.
     return html`
