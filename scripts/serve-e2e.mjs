@@ -11,8 +11,14 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', clientDi
 const dataDir = mkdtempSync(join(tmpdir(), 'marketplace-e2e-'));
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  // Every journey's browser comes from this one machine: they may hold more than one address's share.
-  env: { ...process.env, DATA_DIR: dataDir, MAX_CONNECTIONS_PER_ADDRESS: '1024' },
+  // Every journey's browser and shopper come from this one machine: they may hold more than one
+  // address's share of connections and of registrations.
+  env: {
+    ...process.env,
+    DATA_DIR: dataDir,
+    MAX_CONNECTIONS_PER_ADDRESS: '1024',
+    REGISTRATIONS_PER_HOUR_PER_ADDRESS: '10000',
+  },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => {
