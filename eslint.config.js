@@ -17,6 +17,13 @@ const parts = {
     regex: '(^|/)language/',
     message: 'the translator sits above this folder: it reads the session store',
   },
+  addressBar: { regex: '(^|/)addressBar/', message: 'the address bar sits above the screens: it opens them' },
+  outsideAddresses: {
+    regex: '^\\.\\./(?!config$)',
+    message:
+      'the address table imports nothing of the app but the build settings: screens, the address bar and the local backend read it',
+  },
+  anything: { regex: '.', message: 'the local backend reads this file too: it imports nothing' },
   outsideModels: {
     regex: '^\\.\\./',
     message:
@@ -24,10 +31,10 @@ const parts = {
   },
 };
 
-/** A folder's imports held: no import of the parts named. */
-function layer(folder, ...forbidden) {
+/** A folder's (or one file's) imports held: no import of the parts named. */
+function layer(place, ...forbidden) {
   return {
-    files: [`src/${folder}/**/*.ts`],
+    files: [place.endsWith('.ts') ? `src/${place}` : `src/${place}/**/*.ts`],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: forbidden.map((name) => parts[name]) }],
@@ -39,6 +46,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      '.e2e-client/',
       'node_modules/',
       'test-results/',
       'playwright-report/',
@@ -77,10 +85,13 @@ export default tseslint.config(
     },
   },
   layer('Models', 'outsideModels'),
-  layer('session', 'backend', 'account', 'language', 'ui', 'screens', 'navigation'),
-  layer('language', 'backend', 'account', 'ui', 'screens', 'navigation'),
-  layer('backend', 'account', 'ui', 'screens', 'navigation'),
-  layer('account', 'ui', 'screens'),
-  layer('platform', 'ui', 'screens', 'navigation'),
-  layer('ui', 'account', 'screens', 'navigation'),
+  layer('addresses', 'outsideAddresses'),
+  layer('addresses/table.ts', 'anything'),
+  layer('session', 'backend', 'account', 'language', 'ui', 'screens', 'navigation', 'addressBar'),
+  layer('language', 'backend', 'account', 'ui', 'screens', 'navigation', 'addressBar'),
+  layer('backend', 'account', 'ui', 'screens', 'navigation', 'addressBar'),
+  layer('account', 'ui', 'screens', 'addressBar'),
+  layer('platform', 'ui', 'screens', 'navigation', 'addressBar'),
+  layer('ui', 'account', 'screens', 'navigation', 'addressBar'),
+  layer('Screens', 'addressBar'),
 );

@@ -1,9 +1,11 @@
-// The local backend under load: each home feed call with 50 connections at once for a few seconds
-// (BENCH_SECONDS, 5 by default), signed in as the seeded shopper.
+// The local backend under load: each home feed call with 200 connections at once for a few seconds
+// (BENCH_SECONDS, 5 by default), three times over, signed in as the seeded shopper, from eight loopback
+// addresses. The calls take turns, so each meets the same load on the machine.
 import autocannon from 'autocannon';
 import type { Shopper } from '../tests/e2e/session';
 import type { BenchRow } from './BenchRow';
-import { serveBuiltApp } from './builtApp';
+import { median, serveBuiltApp } from './builtApp';
+import { fromLoopbackAddresses } from './fromLoopbackAddresses';
 
 const HOME_FEEDS = [
   '/api/category',
@@ -14,9 +16,12 @@ const HOME_FEEDS = [
   '/api/banners',
   '/api/notifications',
 ];
-const CONNECTIONS = 50;
+const CONNECTIONS = 200;
+/** 25 connections each, under the server's 32 per address. */
+const ADDRESSES = 8;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const BUDGET_MS = 50;
+const RUNS = 3;
 
 export default async function run(): Promise<BenchRow[]> {
   const app = await serveBuiltApp();
@@ -35,23 +40,30 @@ async function loadHomeFeeds(url: string, shopper: Shopper): Promise<BenchRow[]>
   });
   const { data } = (await login.json()) as { data: { token: string } };
   const headers = { Authorization: `Bearer ${data.token}`, lang: '2' };
-  const rows: BenchRow[] = [];
-  for (const path of HOME_FEEDS) {
-    const result = await autocannon({
-      url: url + path,
-      connections: CONNECTIONS,
-      duration: SECONDS,
-      headers,
-    });
-    const failures = result.errors + result.non2xx;
-    rows.push({
-      name: `backend ${path}: p99 latency at ${CONNECTIONS} connections`,
+  const runs = new Map(HOME_FEEDS.map((path) => [path, [] as { p99: number; perSecond: number }[]]));
+  const failures = new Map(HOME_FEEDS.map((path) => [path, 0]));
+  for (let i = 0; i < RUNS; i++) {
+    for (const path of HOME_FEEDS) {
+      const result = await fromLoopbackAddresses(ADDRESSES, () =>
+        autocannon({ url: url + path, connections: CONNECTIONS, duration: SECONDS, headers }),
+      );
+      runs.get(path)!.push({ p99: result.latency.p99, perSecond: result.requests.average });
+      failures.set(path, failures.get(path)! + result.errors + result.non2xx);
+    }
+  }
+  const rows: BenchRow[] = HOME_FEEDS.map((path) => {
+    const p99s = runs.get(path)!.map((run) => run.p99);
+    const p99 = median(p99s);
+    const perSecond = median(runs.get(path)!.map((run) => run.perSecond));
+    const failed = failures.get(path)!;
+    return {
+      name: `backend ${path}: p99 latency at ${CONNECTIONS} connections, median of ${RUNS}`,
       budget: `${BUDGET_MS} ms`,
       figure:
-        `${result.latency.p99} ms, ${result.requests.average.toFixed(0)} requests/s` +
-        (failures > 0 ? `, ${failures} failed` : ''),
-      ok: result.latency.p99 <= BUDGET_MS && failures === 0,
-    });
-  }
+        `${p99} ms (${Math.min(...p99s)} to ${Math.max(...p99s)}), ${perSecond.toFixed(0)} requests/s` +
+        (failed > 0 ? `, ${failed} failed` : ''),
+      ok: p99 <= BUDGET_MS && failed === 0,
+    };
+  });
   return rows;
 }

@@ -52,9 +52,8 @@ async function builtBarePage(): Promise<string> {
   return clientDir;
 }
 
-/** BENCH_PORT when set, otherwise one the system has free. */
-function port(): Promise<number> {
-  if (process.env.BENCH_PORT) return Promise.resolve(Number(process.env.BENCH_PORT));
+/** A port the system has free. */
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {
       const address = probe.address();
@@ -65,19 +64,23 @@ function port(): Promise<number> {
   });
 }
 
-/** The built client served with its API by the local backend. */
-export function serveBuiltApp(): Promise<BuiltApp> {
-  return builtClient().then(serve);
+/** The built client served with its API by the local backend, on BENCH_PORT when set. */
+export async function serveBuiltApp(): Promise<BuiltApp> {
+  const clientDir = await builtClient();
+  return serve(clientDir, process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort());
 }
 
-/** The bare Lit page served by the local backend the same way (compression, cache headers). */
-export function serveBarePage(): Promise<BuiltApp> {
-  return builtBarePage().then(serve);
+/**
+ * The bare Lit page served by the local backend the same way (compression, cache headers), beside the
+ * app: always on a free port, since BENCH_PORT is the app's.
+ */
+export async function serveBarePage(): Promise<BuiltApp> {
+  const clientDir = await builtBarePage();
+  return serve(clientDir, await freePort());
 }
 
-async function serve(clientDir: string): Promise<BuiltApp> {
+async function serve(clientDir: string, listening: number): Promise<BuiltApp> {
   const dataDir = mkdtempSync(join(work, 'data-'));
-  const listening = await port();
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
@@ -87,8 +90,6 @@ async function serve(clientDir: string): Promise<BuiltApp> {
       STATIC_DIR: clientDir,
       DEMO_EMAIL: SHOPPER.email,
       DEMO_PASSWORD: SHOPPER.password,
-      // The load comes from this one machine, standing for many shoppers.
-      MAX_CONNECTIONS_PER_ADDRESS: '1024',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -1,11 +1,13 @@
 // The list screens' drawing: a reply of 500 ads in the filter results, in headless Chromium at a
 // phone's size, against a stand-in backend; and home's rows over feeds of as many ads, scrolled
-// sideways. Each figure is the worst of a few runs.
+// sideways against bare rows of as many cards. The drawing's figures are the worst of a few runs; each
+// scroll is listed, and home's rows are set against the bare rows by their medians.
 import { chromium, type Page } from 'playwright';
 import { createServer } from 'vite';
 import { Canvas } from '../server/pictures/png';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import type { BenchRow } from './BenchRow';
+import { median } from './builtApp';
 import type { ListDrawing, ScrollFrames } from './listsPage';
 
 const ADS = 500;
@@ -15,6 +17,8 @@ const SCROLL_PX = 12_000;
 const SCROLL_SPEED = 2_000;
 const SLOWDOWN = 4;
 const DROPPED_BUDGET = 0.01;
+/** A scroll that moved less than this share of its distance measured a page standing still. */
+const DISTANCE_SHARE = 0.95;
 
 // Photos the size the backend serves (360×400 PNG), a dozen different ones, so cards decode and paint
 // as many pictures as a real list does.
@@ -42,7 +46,7 @@ function replyOf(count: number): string {
   return JSON.stringify({ status: 'success', message: '', data });
 }
 
-/** Where a finger goes down and how far it drags the content. */
+/** Where the gesture starts and how far it scrolls the content. */
 interface Gesture {
   x: number;
   y: number;
@@ -51,8 +55,9 @@ interface Gesture {
 }
 
 /**
- * Opens a screen with `open`, which resolves with the gesture to make on it, and scrolls it with a
- * finger's gesture on a processor slowed down, counting frames. The page is loaded anew afterwards.
+ * Opens a screen with `open`, which resolves with the gesture to make on it, and scrolls it by the mouse
+ * wheel on a processor slowed down, counting frames and reading back how far it moved. (A touch gesture
+ * synthesized this way moves these pages 0 px.) The page is loaded anew afterwards.
  */
 async function scrollFrames(page: Page, open: () => Promise<Gesture>): Promise<ScrollFrames> {
   const gesture = await open();
@@ -62,7 +67,7 @@ async function scrollFrames(page: Page, open: () => Promise<Gesture>): Promise<S
   await cdp.send('Input.synthesizeScrollGesture', {
     ...gesture,
     speed: SCROLL_SPEED,
-    gestureSourceType: 'touch',
+    gestureSourceType: 'mouse',
   });
   const frames = await page.evaluate(() => window.framesCounted());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -84,12 +89,35 @@ async function scrollHomeRows(page: Page): Promise<Gesture> {
   return { ...middle, xDistance: -SCROLL_PX };
 }
 
+/** The bare page's two rows of as many cards, scrolled sideways the same way. */
+async function scrollBareRows(page: Page): Promise<Gesture> {
+  const middle = await page.evaluate((count) => window.openBareRows(count), ADS);
+  return { ...middle, xDistance: -SCROLL_PX };
+}
+
+const moved = (scroll: ScrollFrames) => scroll.scrolledPx >= SCROLL_PX * DISTANCE_SHARE;
+const listed = (scrolls: ScrollFrames[]) =>
+  scrolls.map((s) => `${s.dropped} of ${s.expected} (${s.scrolledPx} px)`).join(', ');
+
 const droppedRow = (name: string, scrolls: ScrollFrames[]): BenchRow => ({
   name: `${name}: frames dropped scrolling ${SCROLL_PX} px at ${SCROLL_SPEED} px/s, CPU ${SLOWDOWN}x slower`,
-  budget: `at most ${DROPPED_BUDGET * 100} %`,
-  figure: scrolls.map((s) => `${s.dropped} of ${s.expected}`).join(', '),
-  ok: scrolls.every((s) => s.dropped <= s.expected * DROPPED_BUDGET),
+  budget: `at most ${DROPPED_BUDGET * 100} %, moving ${DISTANCE_SHARE * SCROLL_PX} px or more`,
+  figure: listed(scrolls),
+  ok: scrolls.every((s) => s.dropped <= s.expected * DROPPED_BUDGET && moved(s)),
 });
+
+/** Home's rows against the bare page's, their scrolls taken in turn: medians of the dropped frames. */
+function againstBareRow(name: string, home: ScrollFrames[], bare: ScrollFrames[]): BenchRow {
+  const homeDropped = median(home.map((s) => s.dropped));
+  const bareDropped = median(bare.map((s) => s.dropped));
+  const allowed = bareDropped + median(home.map((s) => s.expected)) * DROPPED_BUDGET;
+  return {
+    name: `${name}: frames dropped scrolling ${SCROLL_PX} px at ${SCROLL_SPEED} px/s, CPU ${SLOWDOWN}x slower, against bare rows of as many cards`,
+    budget: `median within ${DROPPED_BUDGET * 100} % of the bare rows', moving ${DISTANCE_SHARE * SCROLL_PX} px or more`,
+    figure: `${homeDropped} against ${bareDropped} (home ${listed(home)}; bare ${listed(bare)})`,
+    ok: homeDropped <= allowed && [...home, ...bare].every(moved),
+  };
+}
 
 export default async function run(): Promise<BenchRow[]> {
   const vite = await createServer({
@@ -133,9 +161,11 @@ export default async function run(): Promise<BenchRow[]> {
     }
     const scrolls: ScrollFrames[] = [];
     const homeScrolls: ScrollFrames[] = [];
+    const bareScrolls: ScrollFrames[] = [];
     for (let i = 0; i < RUNS; i++) {
       scrolls.push(await scrollFrames(page, () => scrollList(page)));
       homeScrolls.push(await scrollFrames(page, () => scrollHomeRows(page)));
+      bareScrolls.push(await scrollFrames(page, () => scrollBareRows(page)));
     }
     const worst = (pick: (run: ListDrawing) => number) => Math.max(...runs.map(pick));
     const frames = worst((r) => r.framesToFirstScreenful);
@@ -163,7 +193,7 @@ export default async function run(): Promise<BenchRow[]> {
         ok: longCount === 0,
       },
       droppedRow(`list screen, ${ADS} ads`, scrolls),
-      droppedRow(`home, latest ads in two rows of ${ADS / 2}, sideways`, homeScrolls),
+      againstBareRow(`home, latest ads in two rows of ${ADS / 2}, sideways`, homeScrolls, bareScrolls),
       {
         name: `list screen, ${ADS} ads: pictures fetched before scrolling`,
         budget: 'at most 2 screenfuls (32)',

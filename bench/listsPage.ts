@@ -14,10 +14,14 @@ export interface ListDrawing {
   longestFrameGapMs: number;
 }
 
-/** Frames painted while the page scrolled, and how many a 60 Hz screen would have shown meanwhile. */
+/**
+ * Frames painted while the page scrolled, how many a 60 Hz screen would have shown meanwhile, and how
+ * far the scrolled element moved.
+ */
 export interface ScrollFrames {
   expected: number;
   dropped: number;
+  scrolledPx: number;
 }
 
 declare global {
@@ -27,6 +31,9 @@ declare global {
     openList(count: number): Promise<void>;
     /** Opens home over feeds of `count` ads each; resolves once all are drawn, with the latest ads' middle. */
     openHomeRows(count: number): Promise<{ x: number; y: number }>;
+    /** Starts counting frames and notes where the opened screen's scrolled element stands. */
+    /** The yardstick of home's rows: a bare page of as many cards in two plain rows; resolves with its middle. */
+    openBareRows(count: number): Promise<{ x: number; y: number }>;
     countFrames(): void;
     framesCounted(): ScrollFrames;
   }
@@ -41,6 +48,9 @@ const tick = (time: number) => {
   requestAnimationFrame(tick);
 };
 requestAnimationFrame(tick);
+
+/** Where the element the opened screen scrolls stands, in pixels from its start. */
+let scrollOffset = () => 0;
 
 const longTasks: PerformanceEntry[] = [];
 new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
@@ -112,6 +122,8 @@ window.openList = async (count) => {
   while (screen.querySelectorAll('ad-card').length < count) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
+  const body = await screen.querySelector('ion-content')!.getScrollElement();
+  scrollOffset = () => body.scrollTop;
 };
 
 window.openHomeRows = async (count) => {
@@ -121,15 +133,61 @@ window.openHomeRows = async (count) => {
   while (screen.querySelectorAll('ad-card').length < 3 * count) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
-  const box = screen.querySelector('.home-latest.home-strip')!.getBoundingClientRect();
+  const strip = screen.querySelector('.home-latest.home-strip')!;
+  scrollOffset = () => Math.abs(strip.scrollLeft);
+  const box = strip.getBoundingClientRect();
+  return { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) };
+};
+
+// Two rows of plain cards as the home rows draw them (picture, name band under it), nothing else.
+const BARE_STYLE = `
+  .bare-strip { overflow-x: auto; overflow-y: hidden; scrollbar-width: none; }
+  .bare-cards { display: flex; width: max-content; height: 190px; }
+  .bare-card { flex: none; width: 45vw; height: 100%; padding-inline: 8px; position: relative; }
+  .bare-card img { display: block; width: 100%; height: 100%; max-height: 200px; border-radius: 10px; }
+  .bare-card div {
+    position: absolute; inset-inline: 8px; bottom: 0; height: 50px; padding: 5px; box-sizing: border-box;
+    background: #fff; border-radius: 10px; font: 700 1rem/1.25 sans-serif; overflow: hidden;
+  }
+`;
+
+window.openBareRows = async (count) => {
+  const style = document.createElement('style');
+  style.textContent = BARE_STYLE;
+  const strip = document.createElement('div');
+  strip.className = 'bare-strip';
+  for (let row = 0; row < 2; row++) {
+    const cards = document.createElement('div');
+    cards.className = 'bare-cards';
+    for (let i = row; i < count; i += 2) {
+      const card = document.createElement('div');
+      card.className = 'bare-card';
+      const picture = document.createElement('img');
+      // lazy before the address, or the picture is fetched at once
+      picture.loading = 'lazy';
+      picture.decoding = 'async';
+      picture.src = `${settings.backendBaseUrl}/media/ad-${i + 1}.png`;
+      const band = document.createElement('div');
+      band.textContent = `Walnut dining table number ${i + 1} with six chairs`;
+      card.append(picture, band);
+      cards.append(card);
+    }
+    strip.append(cards);
+  }
+  document.body.append(style, strip);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  scrollOffset = () => Math.abs(strip.scrollLeft);
+  const box = strip.getBoundingClientRect();
   return { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) };
 };
 
 const FRAME_MS = 1000 / 60;
 let countedFrom = 0;
+let offsetFrom = 0;
 
 window.countFrames = () => {
   countedFrom = frames.length;
+  offsetFrom = scrollOffset();
 };
 
 window.framesCounted = () => {
@@ -138,5 +196,6 @@ window.framesCounted = () => {
   return {
     expected: Math.round((counted.at(-1)! - counted[0]!) / FRAME_MS),
     dropped: gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0),
+    scrolledPx: Math.abs(scrollOffset() - offsetFrom),
   };
 };

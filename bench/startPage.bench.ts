@@ -22,12 +22,21 @@ interface Run {
   performance: number;
   /** First contentful paint, ms. */
   firstPaint: number;
+  /** Largest contentful paint, ms, and the element Lighthouse took for it. */
+  largestPaint: number;
+  largestElement: string;
   /** Main-thread work until the page is quiet, ms (Lighthouse's breakdown, with its slowed processor). */
   mainThread: number;
   accessibility: number;
   metrics: string;
   /** The scripts the page loaded, as paths. */
   scripts: string[];
+}
+
+/** The selector of the element Lighthouse's largest-paint audit names, or "none". */
+function largestElementOf(details: unknown): string {
+  const found = JSON.stringify(details ?? {}).match(/"selector":"([^"]+)"/);
+  return found?.[1] ?? 'none';
 }
 
 async function lighthouseRun(url: string): Promise<Run> {
@@ -55,6 +64,8 @@ async function lighthouseRun(url: string): Promise<Run> {
     return {
       performance: Math.round((categories.performance?.score ?? 0) * 100),
       firstPaint: audits['first-contentful-paint']?.numericValue ?? Number.NaN,
+      largestPaint: audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+      largestElement: largestElementOf(audits['largest-contentful-paint-element']?.details),
       mainThread: audits['mainthread-work-breakdown']?.numericValue ?? Number.NaN,
       accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
       metrics:
@@ -70,16 +81,16 @@ async function lighthouseRun(url: string): Promise<Run> {
 }
 
 /** The bare page's first paints; its runs alternate with the start page's, so both meet the same load. */
-async function withBarePage(app: BuiltApp): Promise<{ runs: Run[]; bare: number[] }> {
+async function withBarePage(app: BuiltApp): Promise<{ runs: Run[]; bare: Run[] }> {
   const bare = await serveBarePage();
   try {
     const runs: Run[] = [];
-    const barePaints: number[] = [];
+    const bareRuns: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
       runs.push(await lighthouseRun(`${app.url}/`));
-      barePaints.push((await lighthouseRun(`${bare.url}/`)).firstPaint);
+      bareRuns.push(await lighthouseRun(`${bare.url}/`));
     }
-    return { runs, bare: barePaints };
+    return { runs, bare: bareRuns };
   } finally {
     await bare.stop();
   }
@@ -90,7 +101,11 @@ export default async function run(): Promise<BenchRow[]> {
   try {
     const { runs, bare } = await withBarePage(app);
     const firstPaint = median(runs.map((r) => r.firstPaint));
-    const bareFirstPaint = median(bare);
+    const bareFirstPaint = median(bare.map((r) => r.firstPaint));
+    const largestPaint = median(runs.map((r) => r.largestPaint));
+    const bareLargestPaint = median(bare.map((r) => r.largestPaint));
+    const paints = (list: Run[]) => list.map((r) => Math.round(r.largestPaint)).join(', ');
+    const elements = [...new Set(runs.map((r) => r.largestElement))].join(', ');
     const mainThread = median(runs.map((r) => r.mainThread));
     const performance = median(runs.map((r) => r.performance));
     const accessibility = median(runs.map((r) => r.accessibility));
@@ -104,6 +119,14 @@ export default async function run(): Promise<BenchRow[]> {
         budget: `<= ${FIRST_PAINT_RATIO_BUDGET} x bare`,
         figure: `${Math.round(firstPaint)} ms against ${Math.round(bareFirstPaint)} ms (${(firstPaint / bareFirstPaint).toFixed(2)} x)`,
         ok: firstPaint <= bareFirstPaint * FIRST_PAINT_RATIO_BUDGET,
+      },
+      {
+        name: `start page: largest paint against the bare Lit page's (Lighthouse mobile), median of ${RUNS}`,
+        budget: '<= bare',
+        figure:
+          `${Math.round(largestPaint)} ms against ${Math.round(bareLargestPaint)} ms ` +
+          `(runs ${paints(runs)} against ${paints(bare)}; element ${elements})`,
+        ok: largestPaint <= bareLargestPaint,
       },
       {
         name: `start page: main-thread work until the page is quiet (Lighthouse mobile), median of ${RUNS}`,

@@ -1,6 +1,7 @@
 // From a tap to the opened screen's content painted, with the processor four times slower, in the built
 // client: an ad's details tapped on home, and its store tapped in the details. The first opening (which
-// loads the screen's code) apart, then the median of the next five.
+// loads the screen's code) apart, then the median of the next five; and the longest task of each first
+// opening.
 import type { Page } from 'playwright';
 import { seedSession } from '../tests/e2e/session';
 import type { BenchRow } from './BenchRow';
@@ -9,19 +10,28 @@ import { launchChromium, median, phoneContext, serveBuiltApp } from './builtApp'
 const RUNS = 6;
 const CPU_SLOWDOWN = 4;
 /** The store's own figure is the yardstick of the details. */
-const DETAILS_AGAINST_STORE_BUDGET = 1.25;
+const DETAILS_AGAINST_STORE_BUDGET = 1.0;
+const LONG_TASK_BUDGET_MS = 50;
 
 declare global {
   interface Window {
     /** Watches for the next tap; `tapToPainted` then resolves with the time from it to the frame that
      * paints every part of `content` filled. */
     watchNextTap(content: string[]): void;
-    tapToPainted: Promise<number>;
+    tapToPainted: Promise<Opening>;
   }
+}
+
+interface Opening {
+  ms: number;
+  /** The longest task between the tap and that frame, 0 with none over 50 ms. */
+  longestTaskMs: number;
 }
 
 /** In the page: notes the next tap, then looks at each frame for the content with its text drawn. */
 function watchTaps(): void {
+  const longTasks: PerformanceEntry[] = [];
+  new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
   window.watchNextTap = (content) => {
     window.tapToPainted = new Promise((resolve) => {
       addEventListener(
@@ -38,7 +48,16 @@ function watchTaps(): void {
               return;
             }
             // a task queued from the frame that brings the content runs once that frame is painted
-            setTimeout(() => resolve(performance.now() - tap.timeStamp), 0);
+            setTimeout(() => {
+              const painted = performance.now();
+              const during = longTasks.filter(
+                (task) => task.startTime + task.duration > tap.timeStamp && task.startTime < painted,
+              );
+              resolve({
+                ms: painted - tap.timeStamp,
+                longestTaskMs: Math.max(0, ...during.map((task) => task.duration)),
+              });
+            }, 0);
           };
           requestAnimationFrame(check);
         },
@@ -48,7 +67,7 @@ function watchTaps(): void {
   };
 }
 
-async function timed(page: Page, tap: () => Promise<void>, content: string[]): Promise<number> {
+async function timed(page: Page, tap: () => Promise<void>, content: string[]): Promise<Opening> {
   await page.evaluate((parts) => window.watchNextTap(parts), content);
   await tap();
   return page.evaluate(() => window.tapToPainted);
@@ -71,8 +90,8 @@ export default async function run(): Promise<BenchRow[]> {
     await page.locator('home-screen ad-card').first().waitFor({ timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const details: number[] = [];
-    const store: number[] = [];
+    const details: Opening[] = [];
+    const store: Opening[] = [];
     for (let i = 0; i < RUNS; i++) {
       details.push(await timed(page, () => page.locator('home-screen ad-card').first().click(), DETAILS));
       await page.locator('product-details .store-header:not(.waiting)').waitFor();
@@ -82,12 +101,14 @@ export default async function run(): Promise<BenchRow[]> {
       await page.locator('product-details ion-back-button').click();
       await page.locator('product-details').waitFor({ state: 'detached' });
     }
-    const figure = (times: number[]) =>
-      `${Math.round(median(times.slice(1)))} ms (first ${Math.round(times[0]!)} ms; runs ${times
+    const figure = (openings: Opening[]) =>
+      `${Math.round(median(openings.slice(1).map((o) => o.ms)))} ms (first ${Math.round(openings[0]!.ms)} ms; runs ${openings
         .slice(1)
-        .map(Math.round)
+        .map((o) => Math.round(o.ms))
         .join(', ')})`;
-    const ratio = median(details.slice(1)) / median(store.slice(1));
+    const ratio = median(details.slice(1).map((o) => o.ms)) / median(store.slice(1).map((o) => o.ms));
+    const firstRatio = details[0]!.ms / store[0]!.ms;
+    const longest = (openings: Opening[]) => openings[0]!.longestTaskMs;
     return [
       {
         name: `tap to content painted, ${CPU_SLOWDOWN}x CPU: the store, from the ad's store header`,
@@ -97,9 +118,15 @@ export default async function run(): Promise<BenchRow[]> {
       },
       {
         name: `tap to content painted, ${CPU_SLOWDOWN}x CPU: an ad's details, from home`,
-        budget: `<= ${DETAILS_AGAINST_STORE_BUDGET} x the store's`,
-        figure: `${figure(details)}, ${ratio.toFixed(2)} x`,
-        ok: ratio <= DETAILS_AGAINST_STORE_BUDGET,
+        budget: `<= ${DETAILS_AGAINST_STORE_BUDGET} x the store's, first and repeat openings`,
+        figure: `${figure(details)}, ${ratio.toFixed(2)} x (first ${firstRatio.toFixed(2)} x)`,
+        ok: ratio <= DETAILS_AGAINST_STORE_BUDGET && firstRatio <= DETAILS_AGAINST_STORE_BUDGET,
+      },
+      {
+        name: `first opening, ${CPU_SLOWDOWN}x CPU: the longest task from the tap to the content painted`,
+        budget: `details and store under ${LONG_TASK_BUDGET_MS} ms`,
+        figure: `details ${Math.round(longest(details))} ms, store ${Math.round(longest(store))} ms (0: none over 50 ms)`,
+        ok: longest(details) < LONG_TASK_BUDGET_MS && longest(store) < LONG_TASK_BUDGET_MS,
       },
     ];
   } finally {

@@ -1,5 +1,6 @@
 import type { Ad } from './Models/Ad';
 import type { StoreRecord } from './Models/StoreRecord';
+import type { StoreSection } from './addresses/table';
 
 /** What each screen is opened with. Props go in by reference: a list handed over is the very same array. */
 export interface ScreenProps {
@@ -11,8 +12,8 @@ export interface ScreenProps {
   ResetPassword: { pin: string; email: string };
   HomeScreen: Record<string, never>;
   ProductDetails: { list: Ad[]; index: number };
-  /** `section`: the position of the section shown first (the about page when absent). */
-  CompanyProfile: { store: StoreRecord; section?: number };
+  /** `section`: the section shown first (the about page when absent). */
+  CompanyProfile: { store: StoreRecord; section?: StoreSection };
   VideoPage: { url: string };
   ArticlePage: { storeName: string; articleTitle: string; articleContent: string; pictureUrl: string };
   // Not "id" and "title": those would land on the element's own attributes.

@@ -24,6 +24,13 @@ describe('the layers the linter holds', () => {
     ['src/session/Store.ts', '../backend/request'],
     ['src/session/Store.ts', '../language/translator'],
     ['src/platform/device.ts', '../navigation'],
+    ['src/addresses/table.ts', './links'],
+    ['src/addresses/table.ts', '../config'],
+    ['src/addresses/links.ts', '../Models/Ad'],
+    ['src/addresses/links.ts', '../language/translator'],
+    ['src/addresses/links.ts', '../addressBar/follower'],
+    ['src/Screens/HomeScreen.ts', '../addressBar/follower'],
+    ['src/ui/Piece.ts', '../addressBar/addressBar'],
   ])('%s may not import %s', async (path, from) => {
     expect(await rulesBroken(path, from)).toEqual(['no-restricted-imports']);
   });
@@ -37,6 +44,10 @@ describe('the layers the linter holds', () => {
     ['src/backend/calls.ts', '../session/SessionStore'],
     ['src/account/signIn.ts', '../navigation'],
     ['src/ui/Piece.browser.test.ts', '../Screens/HomeScreen'],
+    ['src/addresses/links.ts', './table'],
+    ['src/addresses/links.ts', '../config'],
+    ['src/addressBar/follower.ts', '../Screens/registry'],
+    ['src/Screens/CompanyProfile.ts', '../addresses/table'],
   ])('%s may import %s', async (path, from) => {
     expect(await rulesBroken(path, from)).toEqual([]);
   });

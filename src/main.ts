@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { initialize } from '@ionic/core/components';
-import { followAddresses } from './addresses/addressBar';
+import { followAddresses, historySteps } from './addressBar/addressBar';
 import { goBack, screenStack, useScreenLoader } from './navigation';
 import { installBackButton } from './platform/backButton';
 import { loadScreen } from './Screens/registry';
@@ -32,7 +32,7 @@ async function main(): Promise<void> {
   useScreenLoader(loadScreen);
   useScreenStack(screenStack);
   // The shell's own files are its offline copy, and its back button is the app plugin's.
-  if (!inShell) installBackButton(goBack);
+  if (!inShell) installBackButton(historySteps);
   followAddresses();
   mountRoot(container);
   if (!inShell) installOfflineCopy(offerUpdate);

@@ -20,7 +20,10 @@ let loader: ScreenLoader | undefined;
 /** The stack change under way, so that back waits for a screen still sliding in. */
 let changing: Promise<unknown> = Promise.resolve();
 
-/** Told after every change of the stack, and when the top screen says it shows something else. */
+/**
+ * Told after every change of the stack (the top bar's back arrow pops through ion-nav itself), and when
+ * the top screen says it shows something else.
+ */
 const topListeners: (() => void)[] = [];
 
 /** The screen on top once it has arrived there; told to `enteredListeners` at each arrival. */
@@ -69,10 +72,7 @@ export function topChanged(): void {
 }
 
 function change<T>(run: () => Promise<T>): Promise<T> {
-  const next = run().then((value) => {
-    topChanged();
-    return value;
-  });
+  const next = run();
   changing = next.catch(() => undefined);
   return next;
 }
@@ -117,6 +117,7 @@ export function attachNav(element: HTMLIonNavElement): void {
       if (nav === element) arrived(screen);
       return screenArrived(screen);
     });
+    topChanged();
   });
 }
 
@@ -191,6 +192,7 @@ export async function goBack(): Promise<boolean> {
   const top = await topScreen();
   if (handlesBack(top)) {
     top.handleBack();
+    await changing; // the screen's own back may close it
     return true;
   }
   if ((await depth()) <= 1) return false;

@@ -1,10 +1,8 @@
+import { LeftToRight } from './language/LeftToRight';
 import { focusedElement, lastTakenFocus } from './ui/takeFocus';
 
 /** The title of a screen: its first-level heading. */
 const TITLE = 'h1, [role="heading"][aria-level="1"]';
-
-/** The page's own title, kept for a screen whose title is still empty. */
-const appTitle = document.title;
 
 /** What had the focus when a screen was opened on top of this one: Back gives the focus back to it. */
 const openers = new WeakMap<HTMLElement, HTMLElement>();
@@ -32,7 +30,8 @@ export async function screenArrived(screen: HTMLElement | undefined): Promise<vo
   if (!screen) return;
   await (screen as Partial<{ updateComplete: Promise<unknown> }>).updateComplete;
   const title = screen.querySelector<HTMLElement>(TITLE);
-  document.title = title?.textContent?.trim() || appTitle;
+  // a screen with no title of its own (the splash) is named by the app's name, in the app's language
+  document.title = title?.textContent?.trim() || LeftToRight.tr('appName');
   const opener = openers.get(screen);
   openers.delete(screen);
   // a shopper who has already put the focus inside the new screen (into its search field, say) keeps it

@@ -184,6 +184,23 @@ describe('CompanyProfile', () => {
   );
 
   it.each([
+    ['about', 'ABOUT-PAGE', 'About us', 0],
+    ['media', 'GALLERY-PAGE', 'Media', 1],
+    ['products', 'PRODUCT-PAGE', 'Products', 2],
+    ['news', 'NEWS-PAGE', 'News', 3],
+  ] as const)('opened at %s shows %s under the tab "%s"; that tab names it', async (name, tag, title, at) => {
+    app = await mountTestApp('en', { jwt: 'tok', logInState: true });
+    const opened = (await app.open('CompanyProfile', { store: aStore(), section: name })) as CompanyProfile;
+    expect(section(opened).tagName).toBe(tag);
+    expect($(opened, '.store-chip[aria-selected="true"]').textContent!.trim()).toBe(title);
+    app.remove();
+
+    const profile = await openProfile(aStore());
+    await choose(profile, at);
+    expect(profile.section).toBe(name);
+  });
+
+  it.each([
     ['en', '{ArrowRight}', '{ArrowLeft}'],
     ['ar', '{ArrowLeft}', '{ArrowRight}'],
   ] as const)(

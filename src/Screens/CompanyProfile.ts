@@ -9,10 +9,12 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { linkTo } from '../addresses/links';
+import { STORE_SECTIONS, type StoreSection } from '../addresses/table';
 import { fetchStoreDetails } from '../backend/stores';
 import { settings } from '../config';
 import type { CompanyCategory } from '../Models/CompanyCategory';
 import { LeftToRight } from '../language/LeftToRight';
+import type { TranslationKey } from '../language/TranslationKey';
 import { storeRating, type StoreRecord } from '../Models/StoreRecord';
 import { pop, topChanged, type HandlesBack } from '../navigation';
 import { launchQuietly } from '../platform/launcher';
@@ -43,7 +45,13 @@ for (const define of [
   define();
 }
 
-const SECTION_KEYS = ['about', 'gallery', 'products', 'news'] as const;
+/** The title of each section's tab. */
+const SECTION_TITLES: { [S in StoreSection]: TranslationKey } = {
+  about: 'about',
+  media: 'gallery',
+  products: 'products',
+  news: 'news',
+};
 const HIGHLIGHTED: CompanyCategory = { textColor: 'var(--app-accent)', chipColor: '#000000' };
 let profilesDrawn = 0;
 const PLAIN: CompanyCategory = { textColor: '#000000', chipColor: '#ffffff' };
@@ -56,15 +64,15 @@ const PLAIN: CompanyCategory = { textColor: '#000000', chipColor: '#ffffff' };
 @customElement('company-profile')
 export class CompanyProfile extends ScreenElement implements HandlesBack {
   @property({ attribute: false }) store: StoreRecord = {};
-  /** The position of the section on show; the address bar reads it. */
-  @property({ type: Number }) section = 0;
+  /** The section on show; the address bar reads it. */
+  @property() section: StoreSection = 'about';
 
-  @state() private selectedSection = 0;
+  @state() private selectedSection: StoreSection = 'about';
   /** The ids of this profile's tabs and panel, apart from those of a profile further down the stack. */
   private readonly idBase = `store-${++profilesDrawn}`;
   @state() private chipColours: CompanyCategory[] = this.coloursWith(0);
 
-  private readonly sectionTitles = SECTION_KEYS.map((key) => LeftToRight.tr(key));
+  private readonly sectionTitles = STORE_SECTIONS.map((section) => LeftToRight.tr(SECTION_TITLES[section]));
   private storeRate = 0;
   /** The store asked for again by a pull; until then, and without its profile, the record handed over. */
   private readonly fresher = new SingleLoad<StoreRecord>(this, async () => {
@@ -103,14 +111,14 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
   }
 
   private coloursWith(position: number): CompanyCategory[] {
-    return SECTION_KEYS.map((_, at) => (at === position ? HIGHLIGHTED : PLAIN));
+    return STORE_SECTIONS.map((_, at) => (at === position ? HIGHLIGHTED : PLAIN));
   }
 
-  private chooseSection(position: number): void {
-    this.changeCardColor(position);
-    this.selectedSection = position;
-    if (this.section !== position) {
-      this.section = position;
+  private chooseSection(section: StoreSection): void {
+    this.changeCardColor(STORE_SECTIONS.indexOf(section));
+    this.selectedSection = section;
+    if (this.section !== section) {
+      this.section = section;
       topChanged();
     }
   }
@@ -164,7 +172,7 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
             class="store-section"
             role="tabpanel"
             id="${this.idBase}-section"
-            aria-labelledby="${this.idBase}-tab-${this.selectedSection}"
+            aria-labelledby="${this.idBase}-tab-${STORE_SECTIONS.indexOf(this.selectedSection)}"
           >
             ${this.sectionPage()}
           </div>
@@ -185,22 +193,23 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
 
   /** The arrow keys move to the next section's tab in the reading direction, Home and End to the ends. */
   private readonly moveBetweenTabs = (event: KeyboardEvent): void => {
-    const count = this.sectionTitles.length;
+    const count = STORE_SECTIONS.length;
     const forward = getComputedStyle(this).direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
     const backward = forward === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight';
-    const at = this.selectedSection;
+    const at = STORE_SECTIONS.indexOf(this.selectedSection);
     const next = { [forward]: at + 1, [backward]: at - 1 + count, Home: 0, End: count - 1 }[event.key];
     if (next === undefined) return;
     event.preventDefault();
-    this.chooseSection(next % count);
+    this.chooseSection(STORE_SECTIONS[next % count]!);
     void this.updateComplete.then(() =>
-      this.querySelector<HTMLElement>(`#${this.idBase}-tab-${this.selectedSection}`)?.focus(),
+      this.querySelector<HTMLElement>(`#${this.idBase}-tab-${next % count}`)?.focus(),
     );
   };
 
   private chip(title: string, position: number) {
     const colours = this.chipColours[position] ?? PLAIN;
-    const selected = position === this.selectedSection;
+    const section = STORE_SECTIONS[position]!;
+    const selected = section === this.selectedSection;
     return html`<button
       type="button"
       role="tab"
@@ -210,7 +219,7 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
       tabindex=${selected ? '0' : '-1'}
       aria-selected=${selected ? 'true' : 'false'}
       style=${styleMap({ color: colours.textColor, backgroundColor: colours.chipColor })}
-      @click=${() => this.chooseSection(position)}
+      @click=${() => this.chooseSection(section)}
     >
       ${title}
     </button>`;
@@ -219,14 +228,14 @@ export class CompanyProfile extends ScreenElement implements HandlesBack {
   // Each section has its own template, so moving to another section builds its page anew.
   private sectionPage() {
     switch (this.selectedSection) {
-      case 1:
-        return html`<gallery-page .store=${this.shown}></gallery-page>`;
-      case 2:
-        return html`<product-page .store=${this.shown}></product-page>`;
-      case 3:
-        return html`<news-page .store=${this.shown}></news-page>`;
-      default:
+      case 'about':
         return html`<about-page .store=${this.shown}></about-page>`;
+      case 'media':
+        return html`<gallery-page .store=${this.shown}></gallery-page>`;
+      case 'products':
+        return html`<product-page .store=${this.shown}></product-page>`;
+      case 'news':
+        return html`<news-page .store=${this.shown}></news-page>`;
     }
   }
 }

@@ -2,7 +2,10 @@
 // names, and what a screen shows written as its address. It imports nothing, so the local backend reads
 // the same table to know which paths are the app's pages.
 
-/** A store profile's sections, in the order of its chips; the first has no path segment of its own. */
+/**
+ * A store profile's sections, in the order of its tabs, named as its addresses name them; the first has
+ * no path segment of its own.
+ */
 export const STORE_SECTIONS = ['about', 'media', 'products', 'news'] as const;
 export type StoreSection = (typeof STORE_SECTIONS)[number];
 

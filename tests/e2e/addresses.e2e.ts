@@ -1,30 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { expectStack, shownAddress, TABLES } from './stack';
 import { newShopper, SPLASH_MS, startApp, startSignedIn } from './support';
-
-type Table = Record<string, string>;
-const tables: Record<'en' | 'ar', Table> = {
-  en: JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Table,
-  ar: JSON.parse(readFileSync('public/lang/ar.json', 'utf8')) as Table,
-};
-
-/** The tag names of the screens on the stack, bottom first. */
-function stack(page: Page): Promise<string[]> {
-  return page
-    .locator('ion-nav > :not(slot)')
-    .evaluateAll((screens) => screens.map((screen) => screen.tagName.toLowerCase()));
-}
-
-async function expectStack(page: Page, tags: string[]): Promise<void> {
-  await expect.poll(() => stack(page)).toEqual(tags);
-  await expect(page.locator(tags.at(-1)!)).toBeVisible();
-}
-
-/** The path and query in the address bar. */
-function shownAddress(page: Page): string {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-}
 
 /** A reload, past the splash again, and a first touch, which the browser's back button waits for. */
 async function reloadPastSplash(page: Page, top: string): Promise<void> {
@@ -90,7 +66,7 @@ for (const { locale, lang } of [
   { locale: 'en-GB', lang: 'en' },
   { locale: 'ar-EG', lang: 'ar' },
 ] as const) {
-  const tr = tables[lang];
+  const tr = TABLES[lang];
 
   test.describe(`addresses on a device set to ${locale}`, () => {
     test.use({ locale });

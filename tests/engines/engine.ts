@@ -13,6 +13,8 @@ export interface EnginePage {
   type(text: string): Promise<void>;
   /** The browser's own back. */
   back(): Promise<void>;
+  /** The browser's own forward. */
+  forward(): Promise<void>;
   reload(): Promise<void>;
   close(): Promise<void>;
 }

@@ -3,7 +3,7 @@ import { AppDriver } from './appDriver';
 import { enginePort } from './engine';
 import { openFirefox } from './firefox';
 import { startMarketplace, type Marketplace } from './harness';
-import { smokeJourney } from './smokeJourney';
+import { JOURNEYS } from './journeys';
 
 let marketplace: Marketplace | undefined;
 
@@ -17,13 +17,15 @@ afterAll(async () => {
 
 describe('the app in Firefox', () => {
   for (const language of ['en', 'ar'] as const) {
-    it(`carries a shopper's visit through, in ${language === 'en' ? 'English' : 'Arabic'}`, async () => {
-      const page = await openFirefox(language);
-      try {
-        await smokeJourney(new AppDriver(page), marketplace!, language);
-      } finally {
-        await page.close();
-      }
-    });
+    for (const [does, journey] of JOURNEYS) {
+      it(`${does}, in ${language === 'en' ? 'English' : 'Arabic'}`, async () => {
+        const page = await openFirefox(language);
+        try {
+          await journey(new AppDriver(page), marketplace!, language);
+        } finally {
+          await page.close();
+        }
+      });
+    }
   }
 });

@@ -37,6 +37,9 @@ export async function openFirefox(language: Language): Promise<EnginePage> {
     async back() {
       await page.goBack();
     },
+    async forward() {
+      await page.goForward();
+    },
     async reload() {
       await page.reload();
     },

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { AppDriver } from './appDriver';
 import { ENGINE_WAIT_MS, type Language } from './engine';
-import type { Marketplace } from './harness';
+import type { Marketplace, Shopper } from './harness';
 import { paintAndFirstModule } from '../support/startOrder';
 
 // Screens are found by their element tags, so a screen that replaces a placeholder keeps the journey.
@@ -44,12 +44,7 @@ export async function smokeJourney(app: AppDriver, marketplace: Marketplace, lan
   await app.onTop(LOGIN);
   await app.page.back();
   await app.onTop(SIGN_UP, LOGIN);
-  await app.tap('the login link', [`${SIGN_UP} .account-link`], -1);
-  await app.onTop(LOGIN);
-  await app.typeInto('the e-mail field', [`${LOGIN} input`], shopper.email, 0);
-  await app.typeInto('the password field', [`${LOGIN} input`], shopper.password, 1);
-  await app.tap('the login button', [`${LOGIN} .account-button`]);
-  await app.onTop(HOME, LOGIN, SIGN_UP, WELCOME);
+  await logIn(app, shopper);
   await homeIsFilled(app);
 
   await answerNoToLeaving(app);
@@ -68,6 +63,11 @@ export async function smokeJourney(app: AppDriver, marketplace: Marketplace, lan
   await app.page.back();
   await app.onTop(HOME, CATEGORY);
 
+  await expectNothingReported(app, marketplace);
+}
+
+/** The page reported nothing: no errors, failed loads or refused resources. */
+export async function expectNothingReported(app: AppDriver, marketplace: Marketplace): Promise<void> {
   // what the page sent last may still be on its way
   const sent = await app.run(() => (window as { journeyReportsSent?: number }).journeyReportsSent ?? 0);
   await expect
@@ -77,6 +77,16 @@ export async function smokeJourney(app: AppDriver, marketplace: Marketplace, lan
     })
     .toBe(true);
   expect(marketplace.reports()).toEqual([]);
+}
+
+/** From the sign-up screen through the login screen to home. */
+export async function logIn(app: AppDriver, shopper: Shopper): Promise<void> {
+  await app.tap('the login link', [`${SIGN_UP} .account-link`], -1);
+  await app.onTop(LOGIN);
+  await app.typeInto('the e-mail field', [`${LOGIN} input`], shopper.email, 0);
+  await app.typeInto('the password field', [`${LOGIN} input`], shopper.password, 1);
+  await app.tap('the login button', [`${LOGIN} .account-button`]);
+  await app.onTop(HOME, LOGIN, SIGN_UP, WELCOME);
 }
 
 async function homeIsFilled(app: AppDriver): Promise<void> {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import { AppDriver } from './appDriver';
 import { enginePort } from './engine';
 import { startMarketplace, type Marketplace } from './harness';
-import { smokeJourney } from './smokeJourney';
+import { JOURNEYS } from './journeys';
 import { openWebKit, setUpWebKit, type WebKitSetUp } from './webkit';
 
 let webKit: WebKitSetUp | undefined;
@@ -20,13 +20,15 @@ afterAll(async () => {
 
 describe('the app in WebKitGTK', () => {
   for (const [index, language] of (['en', 'ar'] as const).entries()) {
-    it(`carries a shopper's visit through, in ${language === 'en' ? 'English' : 'Arabic'}`, async () => {
-      const page = await openWebKit(webKit!, language, enginePort(2 + index));
-      try {
-        await smokeJourney(new AppDriver(page), marketplace!, language);
-      } finally {
-        await page.close();
-      }
-    });
+    for (const [does, journey] of JOURNEYS) {
+      it(`${does}, in ${language === 'en' ? 'English' : 'Arabic'}`, async () => {
+        const page = await openWebKit(webKit!, language, enginePort(2 + index));
+        try {
+          await journey(new AppDriver(page), marketplace!, language);
+        } finally {
+          await page.close();
+        }
+      });
+    }
   }
 });

@@ -121,6 +121,9 @@ export async function openWebKit(setUp: WebKitSetUp, language: Language, port = 
     async back() {
       await driver.navigate().back();
     },
+    async forward() {
+      await driver.navigate().forward();
+    },
     async reload() {
       await driver.navigate().refresh();
     },

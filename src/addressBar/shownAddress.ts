@@ -1,6 +1,6 @@
 import { tagOf } from '../Screens/registry';
 import type { ScreenName, ScreenProps } from '../ScreenProps';
-import { STORE_SECTIONS, type Address, type PlainPage } from './table';
+import type { Address, PlainPage } from '../addresses/table';
 
 /** A screen's props, read back from its element, where ion-nav set them. */
 type PropsOf<N extends ScreenName> = Partial<ScreenProps[N]>;
@@ -31,6 +31,8 @@ const PAGE_OF_TAG = new Map(
 export function addressOfScreen(screen: HTMLElement): Address | undefined {
   const tag = screen.localName;
   switch (tag) {
+    // the splash leads to home or welcome; an address still waiting to open is kept by the follower
+    case tagOf('SplashScreen'):
     case tagOf('HomeScreen'):
     case tagOf('ContinueToRegister'):
       return { kind: 'home' };
@@ -43,7 +45,7 @@ export function addressOfScreen(screen: HTMLElement): Address | undefined {
       const { store, section } = screen as PropsOf<'CompanyProfile'>;
       const storeId = store?.settings?.store_id;
       if (storeId === undefined) return undefined;
-      return { kind: 'store', storeId, section: STORE_SECTIONS[section ?? 0] ?? 'about' };
+      return { kind: 'store', storeId, section: section ?? 'about' };
     }
     case tagOf('CategoryScreen'): {
       const { categoryId } = screen as PropsOf<'CategoryScreen'>;

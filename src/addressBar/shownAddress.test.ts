@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addressOfScreen } from './shownAddress';
-import { formatAddress } from './table';
+import { formatAddress } from '../addresses/table';
 
 /** A screen element as ion-nav leaves it: its tag, and its props set on it. */
 const screen = (localName: string, props: object = {}) => ({ localName, ...props }) as unknown as HTMLElement;
@@ -9,10 +9,11 @@ describe('the address of the screen on top', () => {
   it.each<[string, object, string | undefined]>([
     ['home-screen', {}, '/'],
     ['continue-to-register', {}, '/'],
+    ['splash-screen', {}, '/'],
     ['product-details', { list: [{ id: 4 }, { id: 9 }], index: 1 }, '/ads/9'],
-    ['company-profile', { store: { settings: { store_id: 3 } }, section: 0 }, '/stores/3'],
-    ['company-profile', { store: { settings: { store_id: 3 } }, section: 1 }, '/stores/3/media'],
-    ['company-profile', { store: { settings: { store_id: 3 } }, section: 3 }, '/stores/3/news'],
+    ['company-profile', { store: { settings: { store_id: 3 } }, section: 'about' }, '/stores/3'],
+    ['company-profile', { store: { settings: { store_id: 3 } }, section: 'media' }, '/stores/3/media'],
+    ['company-profile', { store: { settings: { store_id: 3 } }, section: 'news' }, '/stores/3/news'],
     ['category-screen', { categoryId: 5, categoryTitle: 'Beds' }, '/categories/5'],
     ['search-screen', { word: 'sofa bed' }, '/search?word=sofa+bed'],
     [
@@ -33,7 +34,6 @@ describe('the address of the screen on top', () => {
     ['notifications-screen', {}, '/notifications'],
     ['setting-screen', {}, '/settings'],
     // these keep the address of the screen below
-    ['splash-screen', {}, undefined],
     ['login-screen', {}, undefined],
     ['video-page', { url: '/media/v.mp4' }, undefined],
     ['article-page', {}, undefined],

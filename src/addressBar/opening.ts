@@ -7,7 +7,7 @@ import { LeftToRight } from '../language/LeftToRight';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
 import { PAGE_SCREENS } from './shownAddress';
-import { STORE_SECTIONS, type Address } from './table';
+import type { Address } from '../addresses/table';
 
 async function categoryTitled(categoryId: number): Promise<Category | undefined> {
   let found: Category | undefined;
@@ -53,7 +53,7 @@ async function openNamed(address: Address): Promise<boolean> {
     case 'store': {
       const store = await fetchStoreDetails(address.storeId, lang);
       if (!store?.settings) return false;
-      await push('CompanyProfile', { store, section: STORE_SECTIONS.indexOf(address.section) });
+      await push('CompanyProfile', { store, section: address.section });
       return true;
     }
     case 'category': {
