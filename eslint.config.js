@@ -46,6 +46,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      '.e2e-client/',
       'node_modules/',
       'test-results/',
       'playwright-report/',

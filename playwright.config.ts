@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium.mjs';
+import { E2E_CLIENT_DIR } from './tests/e2e/clientDir';
 
 // Journeys run against the built app, served with the API by the local backend on a dedicated port
-// with a fresh data directory, so a stray server or earlier data is never what gets tested.
+// with a fresh data directory, so a stray server or earlier data is never what gets tested. The app is
+// built into a folder of its own, so a running `npm start` keeps serving its dist/ meanwhile.
 const port = Number(process.env.E2E_PORT ?? 8181);
 
 export default defineConfig({
@@ -27,9 +29,11 @@ export default defineConfig({
   },
   webServer: {
     command: 'node scripts/serve-e2e.mjs',
-    env: { PORT: String(port) },
+    env: { PORT: String(port), STATIC_DIR: E2E_CLIENT_DIR },
     url: `http://localhost:${port}/api/pages`,
     reuseExistingServer: false,
+    // stopped by signal, not killed, so that it removes its data folder
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
     timeout: 180_000,
     stdout: 'ignore',
     stderr: 'pipe',

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-import { splashAnimation } from './build/splashAnimation';
+import { splashAnimation } from './build/splashAnimation.js';
 import { chromiumPath } from './scripts/chromium.mjs';
 
 // Pure logic, the HTTP layer and the local backend run in Node; elements and screens
@@ -29,6 +29,8 @@ export default defineConfig({
     // a condition waited for is looked at about once a frame, for ten seconds unless told otherwise: long
     // enough for a machine busy with other work, as the journeys' waits
     expect: { poll: { timeout: 10_000, interval: 16 } },
+    // what the app and the server log shows with a failing test, not with the passing ones
+    silent: 'passed-only',
     reporters: process.env.VITEST_JSON
       ? ['default', ['json', { outputFile: process.env.VITEST_JSON }]]
       : ['default'],

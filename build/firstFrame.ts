@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { ACCENT } from './brand';
+import { ACCENT } from './brand.js';
 
 /** The animation's square. */
 const SQUARE = 520;

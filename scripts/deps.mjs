@@ -11,7 +11,7 @@ export function ensureDependencies() {
   const installed = 'node_modules/.package-lock.json';
   const stale = !existsSync(installed) || statSync('package-lock.json').mtimeMs > statSync(installed).mtimeMs;
   if (!stale) return;
-  console.log('Installing dependencies (npm ci): about 900 packages, Node itself among them; nothing is');
+  console.log('Installing dependencies (npm ci): about 950 packages, Node itself among them; nothing is');
   console.log('compiled. The first time this takes about a minute.');
   // npm's warnings and errors are kept for the one line a failure gets; its summary shows as it comes
   const { status, stderr, error } = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {

@@ -1,8 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readlinkSync, realpathSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 const HOST = '127.0.0.1';
@@ -41,12 +41,13 @@ interface Started {
   exit: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
 }
 
-/** `npm start` on the port with a data folder of its own and the build skipped. */
-function npmStart(port: number): Started {
+/** `npm start` (or another command) on the port with a data folder of its own and the build skipped. */
+function npmStart(port: number, command = 'npm', args = ['start'], path = process.env.PATH): Started {
   const dataDir = mkdtempSync(join(tmpdir(), 'marketplace-start-'));
-  const child = spawn('npm', ['start'], {
+  const child = spawn(command, args, {
     env: {
       ...process.env,
+      PATH: path,
       PORT: String(port),
       HOST,
       DATA_DIR: dataDir,
@@ -105,3 +106,50 @@ describe('npm start', () => {
     ]);
   }, 60_000);
 });
+
+// A fresh clone's first start begins on the machine's Node: here, any Node on PATH but the project's own.
+const projectBin = resolve('node_modules', '.bin');
+const machinePath = (process.env.PATH ?? '')
+  .split(delimiter)
+  .filter((dir) => resolve(dir) !== projectBin)
+  .join(delimiter);
+const machineNode = machinePath
+  .split(delimiter)
+  .map((dir) => join(dir, 'node'))
+  .find((node) => existsSync(node));
+const machineVersion =
+  machineNode && spawnSync(machineNode, ['--version'], { encoding: 'utf8' }).stdout.trim();
+const otherNode = machineVersion !== undefined && machineVersion !== process.version;
+
+/** The program a process runs, and its children, as Linux's /proc tells them. */
+function programOf(pid: number): { program: string; children: number[] } {
+  const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/);
+  return { program: readlinkSync(`/proc/${pid}/exe`), children: children.filter(Boolean).map(Number) };
+}
+
+describe.skipIf(!otherNode || process.platform !== 'linux')(
+  `begun on this machine's Node ${machineVersion}`,
+  () => {
+    it.each(['SIGTERM', 'SIGINT'] as const)(
+      "serves from the project's Node and stops by %s passed on, leaving its port free",
+      async (signal) => {
+        const port = await sparePort();
+        const started = npmStart(port, machineNode!, ['scripts/start.mjs'], machinePath);
+        await expect
+          .poll(() => started.output(), { timeout: 30_000, interval: 100, message: 'the server to start' })
+          .toContain('Marketplace running');
+        expect((await fetch(`http://${HOST}:${port}/api/profile`)).status).toBe(401);
+        const begun = programOf(started.child.pid!);
+        expect(begun.program).toBe(realpathSync(machineNode!));
+        expect(begun.children.map((pid) => programOf(pid).program)).toEqual([
+          realpathSync(join(projectBin, 'node')),
+        ]);
+
+        started.child.kill(signal);
+        await started.exit;
+        expect(await isFree(port)).toBe(true);
+      },
+      60_000,
+    );
+  },
+);

@@ -129,8 +129,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     decorateReply: false,
     index: false,
     // Uploads are shopper content: never let a browser run anything from them.
-    setHeaders: (response) =>
-      response.setHeader('Content-Security-Policy', "default-src 'none'; img-src 'self'"),
+    setHeaders: (reply) => reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'"),
   });
   siteRoutes(app);
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;

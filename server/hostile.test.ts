@@ -1,8 +1,8 @@
-import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ServerOptions } from './app.js';
 import { MESSAGES } from './http/messages.js';
 import { Canvas } from './pictures/png.js';
@@ -713,6 +713,7 @@ describe('the page', () => {
       join(staticDir, 'index.html'),
       `<!doctype html><html><head>\n<meta\n  http-equiv="Content-Security-Policy"\n  content="${policy}"\n/></head></html>`,
     );
+    onTestFinished(() => rmSync(staticDir, { recursive: true, force: true }));
     const server = await startServer({ staticDir });
     for (const path of ['/', '/index.html']) {
       const response = await fetch(server.url + path);

@@ -180,6 +180,7 @@ describe('the database file', () => {
     const db = new DatabaseSync(join(dataDir, 'marketplace.sqlite'));
     try {
       expect(db.prepare('PRAGMA integrity_check').get()).toEqual({ integrity_check: 'ok' });
+      expect(db.prepare('PRAGMA journal_mode').get()).toEqual({ journal_mode: 'wal' });
       const kept = new Set(
         db
           .prepare('SELECT comment FROM comments WHERE ad_id = 20')

@@ -168,13 +168,13 @@ export function serveClient(app: FastifyInstance, dir: string, options: ClientOp
     preCompressed: true,
     cacheControl: false,
     allowedPath: (path) => sourceMaps || !path.endsWith('.map'),
-    setHeaders: (response, path) => {
+    setHeaders: (reply, path) => {
       const name = relative(dir, path)
         .split(sep)
         .join('/')
         .replace(/\.(?:br|gz)$/, '');
-      response.setHeader('Cache-Control', name.startsWith(CONTENT_NAMED) ? KEPT_FOR_GOOD : CHECKED_EACH_TIME);
-      response.setHeader('Vary', 'Accept-Encoding');
+      reply.header('Cache-Control', name.startsWith(CONTENT_NAMED) ? KEPT_FOR_GOOD : CHECKED_EACH_TIME);
+      reply.header('Vary', 'Accept-Encoding');
     },
   });
 }

@@ -27,6 +27,6 @@ export function siteRoutes(app: FastifyInstance): void {
     decorateReply: false,
     index: 'index.html',
     redirect: true,
-    setHeaders: (response) => response.setHeader('Content-Security-Policy', SITE_POLICY),
+    setHeaders: (reply) => reply.header('Content-Security-Policy', SITE_POLICY),
   });
 }

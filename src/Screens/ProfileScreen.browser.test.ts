@@ -4,6 +4,7 @@ import { failingPictures, showsFallback } from '../../tests/support/failingPictu
 import { settings } from '../config';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { fieldByHint, toasts, typeInto } from '../../tests/support/accountForms';
+import { presentedAlert } from '../../tests/support/dialogs';
 import { drawnLeftToRight } from '../../tests/support/drawnOrder';
 import { openSessionStore } from '../session/SessionStore';
 
@@ -51,8 +52,8 @@ async function openProfile(data: unknown = profile): Promise<HTMLElement> {
 }
 
 async function chooseInDialog(choice: string): Promise<void> {
-  await expect.poll(() => document.querySelector('ion-alert.profile-picture-dialog button')).not.toBe(null);
-  const buttons = [...document.querySelectorAll<HTMLElement>('ion-alert.profile-picture-dialog button')];
+  const dialog = await presentedAlert('ion-alert.profile-picture-dialog');
+  const buttons = [...dialog.querySelectorAll<HTMLElement>('button')];
   buttons.find((button) => button.textContent?.trim() === choice)!.click();
   await expect.poll(() => document.querySelector('ion-alert.profile-picture-dialog')).toBe(null);
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountTestApp } from '../../tests/support/app';
 import { useRecordingBackend } from '../../tests/support/backend';
 import { toasts } from '../../tests/support/accountForms';
+import { presentedAlert } from '../../tests/support/dialogs';
 import '../MyApp';
 import { push } from '../navigation';
 import { openSessionStore } from '../session/SessionStore';
@@ -28,8 +29,7 @@ async function openSettings(): Promise<HTMLElement> {
 
 async function choose(screen: HTMLElement, option: string): Promise<void> {
   screen.querySelector<HTMLElement>('.settings-line')!.click();
-  await expect.poll(() => document.querySelector('ion-alert.language-dialog button')).not.toBe(null);
-  const dialog = document.querySelector('ion-alert.language-dialog')!;
+  const dialog = await presentedAlert('ion-alert.language-dialog');
   expect(dialog.querySelector('.alert-title')!.textContent).toBe('Choose a language');
   const buttons = [...dialog.querySelectorAll<HTMLElement>('button')];
   expect(buttons.map((button) => button.textContent!.trim())).toEqual(['English', 'العربية']);
@@ -90,8 +90,8 @@ describe('SettingScreen', () => {
         : fetchTable(input, init),
     );
     screen.querySelector<HTMLElement>('.settings-line')!.click();
-    await expect.poll(() => document.querySelector('ion-alert.language-dialog button')).not.toBe(null);
-    [...document.querySelectorAll<HTMLElement>('ion-alert.language-dialog button')]
+    const dialog = await presentedAlert('ion-alert.language-dialog');
+    [...dialog.querySelectorAll<HTMLElement>('button')]
       .find((button) => button.textContent!.trim() === 'English')!
       .click();
     await expect.poll(() => toasts().includes('تعذر تحميل اللغة')).toBe(true);

@@ -5,6 +5,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { E2E_CLIENT_DIR } from './clientDir';
 
 export interface OwnServer {
   url: string;
@@ -22,11 +23,11 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The local backend on a port of its own, serving a copy of the journeys' build (`dist`). */
+/** The local backend on a port of its own, serving a copy of the journeys' build. */
 export async function ownServer(): Promise<OwnServer> {
   const dir = mkdtempSync(join(tmpdir(), 'marketplace-deploy-'));
   const clientDir = join(dir, 'client');
-  cpSync('dist', clientDir, { recursive: true });
+  cpSync(E2E_CLIENT_DIR, clientDir, { recursive: true });
   const port = await freePort();
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
-import { openAndCloseDetails, pageCounts, stillBanners, trackPendingTimers } from './probes';
+import { homeComplete, openAndCloseDetails, pageCounts, stillBanners, trackPendingTimers } from './probes';
 import { newShopper, startSignedIn } from './support';
 
 test('an ad opened from home is favoured and commented on, and home keeps the mark', async ({
@@ -62,6 +62,7 @@ test('opening and closing the details adds no listener, timer or node per cycle'
   await page.addInitScript(trackPendingTimers);
   await stillBanners(page);
   await startSignedIn(page, await newShopper(request));
+  await homeComplete(page);
   const counts = await pageCounts(page);
 
   // The first rounds load the screen's code and fill the engine's and the libraries' caches once.

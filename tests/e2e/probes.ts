@@ -83,21 +83,47 @@ export interface PageCounts {
   timers: number;
 }
 
+/** Forced collections after which the counts must have settled. */
+const MOST_COLLECTIONS = 10;
+
 /**
  * A reader of the page's live nodes, event listeners and pending timers (with `trackPendingTimers`
- * installed), taken once animations have ended and garbage has been collected.
+ * installed), taken once animations have ended and garbage has been collected until the counts hold.
+ * On a busy machine one forced collection can leave several closed screens' nodes counted, which no
+ * wait frees but the next collection does: a single reading would show garbage as kept.
  */
 export async function pageCounts(page: Page): Promise<() => Promise<PageCounts>> {
   const cdp = await page.context().newCDPSession(page);
+  const collected = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return cdp.send('Memory.getDOMCounters');
+  };
   return async () => {
     await animationsDone(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const counters = await cdp.send('Memory.getDOMCounters');
+    let counters = await collected();
+    const readings = [counters.nodes];
+    for (;;) {
+      const next = await collected();
+      if (next.nodes === counters.nodes && next.jsEventListeners === counters.jsEventListeners) break;
+      counters = next;
+      readings.push(counters.nodes);
+      if (readings.length === MOST_COLLECTIONS)
+        throw new Error(`Counts still changing after ${MOST_COLLECTIONS} collections: nodes ${readings}`);
+    }
     const timers = await page.evaluate(() =>
       (window as unknown as { pendingTimers(): number }).pendingTimers(),
     );
     return { nodes: counters.nodes, listeners: counters.jsEventListeners, timers };
   };
+}
+
+/**
+ * Resolves once home has drawn the replies to all its first calls: its pull to refresh is put in only
+ * then, once the page is idle. A reply that came late (a slow backend, a stalled route) would otherwise
+ * draw its part of home between two counts, as if the rounds had added it.
+ */
+export async function homeComplete(page: Page): Promise<void> {
+  await page.locator('home-screen ion-refresher').waitFor({ state: 'attached' });
 }
 
 /** From home: opens the first ad, waits until its store and comments are in, and goes back. */
