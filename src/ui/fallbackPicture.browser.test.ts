@@ -2,7 +2,7 @@ import { html, render } from 'lit';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { failingPictures, showsFallback } from '../../tests/support/failingPictures';
 import { useRecordingBackend, type Reply } from '../../tests/support/backend';
-import { network } from '../backend/network';
+import { networkComesBack } from '../../tests/support/networkReturn';
 import { nextFrame } from './nextFrame';
 import { settings } from '../config';
 import { adCard } from './AdCard';
@@ -75,17 +75,6 @@ function lateAt(name: string): { address: string; replies: Reply[] } {
       { method: 'GET', path, body: PNG, contentType: 'image/png' },
     ],
   };
-}
-
-async function networkComesBack(): Promise<void> {
-  const back = new Promise<void>((resolve) => {
-    const stop = network.on('back', () => {
-      stop();
-      resolve();
-    });
-  });
-  window.dispatchEvent(new Event('online'));
-  await back;
 }
 
 const drawnCard = (address: string) => {

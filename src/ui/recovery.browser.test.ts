@@ -1,5 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
-import { network, NoNetworkError } from '../backend/network';
+import { NoNetworkError } from '../backend/network';
+import { networkComesBack } from '../../tests/support/networkReturn';
 import { sendAgainWhenBack } from './recovery';
 import { useScreenStack } from './screenStack';
 
@@ -18,18 +19,6 @@ function waitingLoad(screen: HTMLElement): { sent: number } {
   const load = { sent: 0 };
   sendAgainWhenBack(load, host, new NoNetworkError('no reply'), () => (load.sent += 1));
   return load;
-}
-
-/** Resolves once the network has come back and what waited has been sent again. */
-async function networkComesBack(): Promise<void> {
-  const back = new Promise<void>((resolve) => {
-    const stop = network.on('back', () => {
-      stop();
-      resolve();
-    });
-  });
-  window.dispatchEvent(new Event('online'));
-  await back;
 }
 
 document.body.append(below, top);
